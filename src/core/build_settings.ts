@@ -1,0 +1,24 @@
+/**
+ * The settings compiled into this build. Expo inlines `EXPO_PUBLIC_*` variables only where
+ * they are read as `process.env.NAME` literally, so each one is spelled out here and nowhere else.
+ */
+export type BuildSettings = Readonly<Partial<Record<BuildSettingName, string>>>;
+
+export type BuildSettingName =
+  | 'EXPO_PUBLIC_FIREBASE_API_KEY'
+  | 'EXPO_PUBLIC_FIREBASE_APP_ID'
+  | 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'
+  | 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'
+  | 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'
+  | 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST'
+  | 'EXPO_PUBLIC_LINKS_SOURCE';
+
+export const buildSettings: BuildSettings = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+  EXPO_PUBLIC_LINKS_SOURCE: process.env.EXPO_PUBLIC_LINKS_SOURCE,
+};
