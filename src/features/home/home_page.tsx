@@ -1,18 +1,90 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The only screen; for now its heading. */
-export function HomePage() {
+import { BlocProvider, blocFactory, useBloc } from '../../core/bloc/bloc_provider';
+import { FirestoreService, type LinkCatalogue } from '../../core/firebase_services';
+import { ServerUrlsBloc } from './bloc/server_urls_bloc';
+import { LoadUrls } from './bloc/server_urls_event';
+import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
+import { LoadSocmeds } from './bloc/socmed_urls_event';
+import { black, gold } from './colors';
+import { BrandHeader } from './sections/brand_header';
+import { ContactRow } from './sections/contact_row';
+import { SiteDescription } from './sections/site_description';
+import { SiteLinks } from './sections/site_links';
+import { useSnackBar } from './snack_bar';
+
+export { _launchUrl } from './launch_url';
+
+type Props = {
+  /** Where each holder gets its own catalogue; tests pass one that they control. */
+  newCatalogue?: () => LinkCatalogue;
+};
+
+/** The only screen. Owns its two holders: each is made on first lookup and closed with the page. */
+export function HomePage({ newCatalogue = () => new FirestoreService() }: Props) {
+  const blocs = [
+    blocFactory(ServerUrlsBloc, () => ServerUrlsBloc.createAndLoad(newCatalogue())),
+    blocFactory(SocmedUrlsBloc, () => SocmedUrlsBloc.createAndLoad(newCatalogue())),
+  ];
   return (
-    <View style={styles.page}>
-      <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
-        KORVIDA
-      </Text>
+    <BlocProvider blocs={blocs}>
+      <HomePageView />
+    </BlocProvider>
+  );
+}
+
+/** The page: static sections, and the three that each redraw from their own holder. */
+export function HomePageView() {
+  const [showSnackBar, snackBar] = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const serverUrls = useBloc(ServerUrlsBloc);
+  const socmedUrls = useBloc(SocmedUrlsBloc);
+
+  // Finishes at once: the sections show their loading forms until the new lists arrive.
+  const refresh = useCallback(() => {
+    serverUrls.add(new LoadUrls());
+    socmedUrls.add(new LoadSocmeds());
+  }, [serverUrls, socmedUrls]);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.screen}
+        testID="home-page"
+        contentContainerStyle={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={refresh}
+            colors={[gold]}
+            progressBackgroundColor={black}
+            tintColor={gold}
+          />
+        }
+      >
+        <View style={styles.gap100} />
+        <BrandHeader />
+        <View style={styles.gap5} />
+        <SiteDescription />
+        <View style={styles.gap8} />
+        <ContactRow showSnackBar={showSnackBar} />
+        <SiteLinks />
+      </ScrollView>
+      {snackBar}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', paddingTop: 100 },
-  heading: { textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: black },
+  page: { flexGrow: 1 },
+  gap100: { height: 100 },
+  gap5: { height: 5 },
+  gap8: { height: 8 },
 });

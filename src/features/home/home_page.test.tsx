@@ -1,0 +1,242 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { FirestoreService } from '../../core/firebase_services';
+import { sampleDatabase } from '../../core/sample_database';
+import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
+import { link, pullToRefresh, renderHome } from '../../testing/render_home';
+import { ServerUrlsBloc } from './bloc/server_urls_bloc';
+import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
+
+const openURL = jest.mocked(Linking.openURL);
+
+beforeEach(() => {
+  openURL.mockReset();
+});
+
+/** Renders the page and settles its first two reads with the given lists. */
+async function showHome(sites: ReturnType<typeof link>[], socmeds: ReturnType<typeof link>[]) {
+  const catalogue = new ManualCatalogue();
+  const view = renderHome(catalogue);
+  await act(settle);
+  await act(async () => {
+    catalogue.serverReads[0]!.resolve(sites);
+    catalogue.socmedReads[0]!.resolve(socmeds);
+  });
+  return { catalogue, view };
+}
+
+const socialLinks = [
+  link('DescSitus', 'Situs contoh untuk pengujian.'),
+  link('Facebook', 'https://facebook.example/first'),
+  link('Telegram', 'https://telegram.example/korvida'),
+  link('LiveChat', 'https://chat.example/'),
+  link('Instagram', 'https://instagram.example/korvida'),
+];
+
+describe('HomePage', () => {
+  it('shows the heading at once and loading forms until the lists arrive', async () => {
+    const catalogue = new ManualCatalogue();
+    renderHome(catalogue);
+
+    expect(screen.getByRole('header', { name: 'KORVIDA' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    expect(screen.getByTestId('contact-row-placeholder')).toBeOnTheScreen();
+
+    await act(settle);
+    // Each holder was made with its own catalogue read and one load request, no more.
+    expect(catalogue.serverReads).toHaveLength(1);
+    expect(catalogue.socmedReads).toHaveLength(1);
+    await act(async () => catalogue.serverReads[0]!.resolve([link('Situs', 'https://a.example/')]));
+
+    expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('contact-row-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByText('Situs contoh untuk pengujian.')).not.toBeOnTheScreen();
+  });
+
+  it('draws one gold button per site, in list order, that opens its address', async () => {
+    await showHome([link('Link Utama', 'https://korvida.example/')], socialLinks);
+
+    const buttons = screen.getAllByRole('button', { name: /^Link/ });
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]).toHaveStyle({ backgroundColor: '#FFD663', borderRadius: 12, minHeight: 54 });
+
+    fireEvent.press(buttons[0]!);
+    expect(openURL).toHaveBeenCalledWith('https://korvida.example/');
+  });
+
+  it('keeps the order of the list', async () => {
+    await showHome(
+      [link('Link B', 'https://b.example/'), link('Link A', 'https://a.example/')],
+      socialLinks,
+    );
+    const labels = screen.getAllByText(/^Link [AB]$/).map((text) => text.props.children);
+    expect(labels).toEqual(['Link B', 'Link A']);
+  });
+
+  it('hands an empty site address to the platform as it is', async () => {
+    await showHome([link('Kosong', '')], socialLinks);
+    fireEvent.press(screen.getByRole('button', { name: 'Kosong' }));
+    expect(openURL).toHaveBeenCalledWith('');
+  });
+
+  it('says so when a malformed document empties the site list', async () => {
+    const catalogue = new FirestoreService(
+      sampleDatabase({
+        sites1: [
+          { id: '1', title: 'Baik', url: 'https://a.example/' },
+          { id: '2', title: 'Rusak', url: 42 },
+        ],
+        sosmed1: [],
+      }),
+    );
+    renderHome(catalogue);
+
+    expect(await screen.findByText('Tidak ada link tersedia')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Baik' })).not.toBeOnTheScreen();
+  });
+
+  it('reloads both lists on a pull, showing the loading forms until they arrive', async () => {
+    const { catalogue } = await showHome([link('Lama', 'https://old.example/')], socialLinks);
+    expect(screen.getByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
+
+    await pullToRefresh();
+    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    expect(screen.getByTestId('contact-row-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByText('Situs contoh untuk pengujian.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Lama' })).not.toBeOnTheScreen();
+
+    await act(async () => {
+      catalogue.serverReads[1]!.resolve([link('Baru', 'https://new.example/')]);
+      catalogue.socmedReads[1]!.resolve(socialLinks);
+    });
+    expect(screen.getByRole('button', { name: 'Baru' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Facebook' })).toBeOnTheScreen();
+    expect(screen.getByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
+  });
+
+  it('closes both holders when the page goes away', async () => {
+    const closeServer = jest.spyOn(ServerUrlsBloc.prototype, 'close');
+    const closeSocmed = jest.spyOn(SocmedUrlsBloc.prototype, 'close');
+    const { view } = await showHome([], []);
+
+    view.unmount();
+    expect(closeServer).toHaveBeenCalledTimes(1);
+    expect(closeSocmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets every text in Poppins', async () => {
+    await showHome([link('Link Utama', 'https://korvida.example/')], socialLinks.slice(0, 4));
+    fireEvent.press(screen.getByRole('button', { name: 'Instagram' }));
+
+    const texts = screen.getAllByText(/./);
+    const shown = texts.map((text) => text.props.children).flat();
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        'KORVIDA',
+        'Situs contoh untuk pengujian.',
+        'Link Utama',
+        'Link Instagram masih belum tersedia',
+      ]),
+    );
+    for (const text of texts) {
+      expect(StyleSheet.flatten(text.props.style)?.fontFamily).toMatch(/^Poppins_/);
+    }
+  });
+});
+
+describe('contact row and description', () => {
+  it('uses the first record of a title, and only its exact title', async () => {
+    await showHome(
+      [],
+      [
+        link('facebook', 'https://facebook.example/lower-case'),
+        link('Facebook', 'https://facebook.example/first'),
+        link('Facebook', 'https://facebook.example/second'),
+      ],
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('https://facebook.example/first');
+  });
+
+  it.each([
+    ['Facebook', 'Link Facebook masih belum tersedia', [link('facebook', 'https://fb.example/')]],
+    ['Telegram', 'Link Telegram masih belum tersedia', [link('Telegram', '')]],
+    ['Live Chat', 'Link Live Chat masih belum tersedia', [link('Livechat', 'https://c.example/')]],
+    ['Instagram', 'Link Instagram masih belum tersedia', []],
+  ])(
+    'tells the user when the %s link is missing, and opens nothing',
+    async (label, notice, list) => {
+      await showHome([], list);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens each contact in its order', async () => {
+    await showHome([], socialLinks);
+    for (const label of ['Facebook', 'Telegram', 'Live Chat', 'Instagram']) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    }
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
+      'https://facebook.example/first',
+      'https://telegram.example/korvida',
+      'https://chat.example/',
+      'https://instagram.example/korvida',
+    ]);
+  });
+
+  it('shows one notice at a time, a repeated one anew', async () => {
+    await showHome([], [link('Telegram', '')]);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Instagram' }));
+      act(() => jest.advanceTimersByTime(3000));
+      fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
+      expect(screen.queryByText('Link Instagram masih belum tersedia')).not.toBeOnTheScreen();
+      expect(screen.getByText('Link Telegram masih belum tersedia')).toBeOnTheScreen();
+
+      act(() => jest.advanceTimersByTime(3000));
+      fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
+      expect(screen.getAllByText('Link Telegram masih belum tersedia')).toHaveLength(1);
+
+      // The repeated notice has its own full time on screen, then goes away by itself.
+      act(() => jest.advanceTimersByTime(4000));
+      expect(screen.getByText('Link Telegram masih belum tersedia')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.queryByText('Link Telegram masih belum tersedia')).not.toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the description from the first "DescSitus" record', async () => {
+    await showHome([], [...socialLinks, link('DescSitus', 'Deskripsi kedua')]);
+    expect(screen.getByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
+    expect(screen.queryByText('Deskripsi kedua')).not.toBeOnTheScreen();
+  });
+
+  it('still draws all four buttons when a malformed document empties the list', async () => {
+    const catalogue = new FirestoreService(
+      sampleDatabase({
+        sites1: [],
+        sosmed1: [
+          { id: '1', title: 'DescSitus', url: 'Tidak akan tampil' },
+          { title: 'Facebook', url: 'https://fb.example/' },
+        ],
+      }),
+    );
+    renderHome(catalogue);
+
+    const row = await screen.findByRole('button', { name: 'Facebook' });
+    expect(row).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak akan tampil')).not.toBeOnTheScreen();
+    for (const label of ['Telegram', 'Live Chat', 'Instagram']) {
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+    fireEvent.press(row);
+    expect(screen.getByText('Link Facebook masih belum tersedia')).toBeOnTheScreen();
+  });
+});

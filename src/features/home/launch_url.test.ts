@@ -1,0 +1,71 @@
+import { Linking } from 'react-native';
+
+import { _launchUrl } from './launch_url';
+
+const openURL = jest.mocked(Linking.openURL);
+
+beforeEach(() => {
+  openURL.mockReset();
+  openURL.mockResolvedValue(undefined);
+});
+
+describe('_launchUrl', () => {
+  it.each([
+    ['https://korvida.example/', 'https://korvida.example/'],
+    ['https://t.me/korvida?start=1#top', 'https://t.me/korvida?start=1#top'],
+    ['HTTPS://Korvida.Example/Path', 'https://korvida.example/Path'],
+    ['https://wa.me/628123?text=Halo kak', 'https://wa.me/628123?text=Halo%20kak'],
+    ['mailto:cs@korvida.example', 'mailto:cs@korvida.example'],
+    ['tel:+628123456789', 'tel:+628123456789'],
+    ['korvida.example', 'korvida.example'],
+    ['/promo?kode=1', '/promo?kode=1'],
+    ['', ''],
+  ])('hands %j to the platform as %j', async (text, handedOver) => {
+    await expect(_launchUrl(text)).resolves.toBeUndefined();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(handedOver);
+  });
+
+  it.each(['%zz', 'ht tp://korvida.example/', 'https://korvida example/', 'http://[::1/'])(
+    'refuses %j, which is not a URI reference',
+    async (text) => {
+      await expect(_launchUrl(text)).rejects.toThrow(`${text} is not a valid URI`);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails when the platform does not open the address', async () => {
+    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(_launchUrl('whatsapp://send?phone=628123')).rejects.toThrow(
+      'Could not launch whatsapp://send?phone=628123',
+    );
+  });
+
+  it('fails like a platform no when the platform throws at once', async () => {
+    openURL.mockImplementationOnce(() => {
+      throw new Error('Invalid URL: cannot be empty');
+    });
+    await expect(_launchUrl('')).rejects.toThrow(/^Could not launch $/);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    '\u0000javascript:alert(1)',
+    '\t\njavascript:alert(1)',
+    'java\tscript:alert(1)',
+    'jav\nascript:alert(1)',
+    'VBScript:msgbox(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///sdcard/Download/a.apk',
+    'content://com.android.contacts/contacts',
+    'blob:https://korvida.example/1234',
+    'about:blank',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'INTENT:#Intent;action=android.settings.SETTINGS;end',
+  ])('never hands %j to the platform', async (text) => {
+    await expect(_launchUrl(text)).rejects.toThrow(/^Could not launch /);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,102 @@
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
+import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
+import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
+import { FontAwesomeIcon } from '@fortawesome/react-native-fontawesome';
+import type { ComponentProps } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useBloc } from '../../../core/bloc/bloc_provider';
+import { useBlocState } from '../../../core/bloc/use_bloc_state';
+import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
+import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
+import { _launchUrl } from '../launch_url';
+import { linkFor } from '../social_links';
+
+const liveChatIcon = require('../../../../assets/images/live_chat_icon.webp');
+
+type Contact = Readonly<{
+  title: string;
+  label: string;
+  notice: string;
+  icon: ComponentProps<typeof IconButton>['icon'];
+}>;
+
+const contacts: readonly Contact[] = [
+  {
+    title: 'Facebook',
+    label: 'Facebook',
+    notice: 'Link Facebook masih belum tersedia',
+    icon: brandLogo(faFacebook),
+  },
+  {
+    title: 'Telegram',
+    label: 'Telegram',
+    notice: 'Link Telegram masih belum tersedia',
+    icon: brandLogo(faTelegram),
+  },
+  {
+    title: 'LiveChat',
+    label: 'Live Chat',
+    notice: 'Link Live Chat masih belum tersedia',
+    icon: () => <Image source={liveChatIcon} style={styles.liveChatIcon} />,
+  },
+  {
+    title: 'Instagram',
+    label: 'Instagram',
+    notice: 'Link Instagram masih belum tersedia',
+    icon: brandLogo(faInstagram),
+  },
+];
+
+function brandLogo(logo: IconDefinition): Contact['icon'] {
+  return function BrandLogo({ size, color }) {
+    return <FontAwesomeIcon icon={logo} size={size} color={color} />;
+  };
+}
+
+type Props = { showSnackBar: (message: string) => void };
+
+/** The four contact buttons; a grey bar stands in for them until the social links load. */
+export function ContactRow({ showSnackBar }: Props) {
+  const state = useBlocState(useBloc(SocmedUrlsBloc));
+  if (!(state instanceof SocmedUrlsLoaded)) {
+    return <View style={styles.placeholder} testID="contact-row-placeholder" />;
+  }
+  return (
+    <View style={styles.row}>
+      {contacts.map((contact) => (
+        <IconButton
+          key={contact.title}
+          icon={contact.icon}
+          size={48}
+          accessibilityLabel={contact.label}
+          onPress={() => {
+            // The list of the state this row was drawn from, even if a reload has begun since.
+            const url = linkFor(state.socmeds, contact.title);
+            if (url === '') {
+              showSnackBar(contact.notice);
+            } else {
+              void _launchUrl(url);
+            }
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    alignSelf: 'center',
+    width: 75,
+    maxWidth: '100%',
+    height: 24,
+    marginHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: '#E0E0E0',
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  liveChatIcon: { width: 32, height: 32 },
+});

@@ -1,0 +1,29 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { _buildTheme } from '../brisalo_app';
+import type { LinkCatalogue } from '../core/firebase_services';
+import { UrlModel } from '../core/url_model';
+import { HomePage } from '../features/home/home_page';
+
+/** The home screen in the app's theme, its holders reading from `catalogue`. */
+export function renderHome(catalogue: LinkCatalogue) {
+  return render(
+    <PaperProvider theme={_buildTheme()}>
+      <HomePage newCatalogue={() => catalogue} />
+    </PaperProvider>,
+  );
+}
+
+/** Pulls the page down and lets it go past the trigger point. */
+export async function pullToRefresh() {
+  const { refreshControl } = screen.getByTestId('home-page').props;
+  await act(async () => refreshControl.props.onRefresh());
+}
+
+let nextId = 1;
+
+/** A record with a fresh id: the screen never shows ids, so tests rarely care which. */
+export function link(title: string, url: string): UrlModel {
+  return new UrlModel(String(nextId++), title, url);
+}
