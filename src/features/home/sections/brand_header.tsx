@@ -7,7 +7,8 @@ const logo = require('../../../../assets/images/KORVIDA_LOGO.png');
 export function BrandHeader() {
   return (
     <>
-      <View style={styles.logoInset}>
+      {/* The box fixes the logo's proportions: an image alone sizes itself to its file. */}
+      <View style={styles.logoBox}>
         {/* Decorative: the heading below says the same to a screen reader. */}
         <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
       </View>
@@ -20,8 +21,8 @@ export function BrandHeader() {
 }
 
 const styles = StyleSheet.create({
-  logoInset: { paddingHorizontal: 16 },
-  logo: { width: '100%', aspectRatio: 1248 / 312 },
+  logoBox: { marginHorizontal: 16, aspectRatio: 1248 / 312 },
+  logo: { width: '100%', height: '100%' },
   gap10: { height: 10 },
   heading: { textAlign: 'center' },
 });
