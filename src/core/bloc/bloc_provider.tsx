@@ -44,7 +44,10 @@ const BlocContext = createContext<LazyBlocs | null>(null);
 
 type Props = { blocs: readonly BlocFactory[]; children: ReactNode };
 
-/** Provides holders to everything below it for as long as it is mounted. */
+/**
+ * Provides holders to everything below it for as long as it is mounted. The factories are read
+ * once, on mount: a holder outlives the renders of the component that declares it.
+ */
 export function BlocProvider({ blocs, children }: Props) {
   const [registry] = useState(() => new LazyBlocs(blocs));
   useEffect(() => () => registry.closeAll(), [registry]);
