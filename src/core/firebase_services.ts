@@ -2,7 +2,7 @@ import { buildSettings } from './build_settings';
 import { firestoreDatabase } from './firestore_database';
 import type { LinkCollection, LinkDatabase } from './link_database';
 import { sampleDatabase } from './sample_database';
-import { readStartupConfig } from './startup_config';
+import { readsSample } from './startup_config';
 import { UrlModel } from './url_model';
 
 /** The two reads the state holders need; tests stand in for it with their own. */
@@ -45,7 +45,5 @@ async function readAll(source: LinkCollection): Promise<readonly UrlModel[]> {
 }
 
 function defaultLinkDatabase(): LinkDatabase {
-  return readStartupConfig(buildSettings).kind === 'sample'
-    ? sampleDatabase()
-    : firestoreDatabase();
+  return readsSample(buildSettings) ? sampleDatabase() : firestoreDatabase();
 }

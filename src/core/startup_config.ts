@@ -25,17 +25,22 @@ const cloudOptionSettings: readonly (readonly [keyof CloudOptions, BuildSettingN
   ['storageBucket', 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'],
 ];
 
-export const SAMPLE_SOURCE = 'demo';
+const SAMPLE_SOURCE = 'demo';
+
+/** Whether the build asked, by name, for the built-in sample instead of Firestore. */
+export function readsSample(settings: BuildSettings): boolean {
+  return settings.EXPO_PUBLIC_LINKS_SOURCE?.trim() === SAMPLE_SOURCE;
+}
 
 /**
  * Decides how the app starts. The built-in sample is used only when the build asks for it by
  * name; a build that lacks any cloud option never falls back to it.
  */
 export function readStartupConfig(settings: BuildSettings): StartupConfig {
-  const source = settings.EXPO_PUBLIC_LINKS_SOURCE?.trim();
-  if (source === SAMPLE_SOURCE) {
+  if (readsSample(settings)) {
     return { kind: 'sample' };
   }
+  const source = settings.EXPO_PUBLIC_LINKS_SOURCE?.trim();
   if (source) {
     return {
       kind: 'misconfigured',

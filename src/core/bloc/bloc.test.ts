@@ -1,3 +1,4 @@
+import { settle } from '../../testing/manual_catalogue';
 import { Value } from '../value';
 import { Bloc } from './bloc';
 
@@ -14,8 +15,6 @@ class CounterBloc extends Bloc<Bump, Count> {
     this.on(Bump, async (_event, emit) => emit(new Count(this.state.n + 1)));
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Bloc', () => {
   it('keeps publishing to the other observers when one throws, and reports the error', async () => {

@@ -29,10 +29,6 @@ export abstract class Bloc<E extends Value, S extends Value> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** Returns at once; the handler runs on a later tick. */
   add(event: E): void {
     if (this.closed) {

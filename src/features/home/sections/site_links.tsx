@@ -7,7 +7,7 @@ import type { UrlModel } from '../../../core/url_model';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded } from '../bloc/server_urls_state';
 import { _launchUrl } from '../launch_url';
-import { gold } from '../colors';
+import { black, gold } from '../colors';
 
 /** The site's addresses as gold buttons; a spinner until they load, also after a failed load. */
 export function SiteLinks() {
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: gold,
   },
-  buttonLabel: { color: '#000000', textAlign: 'center' },
+  buttonLabel: { color: black, textAlign: 'center' },
 });
