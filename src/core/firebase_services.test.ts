@@ -2,6 +2,7 @@ import { setLogLevel } from 'firebase/firestore';
 
 import { FirestoreService, type LinkCatalogue } from './firebase_services';
 import { firestoreDatabase } from './firestore_database';
+import { loadedOnFirstRead, type LinkDatabase } from './link_database';
 import { sampleDatabase } from './sample_database';
 import {
   closedPort,
@@ -109,4 +110,33 @@ test('the bundled sample parses into both lists, with every social title the scr
   expect(titles).toEqual(
     expect.arrayContaining(['DescSitus', 'Facebook', 'Telegram', 'LiveChat', 'Instagram']),
   );
+});
+
+describe('a database loaded on first read', () => {
+  const sample = { sites1: sites, sosmed1: socmed };
+
+  test('loads its code once, at the first read, for every collection and catalogue', async () => {
+    const load = jest.fn(async () => sampleDatabase(sample));
+    const database = loadedOnFirstRead(load);
+    const first = new FirestoreService(database);
+    const second = new FirestoreService(database);
+    expect(load).not.toHaveBeenCalled();
+
+    await Promise.all([first.getServerUrls(), second.getSocmedUrls()]);
+    expect(await first.getSocmedUrls()).toEqual(records(socmed));
+
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a load that fails empties that read and is tried again by the next', async () => {
+    const load = jest
+      .fn<Promise<LinkDatabase>, []>()
+      .mockRejectedValueOnce(new Error('chunk did not download'))
+      .mockResolvedValue(sampleDatabase(sample));
+    const service = new FirestoreService(loadedOnFirstRead(load));
+
+    expect(await service.getServerUrls()).toEqual([]);
+    expect(await service.getServerUrls()).toEqual(records(sites));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

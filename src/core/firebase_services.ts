@@ -1,7 +1,5 @@
 import { buildSettings } from './build_settings';
-import { firestoreDatabase } from './firestore_database';
-import type { LinkCollection, LinkDatabase } from './link_database';
-import { sampleDatabase } from './sample_database';
+import { loadedOnFirstRead, type LinkCollection, type LinkDatabase } from './link_database';
 import { readsSample } from './startup_config';
 import { UrlModel } from './url_model';
 
@@ -44,6 +42,10 @@ async function readAll(source: LinkCollection): Promise<readonly UrlModel[]> {
   }
 }
 
+// Each build loads only the source it reads: a cloud build never downloads the sample, and a demo
+// never the Firestore SDK.
 function defaultLinkDatabase(): LinkDatabase {
-  return readsSample(buildSettings) ? sampleDatabase() : firestoreDatabase();
+  return readsSample(buildSettings)
+    ? loadedOnFirstRead(async () => (await import('./sample_database')).sampleDatabase())
+    : loadedOnFirstRead(async () => (await import('./firestore_database')).firestoreDatabase());
 }

@@ -1,9 +1,16 @@
-import { collection, getDocs, getFirestore, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  connectFirestoreEmulator,
+  getDocs,
+  getFirestore,
+  type Firestore,
+} from 'firebase/firestore';
 
+import { cloudEmulator } from './firebase_app';
 import type { LinkDatabase } from './link_database';
 
 /** Reads through the Firestore SDK: the server, or the SDK's cache when the server is out of reach. */
-export function firestoreDatabase(db: Firestore = getFirestore()): LinkDatabase {
+export function firestoreDatabase(db: Firestore = defaultFirestore()): LinkDatabase {
   return {
     collection(path) {
       const reference = collection(db, path);
@@ -16,4 +23,14 @@ export function firestoreDatabase(db: Firestore = getFirestore()): LinkDatabase 
       };
     },
   };
+}
+
+function defaultFirestore(): Firestore {
+  const db = getFirestore();
+  const emulator = cloudEmulator();
+  if (emulator) {
+    // A no-op when the instance already points there, so every catalogue may ask.
+    connectFirestoreEmulator(db, emulator.host, emulator.port);
+  }
+  return db;
 }

@@ -11,3 +11,30 @@ export interface LinkCollection {
 export interface LinkDatabase {
   collection(path: string): LinkCollection;
 }
+
+/**
+ * A database whose code is loaded by its first read rather than at start-up: the Firestore SDK
+ * is most of the app's script, and nothing on screen needs it before the first list does.
+ * A load that fails (on the web, a chunk that did not download) is tried again by the next read.
+ */
+export function loadedOnFirstRead(load: () => Promise<LinkDatabase>): LinkDatabase {
+  let loading: Promise<LinkDatabase> | undefined;
+  const database = () => {
+    if (loading === undefined) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+  return {
+    collection(path) {
+      return {
+        path,
+        fetchAll: async () => (await database()).collection(path).fetchAll(),
+      };
+    },
+  };
+}
