@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, blocFactory, useBloc } from '../../core/bloc/bloc_provider';
@@ -48,16 +48,31 @@ export function HomePageView() {
     socmedUrls.add(new LoadSocmeds());
   }, [serverUrls, socmedUrls]);
 
+  // Made once per notice function, so a new list of sites never redraws the sections above it.
+  const header = useMemo(
+    () => (
+      <>
+        <View style={styles.gap100} />
+        <BrandHeader />
+        <View style={styles.gap5} />
+        <SiteDescription />
+        <View style={styles.gap8} />
+        <ContactRow showSnackBar={showSnackBar} />
+      </>
+    ),
+    [showSnackBar],
+  );
+
   return (
     <View style={styles.screen}>
-      <ScrollView
-        style={styles.screen}
+      <SiteLinks
         testID="home-page"
-        contentContainerStyle={[
-          styles.page,
-          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
-        alwaysBounceVertical
+        header={header}
+        contentContainerStyle={{
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -67,15 +82,7 @@ export function HomePageView() {
             tintColor={gold}
           />
         }
-      >
-        <View style={styles.gap100} />
-        <BrandHeader />
-        <View style={styles.gap5} />
-        <SiteDescription />
-        <View style={styles.gap8} />
-        <ContactRow showSnackBar={showSnackBar} />
-        <SiteLinks />
-      </ScrollView>
+      />
       {snackBar}
     </View>
   );
@@ -83,7 +90,6 @@ export function HomePageView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: black },
-  page: { flexGrow: 1 },
   gap100: { height: 100 },
   gap5: { height: 5 },
   gap8: { height: 8 },

@@ -1,4 +1,14 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useBloc } from '../../../core/bloc/bloc_provider';
@@ -9,36 +19,50 @@ import { UrlsLoaded } from '../bloc/server_urls_state';
 import { _launchUrl } from '../launch_url';
 import { black, gold } from '../colors';
 
-/** The site's addresses as gold buttons; a spinner until they load, also after a failed load. */
-export function SiteLinks() {
-  const state = useBlocState(useBloc(ServerUrlsBloc));
-  const theme = useTheme();
+type Props = {
+  /** What scrolls above the buttons. Keep it the same element between draws so it is not redrawn. */
+  header: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
-  if (!(state instanceof UrlsLoaded)) {
-    return (
-      <View style={[styles.section, styles.centred]}>
-        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Memuat" />
-      </View>
-    );
-  }
-  if (state.urls.length === 0) {
-    return (
-      <View style={styles.section}>
-        <Text variant="titleMedium" style={styles.centredText}>
-          Tidak ada link tersedia
-        </Text>
-      </View>
-    );
-  }
+/**
+ * The site's addresses as gold buttons, below the page's header; a spinner until they load, also
+ * after a failed load. It is the page's scroller so that a long list draws its first buttons
+ * without laying out the rest.
+ */
+export function SiteLinks({ header, refreshControl, contentContainerStyle, testID }: Props) {
+  const state = useBlocState(useBloc(ServerUrlsBloc));
+  const links = state instanceof UrlsLoaded ? state.urls : noLinks;
+
   return (
-    <View style={[styles.section, styles.buttons]}>
-      {state.urls.map((link, index) => (
-        // Titles and ids are the brand's to repeat, so only the position is sure to be unique.
-        <SiteButton key={index} link={link} />
-      ))}
-    </View>
+    <FlatList
+      testID={testID}
+      data={links}
+      renderItem={renderSiteButton}
+      // Titles and ids are the brand's to repeat, so only the position is sure to be unique.
+      keyExtractor={positionKey}
+      ItemSeparatorComponent={ButtonGap}
+      ListHeaderComponent={header}
+      ListEmptyComponent={state instanceof UrlsLoaded ? NoLinks : Loading}
+      ListFooterComponent={links.length > 0 ? ButtonsEnd : null}
+      contentContainerStyle={[styles.page, contentContainerStyle]}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+    />
   );
 }
+
+const noLinks: readonly UrlModel[] = [];
+
+const positionKey = (_: UrlModel, index: number) => String(index);
+
+const renderSiteButton: ListRenderItem<UrlModel> = ({ item, index }) => (
+  <View style={[styles.buttonCell, index === 0 && styles.firstButtonCell]}>
+    <SiteButton link={item} />
+  </View>
+);
 
 function SiteButton({ link }: { link: UrlModel }) {
   return (
@@ -57,11 +81,44 @@ function SiteButton({ link }: { link: UrlModel }) {
   );
 }
 
+function Loading() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.section, styles.centred]}>
+      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Memuat" />
+    </View>
+  );
+}
+
+function NoLinks() {
+  return (
+    <View style={styles.section}>
+      <Text variant="titleMedium" style={styles.centredText}>
+        Tidak ada link tersedia
+      </Text>
+    </View>
+  );
+}
+
+function ButtonGap() {
+  return <View style={styles.gap} />;
+}
+
+function ButtonsEnd() {
+  return <View style={styles.end} />;
+}
+
+const sectionPadding = 36;
+
 const styles = StyleSheet.create({
-  section: { flexGrow: 1, padding: 36 },
+  page: { flexGrow: 1 },
+  section: { flexGrow: 1, padding: sectionPadding },
   centred: { justifyContent: 'center', alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  buttons: { gap: 20 },
+  buttonCell: { paddingHorizontal: sectionPadding },
+  firstButtonCell: { paddingTop: sectionPadding },
+  gap: { height: 20 },
+  end: { height: sectionPadding },
   button: {
     minHeight: 54,
     justifyContent: 'center',
