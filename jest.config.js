@@ -2,6 +2,10 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const babelTransform = ['babel-jest', resolveBabelOptions(__dirname)];
 
+const appTransformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|@fortawesome|firebase|@firebase))',
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -10,11 +14,31 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/core/'],
-      transform: { '\\.mjs$': babelTransform },
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|@fortawesome|firebase|@firebase))',
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/core/',
+        '\\.firestore\\.test\\.tsx$',
       ],
+      transform: { '\\.mjs$': babelTransform },
+      transformIgnorePatterns: appTransformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // The screen over the real Firebase SDK and a Firestore-protocol server. The preset resolves
+      // packages as React Native does, so the SDK is pointed at its Node build, which speaks gRPC.
+      displayName: 'screen+firestore',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.firestore.test.tsx'],
+      transform: { '\\.mjs$': babelTransform },
+      transformIgnorePatterns: appTransformIgnorePatterns,
+      moduleNameMapper: {
+        '^firebase/(app|firestore)$': '<rootDir>/node_modules/firebase/$1/dist/index.cjs.js',
+        '^@firebase/firestore$':
+          '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
+        '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.node.cjs.js',
+        // The test server's own dependency, whose React Native build is untranspiled ESM.
+        '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
+      },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {

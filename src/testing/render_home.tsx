@@ -6,11 +6,15 @@ import type { LinkCatalogue } from '../core/firebase_services';
 import { UrlModel } from '../core/url_model';
 import { HomePage } from '../features/home/home_page';
 
-/** The home screen in the app's theme, its holders reading from `catalogue`. */
-export function renderHome(catalogue: LinkCatalogue) {
+/**
+ * The home screen in the app's theme, its holders reading from `catalogue`: one shared by both,
+ * or a function that makes each holder its own, as the app does.
+ */
+export function renderHome(catalogue: LinkCatalogue | (() => LinkCatalogue)) {
+  const newCatalogue = typeof catalogue === 'function' ? catalogue : () => catalogue;
   return render(
     <PaperProvider theme={_buildTheme()}>
-      <HomePage newCatalogue={() => catalogue} />
+      <HomePage newCatalogue={newCatalogue} />
     </PaperProvider>,
   );
 }

@@ -1,9 +1,11 @@
-import { createServer } from 'node:net';
+import { createServer, type Server as NetServer, type Socket } from 'node:net';
 
 import {
   ListenResponse,
   TargetChangeTargetChangeType,
   type ListenRequest,
+  type RunQueryRequest,
+  type RunQueryResponse,
 } from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
 import { FirestoreState } from '@firestore-emulator/server';
 import {
@@ -15,7 +17,12 @@ import {
   type FirestoreStateDocumentFields,
 } from '@firestore-emulator/server/dist/FirestoreState/field';
 import { FirestoreServiceV1Impl } from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
-import { Server, ServerCredentials, type ServerDuplexStream } from '@grpc/grpc-js';
+import {
+  Server,
+  ServerCredentials,
+  type ServerDuplexStream,
+  type ServerWritableStream,
+} from '@grpc/grpc-js';
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
@@ -51,19 +58,30 @@ export class FirestoreTestServer {
     private readonly server: Server,
     private readonly state: FirestoreState,
     readonly port: number,
+    private readonly queriesSeen: string[],
   ) {}
 
-  static async start(): Promise<FirestoreTestServer> {
+  /** Listens on `port`, or on a free one when it is 0. */
+  static async start(port = 0): Promise<FirestoreTestServer> {
     const state = new FirestoreState();
     const server = new Server();
-    server.addService(FirestoreServiceV1Impl.definition, new EveryTargetListenService(state));
+    const queries: string[] = [];
+    server.addService(
+      FirestoreServiceV1Impl.definition,
+      new EveryTargetListenService(state, (collection) => queries.push(collection)),
+    );
     // The package's own start() listens on every interface; a test server has no business there.
-    const port = await new Promise<number>((resolve, reject) => {
-      server.bindAsync('127.0.0.1:0', ServerCredentials.createInsecure(), (error, bound) =>
+    const boundPort = await new Promise<number>((resolve, reject) => {
+      server.bindAsync(`127.0.0.1:${port}`, ServerCredentials.createInsecure(), (error, bound) =>
         error ? reject(error) : resolve(bound),
       );
     });
-    return new FirestoreTestServer(server, state, port);
+    return new FirestoreTestServer(server, state, boundPort, queries);
+  }
+
+  /** The collection of every query that clients have sent, in order, since the last `clear`. */
+  get queries(): readonly string[] {
+    return [...this.queriesSeen];
   }
 
   /** Appends documents to each named collection, in the order given. */
@@ -81,6 +99,7 @@ export class FirestoreTestServer {
 
   clear(): void {
     this.state.clear();
+    this.queriesSeen.length = 0;
   }
 
   /** A Firestore of a new app called `appName`, closed by `stop` if the test does not. */
@@ -111,14 +130,37 @@ export function connectTestFirestore(appName: string, port: number): TestConnect
   };
 }
 
+/** A server on 127.0.0.1 that accepts connections and never answers on them. */
+export async function startSilentServer(): Promise<{ port: number; stop(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: tcpPort(server),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        sockets.forEach((socket) => socket.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}
+
 /** A port on 127.0.0.1 that nothing listens on any more: connections to it are refused. */
 export async function closedPort(): Promise<number> {
   const socket = createServer();
   await new Promise<void>((resolve) => socket.listen(0, '127.0.0.1', resolve));
-  const address = socket.address();
+  const port = tcpPort(socket);
   await new Promise<void>((resolve, reject) =>
     socket.close((error) => (error ? reject(error) : resolve())),
   );
+  return port;
+}
+
+function tcpPort(server: NetServer): number {
+  const address = server.address();
   if (address === null || typeof address === 'string') {
     throw new Error(`Expected a TCP address, found ${String(address)}`);
   }
@@ -130,10 +172,17 @@ export async function closedPort(): Promise<number> {
 // when its read is done: without following them a second read in flight never settles.
 class EveryTargetListenService extends FirestoreServiceV1Impl {
   readonly #state: FirestoreState;
+  readonly #onQuery: (collection: string) => void;
 
-  constructor(state: FirestoreState) {
+  constructor(state: FirestoreState, onQuery: (collection: string) => void) {
     super(state);
     this.#state = state;
+    this.#onQuery = onQuery;
+  }
+
+  override RunQuery(call: ServerWritableStream<RunQueryRequest, RunQueryResponse>): void {
+    call.request.structured_query.from.forEach((from) => this.#onQuery(from.collection_id));
+    super.RunQuery(call);
   }
 
   override Listen(call: ServerDuplexStream<ListenRequest, ListenResponse>): void {
@@ -152,7 +201,11 @@ class EveryTargetListenService extends FirestoreServiceV1Impl {
         return;
       }
       if (!request.has_add_target) return;
-      const targetId = request.add_target.target_id;
+      const target = request.add_target;
+      if (target.has_query) {
+        target.query.structured_query.from.forEach((from) => this.#onQuery(from.collection_id));
+      }
+      const targetId = target.target_id;
       unfollow(targetId);
       const stops: (() => void)[] = [];
       stopsByTarget.set(targetId, stops);

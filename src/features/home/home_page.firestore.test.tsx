@@ -1,0 +1,133 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { setLogLevel, type Firestore } from 'firebase/firestore';
+
+import { FirestoreService } from '../../core/firebase_services';
+import { firestoreDatabase } from '../../core/firestore_database';
+import {
+  closedPort,
+  connectTestFirestore,
+  FirestoreTestServer,
+  startSilentServer,
+  type TestConnection,
+} from '../../core/testing/firestore_test_server';
+import { isListBatchActWarning } from '../../testing/list_batch_warning';
+import { pullToRefresh, renderHome } from '../../testing/render_home';
+
+const sites = [
+  { id: '1', title: 'KORVIDA Utama', url: 'https://korvida.example.com/' },
+  { id: '2', title: 'KORVIDA Alternatif', url: 'https://alt.korvida.example.net/' },
+];
+const socmeds = [
+  { id: '1', title: 'DescSitus', url: 'Situs contoh untuk pengujian.' },
+  { id: '2', title: 'Facebook', url: 'https://facebook.example.com/korvida' },
+];
+
+/** The page as the app builds it: each holder with a catalogue of its own over one Firestore. */
+const renderOver = (db: Firestore) => renderHome(() => new FirestoreService(firestoreDatabase(db)));
+
+// Everything the page reports on its own: React's warnings (updates after unmount, keys, act)
+// and failures that nobody caught.
+let reported: unknown[];
+const report = (...args: unknown[]) => reported.push(args);
+beforeEach(() => {
+  reported = [];
+  jest.spyOn(console, 'error').mockImplementation((...args) => {
+    if (!isListBatchActWarning(args)) report(...args);
+  });
+  process.on('unhandledRejection', report);
+});
+afterEach(() => {
+  process.off('unhandledRejection', report);
+  jest.restoreAllMocks();
+  expect(reported).toEqual([]);
+});
+
+describe('the home page over a Firestore server', () => {
+  let server: FirestoreTestServer;
+  beforeAll(async () => {
+    server = await FirestoreTestServer.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.clear();
+    server.seed({ sites1: sites, sosmed1: socmeds });
+  });
+
+  test('one start reads each collection once, and each pull once more', async () => {
+    renderOver(server.connect('home_page_reads'));
+    expect(await screen.findByRole('button', { name: 'KORVIDA Utama' })).toBeOnTheScreen();
+    expect(await screen.findByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
+    expect([...server.queries].sort()).toEqual(['sites1', 'sosmed1']);
+
+    await pullToRefresh();
+    expect(await screen.findByRole('button', { name: 'KORVIDA Utama' })).toBeOnTheScreen();
+    expect(await screen.findByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
+    expect([...server.queries].sort()).toEqual(['sites1', 'sites1', 'sosmed1', 'sosmed1']);
+  });
+});
+
+describe('the home page when the database is out of reach', () => {
+  let connection: TestConnection | undefined;
+  let silent: Awaited<ReturnType<typeof startSilentServer>> | undefined;
+  // Going offline is what these tests are about; the SDK would say so on the console.
+  beforeAll(() => setLogLevel('silent'));
+  afterAll(() => setLogLevel('info'));
+  afterEach(async () => {
+    await connection?.close();
+    await silent?.stop();
+    connection = silent = undefined;
+  });
+
+  /** Both lists empty: no site buttons, no description, every contact button with its notice. */
+  async function expectEmptyLists(timeout?: number) {
+    expect(await screen.findByText('Tidak ada link tersedia', {}, { timeout })).toBeOnTheScreen();
+    const facebook = await screen.findByRole('button', { name: 'Facebook' }, { timeout });
+    for (const label of ['Telegram', 'Live Chat', 'Instagram']) {
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('Situs contoh untuk pengujian.')).not.toBeOnTheScreen();
+    fireEvent.press(facebook);
+    expect(screen.getByText('Link Facebook masih belum tersedia')).toBeOnTheScreen();
+  }
+
+  test('a refused connection ends in empty lists', async () => {
+    connection = connectTestFirestore('home_page_refused', await closedPort());
+    renderOver(connection.db);
+
+    await expectEmptyLists();
+  });
+
+  test('a server that never answers ends in empty lists once the SDK gives up on it', async () => {
+    silent = await startSilentServer();
+    connection = connectTestFirestore('home_page_silent', silent.port);
+    renderOver(connection.db);
+
+    // The SDK waits ten seconds for a first answer before it reads from its cache instead.
+    await expectEmptyLists(15_000);
+  }, 20_000);
+
+  test('a pull shows the lists again once the server is back and the SDK has reconnected', async () => {
+    const port = await closedPort();
+    connection = connectTestFirestore('home_page_back', port);
+    renderOver(connection.db);
+    await expectEmptyLists();
+
+    const back = await FirestoreTestServer.start(port);
+    try {
+      back.seed({ sites1: sites, sosmed1: socmeds });
+      // Each pull that finds the SDK still offline shows the empty lists again at once.
+      let shown = false;
+      for (let pull = 0; !shown && pull < 60; pull++) {
+        await pullToRefresh();
+        shown = await screen
+          .findByRole('button', { name: 'KORVIDA Utama' }, { timeout: 1000 })
+          .then(() => true)
+          .catch(() => false);
+      }
+      expect(shown).toBe(true);
+      expect(await screen.findByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
+    } finally {
+      await back.stop();
+    }
+  }, 90_000);
+});

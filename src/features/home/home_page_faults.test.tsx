@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { isListBatchActWarning } from '../../testing/list_batch_warning';
+import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
+import { link, pullToRefresh, renderHome } from '../../testing/render_home';
+import { _launchUrl } from './launch_url';
+
+// The real opener, watched: a failure to open a link is left for the runtime to report, which
+// under Jest would fail the test rather than let it look at the failure.
+jest.mock('./launch_url', () => {
+  const { _launchUrl: launch } = jest.requireActual('./launch_url');
+  return {
+    _launchUrl: jest.fn((text: string) => {
+      const opening: Promise<void> = launch(text);
+      opening.catch(() => undefined);
+      return opening;
+    }),
+  };
+});
+const launches = jest.mocked(_launchUrl);
+const openURL = jest.mocked(Linking.openURL);
+
+/** How each press of a link ended: undefined when it opened, else the failure's message. */
+const outcomes = () =>
+  Promise.all(
+    launches.mock.results.map(({ value }) =>
+      (value as Promise<void>).then(
+        () => undefined,
+        (error: Error) => error.message,
+      ),
+    ),
+  );
+
+// React's warnings (updates after unmount among them) are faults of the page.
+let consoleErrors: unknown[][];
+beforeEach(() => {
+  launches.mockClear();
+  openURL.mockReset();
+  openURL.mockResolvedValue(undefined);
+  consoleErrors = [];
+  jest.spyOn(console, 'error').mockImplementation((...args) => {
+    if (!isListBatchActWarning(args)) consoleErrors.push(args);
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  expect(consoleErrors).toEqual([]);
+});
+
+const siteList = (name: string) => [link(`Situs ${name}`, `https://${name}.example/`)];
+
+describe('fifty pulls in a row while the reads are slow', () => {
+  const pulls = 50;
+
+  async function pullWhileReading() {
+    const catalogue = new ManualCatalogue();
+    const view = renderHome(catalogue);
+    await act(settle);
+    for (let i = 0; i < pulls; i++) await pullToRefresh();
+    await act(settle);
+    expect(catalogue.serverReads).toHaveLength(pulls + 1);
+    expect(catalogue.socmedReads).toHaveLength(pulls + 1);
+    return { catalogue, view };
+  }
+
+  test('ends on the list of whichever read finished last', async () => {
+    const { catalogue } = await pullWhileReading();
+    // Finish in a scrambled order: each read's list is published when it arrives, if it differs.
+    const order = [...catalogue.serverReads.keys()].sort(
+      (a, b) => ((a * 37) % 51) - ((b * 37) % 51),
+    );
+    const last = order[order.length - 1]!;
+    for (const read of order) {
+      await act(async () => catalogue.serverReads[read]!.resolve(siteList(`r${read}`)));
+    }
+    await act(async () => catalogue.socmedReads.forEach((read) => read.resolve([])));
+
+    expect(screen.getAllByRole('button', { name: /^Situs / })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: `Situs r${last}` })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
+  });
+
+  test('publishes nothing once the page has gone away', async () => {
+    const { catalogue, view } = await pullWhileReading();
+    view.unmount();
+
+    await act(async () => {
+      catalogue.serverReads.forEach((read, i) => read.resolve(siteList(`r${i}`)));
+      catalogue.socmedReads.forEach((read) => read.reject(new Error('offline')));
+    });
+    await act(settle);
+
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('twenty presses on contact buttons with missing links leave exactly one notice', async () => {
+  const catalogue = new ManualCatalogue();
+  renderHome(catalogue);
+  await act(settle);
+  await act(async () => catalogue.socmedReads[0]!.resolve([link('Telegram', '')]));
+
+  const labels = ['Facebook', 'Telegram', 'Live Chat', 'Instagram'];
+  for (let press = 0; press < 20; press++) {
+    fireEvent.press(screen.getByRole('button', { name: labels[press % labels.length]! }));
+  }
+
+  expect(screen.getAllByText(/masih belum tersedia$/)).toHaveLength(1);
+  expect(screen.getByText('Link Instagram masih belum tersedia')).toBeOnTheScreen();
+  expect(openURL).not.toHaveBeenCalled();
+});
+
+describe('hostile addresses in the documents', () => {
+  const hostile = [
+    'javascript:alert(document.cookie)',
+    'JaVaScRiPt:alert(1)',
+    ' \u0000javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\u0000script:alert(1)',
+    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+    'file:///data/data/com.korvida.links/databases/',
+    'FILE:/sdcard/Download/korvida.apk',
+    'file://localhost/etc/hosts',
+    'intent://open/#Intent;scheme=korvida;package=com.evil;end',
+    ' INTENT:#Intent;action=android.intent.action.DELETE;end',
+  ];
+
+  async function showSites(sites: ReturnType<typeof link>[], socmeds: ReturnType<typeof link>[]) {
+    const catalogue = new ManualCatalogue();
+    renderHome(catalogue);
+    await act(settle);
+    await act(async () => {
+      catalogue.serverReads[0]!.resolve(sites);
+      catalogue.socmedReads[0]!.resolve(socmeds);
+    });
+  }
+
+  test('none reaches the platform, from a site button or a contact button', async () => {
+    const onSites = hostile.slice(0, -4);
+    const onContacts = hostile.slice(-4);
+    await showSites(
+      onSites.map((url, i) => link(`Situs ${i}`, url)),
+      ['Facebook', 'Telegram', 'LiveChat', 'Instagram'].map((title, i) =>
+        link(title, onContacts[i]!),
+      ),
+    );
+
+    onSites.forEach((_, i) => fireEvent.press(screen.getByRole('button', { name: `Situs ${i}` })));
+    for (const label of ['Facebook', 'Telegram', 'Live Chat', 'Instagram']) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    }
+
+    expect(openURL).not.toHaveBeenCalled();
+    // Each press fails as opening a link fails, never a crash: refused outright, or not a URI.
+    const results = await outcomes();
+    expect(results).toHaveLength(hostile.length);
+    for (const result of results) {
+      expect(result).toMatch(/^Could not launch |is not a valid URI$/);
+    }
+  });
+
+  test('a tg: address that no app handles fails, and the page keeps working', async () => {
+    openURL.mockImplementation(async (url) => {
+      if (url.startsWith('tg:')) throw new Error('No Activity found to handle Intent');
+    });
+    await showSites(
+      [link('Telegram grup', 'tg://resolve?domain=korvida'), link('Utama', 'https://k.example/')],
+      [],
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Telegram grup' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Utama' }));
+
+    expect(await outcomes()).toEqual(['Could not launch tg://resolve?domain=korvida', undefined]);
+    expect(openURL).toHaveBeenLastCalledWith('https://k.example/');
+    await pullToRefresh();
+    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+  });
+});
+
+test('a thousand sites: the first buttons are drawn without the rest', async () => {
+  const catalogue = new ManualCatalogue();
+  renderHome(catalogue);
+  await act(settle);
+  const sites = Array.from({ length: 1000 }, (_, i) =>
+    link(`Situs ${i}`, `https://s${i}.example/`),
+  );
+  await act(async () => catalogue.serverReads[0]!.resolve(sites));
+
+  const drawn = screen.getAllByRole('button', { name: /^Situs / });
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(50);
+  expect(screen.getByRole('button', { name: 'Situs 0' })).toBeOnTheScreen();
+});
