@@ -1,0 +1,17 @@
+import { timingStep } from './timing_step.mjs';
+
+// At most this many floors for the app's first site button, with and without the slower CPU.
+const firstButtonTarget = 3;
+
+/**
+ * What the bench measures, in order. A step is { name, needsBrowser?, run(context) } and returns
+ * sections (sections.mjs).
+ */
+export function benchSteps({ quick }) {
+  return [
+    timingStep({ content: 'sample', cpuSlowdown: 1, buttonTarget: firstButtonTarget }),
+    timingStep({ content: 'sample', cpuSlowdown: 4, buttonTarget: firstButtonTarget }),
+    timingStep({ content: 'sites1000', cpuSlowdown: 1 }),
+    ...(quick ? [] : [timingStep({ content: 'sites1000', cpuSlowdown: 4 })]),
+  ];
+}
