@@ -59,3 +59,103 @@ export function watchDrawn({ firstSiteTitle }) {
     }
   }).observe({ type: 'element', buffered: true });
 }
+
+/**
+ * What the settled page draws with: the font families of its visible text, the images that any
+ * element shows (an <img>, or a CSS image of the element or its pseudo-elements), the browser's
+ * own icons, and which files each @font-face rule would load.
+ */
+export function inspectDrawing() {
+  const absolute = (url, base = document.baseURI) => {
+    try {
+      return new URL(url, base).href;
+    } catch {
+      return url;
+    }
+  };
+  const cssUrls = (value) =>
+    [...String(value ?? '').matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/g)].map((match) => match[2]);
+  const unquote = (family) => family.trim().replace(/^(['"])(.*)\1$/, '$2');
+  const faceFamilies = new Set([...document.fonts].map((face) => unquote(face.family)));
+
+  const drawnFamilies = new Set();
+  const imageUrls = new Set();
+  const familyOf = (style) => {
+    const families = style.fontFamily.split(',').map(unquote);
+    return families.find((family) => faceFamilies.has(family)) ?? families[0];
+  };
+
+  for (const element of document.querySelectorAll('*')) {
+    const style = getComputedStyle(element);
+    const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const ownText = [...element.childNodes].some(
+      (node) => node.nodeType === 3 && node.data.trim() !== '',
+    );
+    if (shown && ownText) {
+      drawnFamilies.add(familyOf(style));
+    }
+    for (const pseudo of ['::before', '::after']) {
+      const pseudoStyle = getComputedStyle(element, pseudo);
+      const content = pseudoStyle.content;
+      if (shown && content && content !== 'none' && content !== 'normal' && content !== '""') {
+        if (!content.startsWith('url(')) {
+          drawnFamilies.add(familyOf(pseudoStyle));
+        }
+        cssUrls(content).forEach((url) => imageUrls.add(absolute(url)));
+      }
+      cssUrls(pseudoStyle.backgroundImage).forEach((url) => imageUrls.add(absolute(url)));
+    }
+    for (const property of [
+      'backgroundImage',
+      'listStyleImage',
+      'borderImageSource',
+      'maskImage',
+    ]) {
+      cssUrls(style[property]).forEach((url) => imageUrls.add(absolute(url)));
+    }
+    if (element instanceof HTMLImageElement && (element.currentSrc || element.src)) {
+      imageUrls.add(absolute(element.currentSrc || element.src));
+    }
+    if (element instanceof SVGImageElement) {
+      imageUrls.add(absolute(element.href.baseVal));
+    }
+  }
+
+  const browserIcons = [
+    ...document.querySelectorAll('link[rel~="icon"], link[rel~="apple-touch-icon"]'),
+  ].map((link) => link.href);
+
+  const fontFaceRules = [];
+  const visitRules = (rules, base) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSFontFaceRule) {
+        fontFaceRules.push({
+          family: unquote(rule.style.getPropertyValue('font-family')),
+          urls: cssUrls(rule.style.getPropertyValue('src')).map((url) => absolute(url, base)),
+        });
+      } else if (rule.cssRules) {
+        visitRules(rule.cssRules, base);
+      }
+    }
+  };
+  for (const sheet of document.styleSheets) {
+    try {
+      visitRules(sheet.cssRules, sheet.href ?? document.baseURI);
+    } catch {
+      // a cross-origin sheet: its rules cannot be read, and this page has none
+    }
+  }
+
+  return {
+    faces: [...document.fonts].map((face) => ({
+      family: unquote(face.family),
+      weight: face.weight,
+      style: face.style,
+      status: face.status,
+    })),
+    fontFaceRules,
+    drawnFamilies: [...drawnFamilies].sort(),
+    imageUrls: [...imageUrls].sort(),
+    browserIcons,
+  };
+}

@@ -1,3 +1,4 @@
+import { pageBytesStep } from './page_bytes_step.mjs';
 import { timingStep } from './timing_step.mjs';
 
 // At most this many floors for the app's first site button, with and without the slower CPU.
@@ -13,5 +14,6 @@ export function benchSteps({ quick }) {
     timingStep({ content: 'sample', cpuSlowdown: 4, buttonTarget: firstButtonTarget }),
     timingStep({ content: 'sites1000', cpuSlowdown: 1 }),
     ...(quick ? [] : [timingStep({ content: 'sites1000', cpuSlowdown: 4 })]),
+    pageBytesStep(),
   ];
 }
