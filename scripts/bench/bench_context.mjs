@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { findChromium, launchChromium } from './chromium.mjs';
 import { manySitesContent, readSampleContent, writeContent } from './content.mjs';
-import { exportDemo } from './expo_export.mjs';
+import { exportDemo, moveSourceMaps } from './expo_export.mjs';
 import { writeFloorPage } from './floor_page.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -43,17 +43,19 @@ export function createBenchContext({ root, options, progress }) {
     browserVersion: undefined,
     contentLabel: (name) => contents[name].label,
 
-    /** The web export of the demo on the named content. */
+    /** The web export of the demo on the named content; the sample build keeps its source map. */
     webBuild: (name) =>
       once(`web:${name}`, async () => {
         const { content, file } = contents[name];
         const dir = join(workDir, `web_${name}`);
+        const sourceMaps = name === 'sample';
         if (file) {
           await writeContent(file, content);
         }
         progress(`building the web export on ${contents[name].label}`);
-        await exportDemo(root, { platform: 'web', outputDir: dir, contentFile: file });
-        return { dir, content };
+        await exportDemo(root, { platform: 'web', outputDir: dir, contentFile: file, sourceMaps });
+        const maps = sourceMaps ? await moveSourceMaps(dir, join(workDir, `maps_${name}`)) : [];
+        return { dir, content, maps };
       }),
 
     /** The app and its floor on the named content, each served on its own port. */

@@ -1,3 +1,6 @@
+import { readdir, rename, rm, mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { runCommand } from './processes.mjs';
 
 /**
@@ -14,4 +17,22 @@ export async function exportDemo(root, { platform, outputDir, contentFile, sourc
     env.KORVIDA_SAMPLE_CONTENT = contentFile;
   }
   await runCommand('npx', args, { cwd: root, env, label: `npx ${args.join(' ')}` });
+}
+
+/**
+ * Moves the web export's source maps out of the served directory, into `mapsDir`: a page never
+ * asks for them, and a bench that served them could count them by mistake.
+ */
+export async function moveSourceMaps(outputDir, mapsDir) {
+  const jsDir = join(outputDir, '_expo', 'static', 'js', 'web');
+  await rm(mapsDir, { recursive: true, force: true });
+  await mkdir(mapsDir, { recursive: true });
+  const moved = [];
+  for (const name of await readdir(jsDir)) {
+    if (name.endsWith('.map')) {
+      await rename(join(jsDir, name), join(mapsDir, name));
+      moved.push(join(mapsDir, name));
+    }
+  }
+  return moved;
 }

@@ -1,3 +1,4 @@
+import { bundleMapStep } from './bundle_map_step.mjs';
 import { pageBytesStep } from './page_bytes_step.mjs';
 import { timingStep } from './timing_step.mjs';
 
@@ -15,5 +16,6 @@ export function benchSteps({ quick }) {
     timingStep({ content: 'sites1000', cpuSlowdown: 1 }),
     ...(quick ? [] : [timingStep({ content: 'sites1000', cpuSlowdown: 4 })]),
     pageBytesStep(),
+    bundleMapStep(),
   ];
 }
