@@ -1,3 +1,4 @@
+import { androidBundleStep } from './android_step.mjs';
 import { bundleMapStep } from './bundle_map_step.mjs';
 import { pageBytesStep } from './page_bytes_step.mjs';
 import { timingStep } from './timing_step.mjs';
@@ -17,5 +18,6 @@ export function benchSteps({ quick }) {
     ...(quick ? [] : [timingStep({ content: 'sites1000', cpuSlowdown: 4 })]),
     pageBytesStep(),
     bundleMapStep(),
+    ...(quick ? [] : [androidBundleStep()]),
   ];
 }
