@@ -8,7 +8,7 @@ const firstButtonTarget = 3;
 
 /**
  * What the bench measures, in order. A step is { name, needsBrowser?, run(context) } and returns
- * sections (sections.mjs).
+ * sections (sections.mjs); a figure from another program is a commandStep (command_step.mjs).
  */
 export function benchSteps({ quick }) {
   return [
