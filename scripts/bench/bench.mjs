@@ -15,6 +15,9 @@ import { renderTable } from './table.mjs';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // Progress and warnings go to stderr, so that stdout holds the figures alone.
 const progress = (message) => console.error(`bench: ${message}`);
+// Set on SIGINT or SIGTERM: the step in flight then fails as its browser or build goes away, and
+// that failure is not news.
+let stopping = false;
 
 function describeFailure(error) {
   if (error instanceof BenchError) {
@@ -42,6 +45,7 @@ async function main() {
     progress(`warning: ${message}`);
   };
   const stop = (signal) => {
+    stopping = true;
     progress(`stopped by ${signal}`);
     stopCommands();
     void context.close().finally(() => process.exit(130));
@@ -82,9 +86,13 @@ async function main() {
 
 try {
   await main();
-  process.exit(0);
+  if (!stopping) {
+    process.exit(0);
+  }
 } catch (error) {
-  console.error(`bench: ${describeFailure(error)}`);
-  stopCommands();
-  process.exit(1);
+  if (!stopping) {
+    console.error(`bench: ${describeFailure(error)}`);
+    stopCommands();
+    process.exit(1);
+  }
 }
