@@ -59,6 +59,7 @@ export function targetsOf(sections) {
     section.rows
       .filter((row) => row.target !== undefined)
       .map((row) => ({
+        name: row.targetName ?? row.label,
         section: section.title,
         label: row.label,
         target: row.target,
