@@ -11,6 +11,11 @@ module.exports = defineConfig([
     languageOptions: { globals: require('globals').node },
   },
   {
+    // Sent to the browser by Playwright and run in the page.
+    files: ['scripts/bench/in_page.mjs'],
+    languageOptions: { globals: require('globals').browser },
+  },
+  {
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
 ]);
