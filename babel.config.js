@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Metro turns import() into a chunk load itself; Jest, without Node's VM modules, needs a require.
+  const isTest = api.env('test');
+  api.cache.using(() => isTest);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

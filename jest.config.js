@@ -2,8 +2,11 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const babelTransform = ['babel-jest', resolveBabelOptions(__dirname)];
 
+// React Native packages ship untranspiled; so does the SDK's React Native build.
+const reactNativePackages =
+  '.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|@fortawesome';
 const appTransformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|@fortawesome|firebase|@firebase))',
+  `/node_modules/(?!(${reactNativePackages}|firebase|@firebase))`,
 ];
 
 /** @type {import('jest').Config} */
@@ -29,8 +32,8 @@ module.exports = {
       displayName: 'screen+firestore',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.firestore.test.tsx'],
-      transform: { '\\.mjs$': babelTransform },
-      transformIgnorePatterns: appTransformIgnorePatterns,
+      // The SDK's Node build is plain CommonJS already, and large: Babel is left out of it.
+      transformIgnorePatterns: [`/node_modules/(?!(${reactNativePackages}))`],
       moduleNameMapper: {
         '^firebase/(app|firestore)$': '<rootDir>/node_modules/firebase/$1/dist/index.cjs.js',
         '^@firebase/firestore$':

@@ -1,5 +1,6 @@
 import { androidBundleStep } from './android_step.mjs';
 import { bundleMapStep } from './bundle_map_step.mjs';
+import { commandStep } from './command_step.mjs';
 import { pageBytesStep } from './page_bytes_step.mjs';
 import { timingStep } from './timing_step.mjs';
 
@@ -17,6 +18,11 @@ export function benchSteps({ quick }) {
     timingStep({ content: 'sites1000', cpuSlowdown: 1 }),
     ...(quick ? [] : [timingStep({ content: 'sites1000', cpuSlowdown: 4 })]),
     pageBytesStep(),
+    commandStep({
+      name: 'Firestore queries',
+      command: 'npx',
+      args: ['jest', '--config', 'scripts/bench/jest.reads.config.js'],
+    }),
     bundleMapStep(),
     ...(quick ? [] : [androidBundleStep()]),
   ];

@@ -12,6 +12,10 @@ import {
 } from '../../core/testing/firestore_test_server';
 import { isListBatchActWarning } from '../../testing/list_batch_warning';
 import { pullToRefresh, renderHome } from '../../testing/render_home';
+import { queriesOfStartAndPull } from '../../testing/start_reads';
+
+// A real server and the SDK's start-up: slower than a test of the screen alone.
+jest.setTimeout(30_000);
 
 const sites = [
   { id: '1', title: 'KORVIDA Utama', url: 'https://korvida.example.com/' },
@@ -48,21 +52,12 @@ describe('the home page over a Firestore server', () => {
     server = await FirestoreTestServer.start();
   });
   afterAll(() => server.stop());
-  beforeEach(() => {
-    server.clear();
-    server.seed({ sites1: sites, sosmed1: socmeds });
-  });
 
-  test('one start reads each collection once, and each pull once more', async () => {
-    renderOver(server.connect('home_page_reads'));
-    expect(await screen.findByRole('button', { name: 'KORVIDA Utama' })).toBeOnTheScreen();
-    expect(await screen.findByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
-    expect([...server.queries].sort()).toEqual(['sites1', 'sosmed1']);
-
-    await pullToRefresh();
-    expect(await screen.findByRole('button', { name: 'KORVIDA Utama' })).toBeOnTheScreen();
-    expect(await screen.findByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
-    expect([...server.queries].sort()).toEqual(['sites1', 'sites1', 'sosmed1', 'sosmed1']);
+  test('one start of the app reads each collection once, and each pull once more', async () => {
+    expect(await queriesOfStartAndPull(server)).toEqual({
+      start: { sites1: 1, sosmed1: 1 },
+      pull: { sites1: 1, sosmed1: 1 },
+    });
   });
 });
 
@@ -104,7 +99,7 @@ describe('the home page when the database is out of reach', () => {
 
     // The SDK waits ten seconds for a first answer before it reads from its cache instead.
     await expectEmptyLists(15_000);
-  }, 20_000);
+  });
 
   test('a pull shows the lists again once the server is back and the SDK has reconnected', async () => {
     const port = await closedPort();
