@@ -53,17 +53,18 @@ export class FirestoreTestServer {
     readonly port: number,
   ) {}
 
-  static async start(): Promise<FirestoreTestServer> {
+  /** On a free port unless given one (0 picks a free one too). */
+  static async start(port = 0): Promise<FirestoreTestServer> {
     const state = new FirestoreState();
     const server = new Server();
     server.addService(FirestoreServiceV1Impl.definition, new EveryTargetListenService(state));
     // The package's own start() listens on every interface; a test server has no business there.
-    const port = await new Promise<number>((resolve, reject) => {
-      server.bindAsync('127.0.0.1:0', ServerCredentials.createInsecure(), (error, bound) =>
+    const boundPort = await new Promise<number>((resolve, reject) => {
+      server.bindAsync(`127.0.0.1:${port}`, ServerCredentials.createInsecure(), (error, bound) =>
         error ? reject(error) : resolve(bound),
       );
     });
-    return new FirestoreTestServer(server, state, port);
+    return new FirestoreTestServer(server, state, boundPort);
   }
 
   /** Appends documents to each named collection, in the order given. */
