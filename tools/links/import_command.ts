@@ -5,6 +5,7 @@ import { readContentFile } from './content_file';
 import { breaksApp, findProblems } from './content_problems';
 import { changesNothing, planImport, writeCount } from './import_plan';
 import { linkCollections, type LinkCollectionName } from './link_content';
+import { NoAnswerInTime } from './link_store';
 import { planForPeople } from './plan_report';
 import { exitCodes, ToolFailure, type ExitCode } from './tool_failure';
 import type { ToolIo } from './tool_io';
@@ -60,11 +61,16 @@ export async function runImport(
       try {
         await store.writeCollection(name, plan[name]);
       } catch (error) {
-        const done =
+        const before =
           written.length === 0
-            ? 'Nothing was changed'
-            : `${written.join(' and ')} was replaced already`;
-        throw new ToolFailure(`${(error as Error).message}\n${done}; ${name} was not.`);
+            ? 'Nothing else was changed'
+            : `${written.join(' and ')} was replaced`;
+        // A batch is all or nothing, but one that timed out may still land after the tool left.
+        const outcome =
+          error instanceof NoAnswerInTime
+            ? `whether ${name} was replaced is not known: run "npm run links -- check" to see`
+            : `${name} was not`;
+        throw new ToolFailure(`${(error as Error).message}\n${before}; ${outcome}.`);
       }
       written.push(name);
     }

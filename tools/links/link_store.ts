@@ -4,7 +4,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
 import { describeTarget, type FirestoreTarget } from './firestore_target';
-import { linkCollections, type FoundDocument, type LinkCollectionName } from './link_content';
+import type { FoundDocument, LinkCollectionName } from './link_content';
 import { ToolFailure } from './tool_failure';
 
 /** The writes that turn one collection into what a file holds. */
@@ -51,10 +51,10 @@ export function openLinkStore(target: FirestoreTarget, timeLimitSeconds: number)
   return {
     description,
     async read() {
-      const [sites1, sosmed1] = await Promise.all(
-        linkCollections.map((name) => limited(`Reading ${name} of`, readCollection(db, name))),
-      );
-      return { sites1: sites1!, sosmed1: sosmed1! };
+      const read = (name: LinkCollectionName) =>
+        limited(`Reading ${name} of`, readCollection(db, name));
+      const [sites1, sosmed1] = await Promise.all([read('sites1'), read('sosmed1')]);
+      return { sites1, sosmed1 };
     },
     async writeCollection(name, { sets, deletes }) {
       const batch = db.batch();
@@ -84,13 +84,16 @@ function compareDocumentIds(a: string, b: string): number {
   return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
 }
 
+/** The request may still be carried out after the tool has stopped waiting for it. */
+export class NoAnswerInTime extends ToolFailure {}
+
 async function withTimeLimit<T>(request: Promise<T>, seconds: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeUp = new Promise<never>((_, reject) => {
     timer = setTimeout(
       () =>
         reject(
-          new ToolFailure(
+          new NoAnswerInTime(
             `${what}: no answer within ${seconds} s (--timeout). Is the database running, and reachable from here?`,
           ),
         ),
