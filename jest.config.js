@@ -55,5 +55,15 @@ module.exports = {
       // Babel reads EXPO_PUBLIC_* settings through this module, which ships untranspiled.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
+    {
+      // The content command, against the same server, in-process; its Admin SDK is Node-only.
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
+      testMatch: ['<rootDir>/tools/**/*.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': babelTransform },
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      setupFiles: ['<rootDir>/tools/links/testing/jest_setup.ts'],
+    },
   ],
 };

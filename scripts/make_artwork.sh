@@ -68,6 +68,7 @@ glyphs K 1200 0 "$TMP/k_master.png"
 
 # Adaptive foreground: launchers may mask to any shape inside a circle of 66%
 # of the tile (676 px here); 400 px tall keeps the K's corners well inside it.
+# app.json also gives it as the monochrome (themed) icon: Android reads only its alpha there.
 "${IM[@]}" "$TMP/k_master.png" -resize x400 "$TMP/k_adaptive.png"
 centre_on "$TMP/k_adaptive.png" 1024 "$TMP/adaptive.png"
 "${IM[@]}" "$TMP/adaptive.png" "${PNG_OPTS[@]}" "PNG32:$OUT/adaptive_icon.png"

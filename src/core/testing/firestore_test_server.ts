@@ -41,7 +41,7 @@ export interface TestConnection {
   close(): Promise<void>;
 }
 
-const projectId = 'korvida-links-test';
+export const testProjectId = 'korvida-links-test';
 
 // The SDK lists a collection in document-id order whatever order the server sends, so seeded ids
 // are zero-padded positions: the order a test writes its fixture in is the order it reads back.
@@ -86,7 +86,7 @@ export class FirestoreTestServer {
 
   /** Appends documents to each named collection, in the order given. */
   seed(collections: Readonly<Record<string, readonly SeedDocument[]>>): void {
-    const database = this.state.getProject(projectId).getDatabase('(default)');
+    const database = this.state.getProject(testProjectId).getDatabase('(default)');
     const now = new Date();
     for (const [name, documents] of Object.entries(collections)) {
       const collection = database.getCollection(name);
@@ -118,7 +118,7 @@ export class FirestoreTestServer {
 
 /** A Firestore of a new app called `appName`, pointed at `port` on 127.0.0.1. */
 export function connectTestFirestore(appName: string, port: number): TestConnection {
-  const app = initializeApp({ projectId }, appName);
+  const app = initializeApp({ projectId: testProjectId }, appName);
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', port);
   return {

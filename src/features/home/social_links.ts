@@ -1,5 +1,16 @@
 import type { UrlModel } from '../../core/url_model';
 
+/** The "sosmed1" titles behind the contact buttons, in the row's order. */
+export const contactTitles = {
+  facebook: 'Facebook',
+  telegram: 'Telegram',
+  liveChat: 'LiveChat',
+  instagram: 'Instagram',
+} as const;
+
+/** The "sosmed1" title whose `url` field holds the site's description text, not an address. */
+export const descriptionTitle = 'DescSitus';
+
 /** The `url` of the first record titled exactly `title`, or the empty text when there is none. */
 export function linkFor(socmeds: readonly UrlModel[], title: string): string {
   return socmeds.find((record) => record.title === title)?.url ?? '';

@@ -12,7 +12,7 @@ import { useBlocState } from '../../../core/bloc/use_bloc_state';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
 import { _launchUrl } from '../launch_url';
-import { linkFor } from '../social_links';
+import { contactTitles, linkFor } from '../social_links';
 
 const liveChatIcon = require('../../../../assets/images/live_chat_icon.webp');
 
@@ -25,25 +25,25 @@ type Contact = Readonly<{
 
 const contacts: readonly Contact[] = [
   {
-    title: 'Facebook',
+    title: contactTitles.facebook,
     label: 'Facebook',
     notice: 'Link Facebook masih belum tersedia',
     icon: brandLogo(faFacebook),
   },
   {
-    title: 'Telegram',
+    title: contactTitles.telegram,
     label: 'Telegram',
     notice: 'Link Telegram masih belum tersedia',
     icon: brandLogo(faTelegram),
   },
   {
-    title: 'LiveChat',
+    title: contactTitles.liveChat,
     label: 'Live Chat',
     notice: 'Link Live Chat masih belum tersedia',
     icon: () => <Image source={liveChatIcon} style={styles.liveChatIcon} />,
   },
   {
-    title: 'Instagram',
+    title: contactTitles.instagram,
     label: 'Instagram',
     notice: 'Link Instagram masih belum tersedia',
     icon: brandLogo(faInstagram),

@@ -5,7 +5,7 @@ import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../core/bloc/use_bloc_state';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
-import { linkFor } from '../social_links';
+import { descriptionTitle, linkFor } from '../social_links';
 
 /** The site's description, from the "DescSitus" record; absent until the social links load. */
 export function SiteDescription() {
@@ -15,7 +15,7 @@ export function SiteDescription() {
   }
   return (
     <Text variant="bodyLarge" style={styles.description}>
-      {linkFor(state.socmeds, 'DescSitus')}
+      {linkFor(state.socmeds, descriptionTitle)}
     </Text>
   );
 }

@@ -1,0 +1,227 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+
+import {
+  FirestoreTestServer,
+  testProjectId,
+  type SeedDocument,
+} from '../../src/core/testing/firestore_test_server';
+import { cleanContent, cleanContentWith, replacing, type Fixture } from './testing/link_fixtures';
+import { runTool, serverEnv } from './testing/run_tool';
+import { withAdminFirestore } from './testing/stored_documents';
+
+interface Expected {
+  readonly severity: 'error' | 'warning';
+  readonly kind: string;
+  readonly path: string;
+}
+
+const problemsOf = (stdout: string): Expected[] =>
+  (JSON.parse(stdout) as { problems: Expected[] }).problems.map(({ severity, kind, path }) => ({
+    severity,
+    kind,
+    path,
+  }));
+
+describe('check against a Firestore server', () => {
+  let server: FirestoreTestServer;
+  let env: Record<string, string>;
+
+  beforeAll(async () => {
+    server = await FirestoreTestServer.start();
+    env = serverEnv(server.port, testProjectId);
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => server.clear());
+
+  test('passes a clean set, and says so', async () => {
+    server.seed(cleanContent);
+
+    const json = await runTool(['check', '--json'], { env });
+    const people = await runTool(['check'], { env });
+
+    expect(json).toMatchObject({ code: 0, stderr: '' });
+    expect(JSON.parse(json.stdout)).toMatchObject({
+      documents: { sites1: 2, sosmed1: 5 },
+      breaksApp: false,
+      problems: [],
+    });
+    expect(people.code).toBe(0);
+    expect(people.stdout).toContain('No problems found.');
+  });
+
+  const contactGone = (title: string) => (documents: SeedDocument[]) =>
+    documents.filter((document) => document.title !== title);
+
+  test.each<[string, Fixture, 0 | 1, Expected[]]>([
+    [
+      'a site without "url"',
+      cleanContentWith('sites1', replacing(1, { id: '2', title: 'Alternatif' })),
+      1,
+      [{ severity: 'error', kind: 'unreadable-document', path: 'sites1/doc-0001' }],
+    ],
+    [
+      'a social link whose "title" is a number',
+      cleanContentWith('sosmed1', (documents) => [...documents, { id: '6', title: 7, url: 'x' }]),
+      1,
+      [{ severity: 'error', kind: 'unreadable-document', path: 'sosmed1/doc-0005' }],
+    ],
+    [
+      'a site address with no scheme',
+      cleanContentWith(
+        'sites1',
+        replacing(0, { id: '1', title: 'Utama', url: 'korvida.example.com' }),
+      ),
+      1,
+      [{ severity: 'error', kind: 'not-web-address', path: 'sites1/doc-0000' }],
+    ],
+    [
+      'a site address in another scheme',
+      cleanContentWith(
+        'sites1',
+        replacing(1, { id: '2', title: 'FTP', url: 'ftp://korvida.example.com/' }),
+      ),
+      1,
+      [{ severity: 'error', kind: 'not-web-address', path: 'sites1/doc-0001' }],
+    ],
+    [
+      'an empty site address',
+      cleanContentWith('sites1', replacing(1, { id: '2', title: 'Kosong', url: '' })),
+      1,
+      [{ severity: 'error', kind: 'not-web-address', path: 'sites1/doc-0001' }],
+    ],
+    [
+      'a site address that runs script',
+      cleanContentWith(
+        'sites1',
+        replacing(0, { id: '1', title: 'Utama', url: ' JavaScript:alert(1)' }),
+      ),
+      1,
+      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1/doc-0000' }],
+    ],
+    [
+      'a contact address that reaches the device',
+      cleanContentWith(
+        'sosmed1',
+        replacing(3, { id: '4', title: 'LiveChat', url: 'intent://chat#Intent;end' }),
+      ),
+      1,
+      [{ severity: 'error', kind: 'refused-scheme', path: 'sosmed1/doc-0003' }],
+    ],
+    [
+      'a contact address with no scheme',
+      cleanContentWith(
+        'sosmed1',
+        replacing(2, { id: '3', title: 'Telegram', url: 't.me/korvida' }),
+      ),
+      1,
+      [{ severity: 'error', kind: 'not-absolute-address', path: 'sosmed1/doc-0002' }],
+    ],
+    [
+      'no "Instagram" document',
+      cleanContentWith('sosmed1', contactGone('Instagram')),
+      0,
+      [{ severity: 'warning', kind: 'missing-title', path: 'sosmed1' }],
+    ],
+    [
+      'an empty "Facebook" address',
+      cleanContentWith('sosmed1', replacing(1, { id: '2', title: 'Facebook', url: '' })),
+      0,
+      [{ severity: 'warning', kind: 'empty-url', path: 'sosmed1/doc-0001' }],
+    ],
+    [
+      'a "Live Chat" title',
+      cleanContentWith(
+        'sosmed1',
+        replacing(3, { id: '4', title: 'live Chat', url: 'https://chat.example.com/' }),
+      ),
+      0,
+      [
+        { severity: 'warning', kind: 'missing-title', path: 'sosmed1' },
+        { severity: 'warning', kind: 'near-miss-title', path: 'sosmed1/doc-0003' },
+      ],
+    ],
+    [
+      'a second "Telegram"',
+      cleanContentWith('sosmed1', (documents) => [
+        ...documents,
+        { id: '6', title: 'Telegram', url: 'https://t.me/korvida_lain' },
+      ]),
+      0,
+      [{ severity: 'warning', kind: 'unused-duplicate', path: 'sosmed1/doc-0005' }],
+    ],
+    [
+      'no sites at all',
+      cleanContentWith('sites1', () => []),
+      0,
+      [{ severity: 'warning', kind: 'no-sites', path: 'sites1' }],
+    ],
+  ])('reports %s', async (_, content, code, expected) => {
+    server.seed(content);
+
+    const run = await runTool(['check', '--json'], { env });
+
+    expect(run.stderr).toBe('');
+    expect(problemsOf(run.stdout)).toEqual(expected);
+    expect(run.code).toBe(code);
+  });
+
+  test('tells people which document is at fault and what the app does with it', async () => {
+    server.seed(
+      cleanContentWith(
+        'sites1',
+        replacing(1, { id: 2, title: 'Alternatif', url: 'https://a.example/' }),
+      ),
+    );
+
+    const run = await runTool(['check'], { env });
+
+    expect(run.code).toBe(1);
+    expect(run.stdout).toContain(
+      'sites1/doc-0001: Every field "id", "title" and "url" must be a string, but "id" is a number, so the app shows no site links at all.',
+    );
+    expect(run.stdout).toContain('1 problem would break the app.');
+  });
+
+  test('reads "first" in document-id order, whatever order the server sends', async () => {
+    await withAdminFirestore(server.port, async (db) => {
+      const batch = db.batch();
+      // Written, and so sent back, in the opposite order to their ids.
+      batch.set(db.doc('sosmed1/b'), { id: 'b', title: 'Telegram', url: 'https://t.me/b' });
+      batch.set(db.doc('sosmed1/a'), { id: 'a', title: 'Telegram', url: 'https://t.me/a' });
+      await batch.commit();
+    });
+
+    const run = await runTool(['check', '--json'], { env });
+
+    expect(problemsOf(run.stdout)).toContainEqual({
+      severity: 'warning',
+      kind: 'unused-duplicate',
+      path: 'sosmed1/b',
+    });
+  });
+});
+
+describe('check --file', () => {
+  let folder: string;
+
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'links-check-'));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('checks a content file without a database, naming entries by their place in it', async () => {
+    const file = join(folder, 'content.json');
+    const content = { ...cleanContent, sites1: [...cleanContent.sites1, ['not', 'a', 'document']] };
+    await writeFile(file, JSON.stringify(content));
+
+    const run = await runTool(['check', '--file', file, '--json']);
+
+    expect(problemsOf(run.stdout)).toEqual([
+      { severity: 'error', kind: 'unreadable-document', path: 'sites1[2]' },
+    ]);
+    expect(run.code).toBe(1);
+  });
+});

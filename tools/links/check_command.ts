@@ -1,0 +1,46 @@
+import { readContentFile } from './content_file';
+import { breaksApp, findProblems } from './content_problems';
+import { reportAsJson, reportForPeople } from './check_report';
+import type { CommandOptions } from './command_options';
+import type { LinkContent } from './link_content';
+import { checkReachability, reachabilityProblems, type SiteAddress } from './reachability';
+import { exitCodes, type ExitCode } from './tool_failure';
+import type { ToolIo } from './tool_io';
+import { isAbsoluteWebAddress } from './web_address';
+import { reachesScriptOrLocalContent } from '../../src/features/home/uri_reference';
+import { withLinkStore } from './with_link_store';
+
+// A few at a time: enough to be quick, few enough not to look like a flood to a site's firewall.
+const concurrentRequests = 4;
+
+export async function runCheck(io: ToolIo, options: CommandOptions): Promise<ExitCode> {
+  const { source, content } =
+    options.file === undefined
+      ? await withLinkStore(io, options, async (store) => ({
+          source: store.description,
+          content: await store.read(),
+        }))
+      : { source: options.file, content: await readContentFile(options.file) };
+  const problems = findProblems(content);
+  const reachability = options.reachability
+    ? await checkReachability(siteAddresses(content), {
+        timeLimitSeconds: options.addressTimeoutSeconds,
+        concurrency: concurrentRequests,
+      })
+    : undefined;
+  if (reachability) problems.push(...reachabilityProblems(reachability));
+
+  const report = { source, content, problems, reachability };
+  io.stdout.write(options.json ? reportAsJson(report) : reportForPeople(report));
+  return breaksApp(problems) ? exitCodes.breaksApp : exitCodes.ok;
+}
+
+// Addresses the check already rejects are not requested: the app would never open them.
+function siteAddresses(content: LinkContent): SiteAddress[] {
+  return content.sites1.flatMap(({ path, fields }) => {
+    const url = (fields as { url?: unknown } | null)?.url;
+    return typeof url === 'string' && isAbsoluteWebAddress(url) && !reachesScriptOrLocalContent(url)
+      ? [{ path, url }]
+      : [];
+  });
+}

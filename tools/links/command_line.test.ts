@@ -1,0 +1,113 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import sampleContent from '../../src/core/sample_content.json';
+import {
+  closedPort,
+  FirestoreTestServer,
+  testProjectId,
+} from '../../src/core/testing/firestore_test_server';
+import { silentSite, type LocalSite } from './testing/http_sites';
+
+const root = join(__dirname, '..', '..');
+
+interface Outcome {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** `npm run links -- …` as a person types it, in a process of its own. */
+function npmRunLinks(args: readonly string[], env: Record<string, string>): Promise<Outcome> {
+  return new Promise((resolve) => {
+    execFile(
+      'npm',
+      ['run', '--silent', 'links', '--', ...args],
+      {
+        cwd: root,
+        env: childEnv(env),
+        timeout: 60_000,
+      },
+      (error, stdout, stderr) =>
+        resolve({ code: error ? ((error.code as number | undefined) ?? null) : 0, stdout, stderr }),
+    );
+  });
+}
+
+// Only what the case gives, so no setting of the machine running the tests leaks in.
+function childEnv(env: Record<string, string>): NodeJS.ProcessEnv {
+  const given: Record<string, string | undefined> = {
+    PATH: process.env.PATH,
+    HOME: home,
+    npm_config_update_notifier: 'false',
+    ...env,
+  };
+  return given as NodeJS.ProcessEnv;
+}
+
+let home: string;
+let server: FirestoreTestServer;
+let silent: LocalSite;
+
+beforeAll(async () => {
+  home = mkdtempSync(join(tmpdir(), 'links-command-line-'));
+  server = await FirestoreTestServer.start();
+  server.seed(sampleContent);
+  silent = await silentSite();
+});
+afterAll(async () => {
+  await Promise.all([server.stop(), silent.stop()]);
+  rmSync(home, { recursive: true, force: true });
+});
+
+const local = (port: number) => ({
+  FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
+  GOOGLE_CLOUD_PROJECT: testProjectId,
+});
+
+test('npm run links -- check reads the local server and passes the sample', async () => {
+  const outcome = await npmRunLinks(['check'], local(server.port));
+
+  expect(outcome).toMatchObject({ code: 0, stderr: '' });
+  expect(outcome.stdout).toContain(
+    `Checked sites1 (3 documents) and sosmed1 (5 documents) of project ${testProjectId}`,
+  );
+  expect(outcome.stdout).toContain('Nothing would break the app');
+}, 60_000);
+
+test.each<[string, () => Promise<[string[], Record<string, string>]>, RegExp]>([
+  [
+    'a database that never answers',
+    async () => [['check', '--timeout', '1'], local(Number(new URL(silent.origin).port))],
+    /^Reading sites1 of .*: no answer within 1 s \(--timeout\)/,
+  ],
+  [
+    'a database that refuses connections',
+    async () => [['export', join(home, 'out.json')], local(await closedPort())],
+    /^Nothing answers at 127\.0\.0\.1:\d+ \(FIRESTORE_EMULATOR_HOST\): the connection was refused/,
+  ],
+  ['no credentials', async () => [['check'], {}], /^No credentials for a Firebase project/],
+  [
+    'a file that is not JSON',
+    async () => {
+      const file = join(home, 'broken.json');
+      writeFileSync(file, '{"sites1": [');
+      return [['import', file, '--yes'], local(server.port)];
+    },
+    /is not valid JSON/,
+  ],
+])(
+  'ends with exit code 2 and a plain message, not a stack trace, for %s',
+  async (_, arrange, message) => {
+    const [args, env] = await arrange();
+
+    const outcome = await npmRunLinks(args, env);
+
+    expect(outcome.code).toBe(2);
+    expect(outcome.stderr).toMatch(message);
+    expect(outcome.stderr).not.toMatch(/\n\s+at /);
+  },
+  60_000,
+);

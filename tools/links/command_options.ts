@@ -1,0 +1,13 @@
+/** What the command line asked for, checked and with defaults filled in. */
+export interface CommandOptions {
+  readonly json: boolean;
+  readonly reachability: boolean;
+  readonly yes: boolean;
+  /** check: a content file to check instead of the database. */
+  readonly file: string | undefined;
+  readonly project: string | undefined;
+  /** For each request to the database. */
+  readonly timeoutSeconds: number;
+  /** For each site address, with --reachability. */
+  readonly addressTimeoutSeconds: number;
+}

@@ -1,0 +1,206 @@
+import { UrlModel } from '../../src/core/url_model';
+import { reachesScriptOrLocalContent } from '../../src/features/home/uri_reference';
+import { contactTitles, descriptionTitle } from '../../src/features/home/social_links';
+import { describeValue } from './describe_value';
+import { linkFields, type FoundDocument, type LinkContent } from './link_content';
+import { isAbsoluteAddress, isAbsoluteWebAddress } from './web_address';
+
+/** "error": the app would show the brand's content wrongly or not at all. "warning": worth a look. */
+export type Severity = 'error' | 'warning';
+
+export type ProblemKind =
+  | 'unreadable-document'
+  | 'no-sites'
+  | 'not-web-address'
+  | 'refused-scheme'
+  | 'not-absolute-address'
+  | 'missing-title'
+  | 'empty-url'
+  | 'near-miss-title'
+  | 'unused-duplicate'
+  | 'no-answer'
+  | 'error-status';
+
+export interface Problem {
+  readonly severity: Severity;
+  readonly kind: ProblemKind;
+  /** The document ("sites1/abc", "sites1[0]"), or the collection for what it lacks. */
+  readonly path: string;
+  readonly message: string;
+}
+
+/** Every problem the app would have with this content, collection by collection. */
+export function findProblems(content: LinkContent): Problem[] {
+  return [
+    ...unreadableDocuments(content.sites1, 'the app shows no site links at all'),
+    ...siteProblems(content.sites1),
+    ...unreadableDocuments(
+      content.sosmed1,
+      'the app shows no description and every contact button says its link is not available yet',
+    ),
+    ...socialProblems(content.sosmed1),
+  ];
+}
+
+export const breaksApp = (problems: readonly Problem[]) =>
+  problems.some((problem) => problem.severity === 'error');
+
+// The app parses each document with UrlModel.fromMap and drops the whole list when one fails, so
+// that parser decides; the reasons are spelled out field by field for whoever has to fix it.
+function unreadableDocuments(documents: readonly FoundDocument[], consequence: string): Problem[] {
+  return documents.flatMap((document) => {
+    const reason = unreadableReason(document.fields);
+    if (reason === undefined) return [];
+    return [error('unreadable-document', document.path, `${reason}, so ${consequence}.`)];
+  });
+}
+
+function unreadableReason(fields: unknown): string | undefined {
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+    return `Not a document with fields but ${describeValue(fields)}`;
+  }
+  const map = fields as Record<string, unknown>;
+  try {
+    UrlModel.fromMap(map);
+    return undefined;
+  } catch {
+    const wrong = linkFields
+      .filter((field) => typeof map[field] !== 'string')
+      .map((field) => `"${field}" is ${describeValue(map[field])}`);
+    return `Every field "id", "title" and "url" must be a string, but ${wrong.join(', ')}`;
+  }
+}
+
+function siteProblems(sites: readonly FoundDocument[]): Problem[] {
+  if (sites.length === 0) {
+    return [
+      warning('no-sites', 'sites1', 'No documents: the app shows "Tidak ada link tersedia".'),
+    ];
+  }
+  return sites.flatMap(({ path, fields }) => {
+    const url = stringField(fields, 'url');
+    if (url === undefined) return [];
+    if (reachesScriptOrLocalContent(url)) return [refusedScheme(path, url, 'site button')];
+    if (!isAbsoluteWebAddress(url)) {
+      return [
+        error(
+          'not-web-address',
+          path,
+          `${quoteAddress(url)} is not an absolute https or http address, so its button opens nothing.`,
+        ),
+      ];
+    }
+    return [];
+  });
+}
+
+interface TitledDocument {
+  readonly path: string;
+  readonly title: string;
+  readonly url: string | undefined;
+}
+
+const contacts: readonly string[] = Object.values(contactTitles);
+const lookedUp: readonly string[] = [...contacts, descriptionTitle];
+// Letter case and spaces are what a hand edit in the console most often gets wrong.
+const loosely = (title: string) => title.replace(/\s+/g, '').toLowerCase();
+
+function socialProblems(socials: readonly FoundDocument[]): Problem[] {
+  const titled: TitledDocument[] = socials.flatMap(({ path, fields }) => {
+    const title = stringField(fields, 'title');
+    return title === undefined ? [] : [{ path, title, url: stringField(fields, 'url') }];
+  });
+  const problems: Problem[] = [];
+  for (const title of lookedUp) {
+    // The screen takes the first document with the exact title, in the order the app lists them.
+    const [used, ...shadowed] = titled.filter((document) => document.title === title);
+    if (used === undefined) {
+      problems.push(
+        warning('missing-title', 'sosmed1', `No document titled "${title}": ${absence(title)}.`),
+      );
+      continue;
+    }
+    if (used.url !== undefined) problems.push(...usedSocialProblems(used));
+    for (const duplicate of shadowed) {
+      problems.push(
+        warning(
+          'unused-duplicate',
+          duplicate.path,
+          `Another document titled "${title}": the app only uses the first, ${used.path}.`,
+        ),
+      );
+    }
+  }
+  for (const document of titled) {
+    const meant = lookedUp.find(
+      (title) => title !== document.title && loosely(title) === loosely(document.title),
+    );
+    if (meant !== undefined) {
+      problems.push(
+        warning(
+          'near-miss-title',
+          document.path,
+          `Titled "${document.title}", not "${meant}": the app looks titles up exactly, so it never uses this document.`,
+        ),
+      );
+    }
+  }
+  return problems;
+}
+
+function usedSocialProblems({ path, title, url = '' }: TitledDocument): Problem[] {
+  if (url === '') {
+    return [warning('empty-url', path, `"${title}" has an empty "url": ${absence(title)}.`)];
+  }
+  // The description is shown as text and never opened.
+  if (title === descriptionTitle) return [];
+  if (reachesScriptOrLocalContent(url)) return [refusedScheme(path, url, `${title} button`)];
+  if (!isAbsoluteAddress(url)) {
+    return [
+      error(
+        'not-absolute-address',
+        path,
+        `${quoteAddress(url)} is not an absolute address (such as https://…), so the ${title} button opens nothing.`,
+      ),
+    ];
+  }
+  return [];
+}
+
+function absence(title: string): string {
+  return title === descriptionTitle
+    ? 'the app shows no description'
+    : `the ${title} button says its link is not available yet`;
+}
+
+function refusedScheme(path: string, url: string, opener: string): Problem {
+  return error(
+    'refused-scheme',
+    path,
+    `${quoteAddress(url)} is in a scheme the app refuses to open (script or the device's own content), so the ${opener} opens nothing.`,
+  );
+}
+
+function quoteAddress(url: string): string {
+  return url === '' ? 'The empty address' : JSON.stringify(url);
+}
+
+function stringField(fields: unknown, name: string): string | undefined {
+  if (typeof fields !== 'object' || fields === null) return undefined;
+  const value = (fields as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+const error = (kind: ProblemKind, path: string, message: string): Problem => ({
+  severity: 'error',
+  kind,
+  path,
+  message,
+});
+
+const warning = (kind: ProblemKind, path: string, message: string): Problem => ({
+  severity: 'warning',
+  kind,
+  path,
+  message,
+});

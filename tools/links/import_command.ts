@@ -1,0 +1,80 @@
+import { askYesNo } from './ask_yes_no';
+import { problemLines } from './check_report';
+import type { CommandOptions } from './command_options';
+import { readContentFile } from './content_file';
+import { breaksApp, findProblems } from './content_problems';
+import { changesNothing, planImport, writeCount } from './import_plan';
+import { linkCollections, type LinkCollectionName } from './link_content';
+import { NoAnswerInTime } from './link_store';
+import { planForPeople } from './plan_report';
+import { exitCodes, ToolFailure, type ExitCode } from './tool_failure';
+import type { ToolIo } from './tool_io';
+import { withLinkStore } from './with_link_store';
+
+// Firestore's limit on the writes of one batch.
+const batchLimit = 500;
+
+export async function runImport(
+  io: ToolIo,
+  file: string,
+  options: CommandOptions,
+): Promise<ExitCode> {
+  const wanted = await readContentFile(file);
+  const problems = findProblems(wanted);
+  if (breaksApp(problems)) {
+    const errors = problems.filter((problem) => problem.severity === 'error');
+    io.stderr.write(
+      `${file} would break the app, so nothing was imported:\n${problemLines(errors)}`,
+    );
+    return exitCodes.breaksApp;
+  }
+  if (problems.length > 0) io.stdout.write(`Worth a look in ${file}:\n${problemLines(problems)}\n`);
+
+  return withLinkStore(io, options, async (store) => {
+    const plan = planImport(await store.read(), wanted);
+    if (changesNothing(plan)) {
+      io.stdout.write(`sites1 and sosmed1 already hold what ${file} holds; nothing to do.\n`);
+      return exitCodes.ok;
+    }
+    const oversized = linkCollections.find((name) => writeCount(plan[name]) > batchLimit);
+    if (oversized !== undefined) {
+      // Two batches would let the app read a half-replaced list in between; refuse instead.
+      throw new ToolFailure(
+        `${oversized} would need ${writeCount(plan[oversized])} writes, more than the ${batchLimit} of one Firestore batch. Nothing was changed.`,
+      );
+    }
+    io.stdout.write(`Importing ${file} into ${store.description}:\n${planForPeople(plan)}`);
+    if (!options.yes) {
+      if (!io.interactive) {
+        throw new ToolFailure(
+          'Not a terminal, so nobody can confirm: run again with --yes to import. Nothing was changed.',
+        );
+      }
+      if (!(await askYesNo(io, 'Replace the content of both collections?'))) {
+        io.stdout.write('Nothing was changed.\n');
+        return exitCodes.declined;
+      }
+    }
+    const written: LinkCollectionName[] = [];
+    for (const name of linkCollections) {
+      if (writeCount(plan[name]) === 0) continue;
+      try {
+        await store.writeCollection(name, plan[name]);
+      } catch (error) {
+        const before =
+          written.length === 0
+            ? 'Nothing else was changed'
+            : `${written.join(' and ')} was replaced`;
+        // A batch is all or nothing, but one that timed out may still land after the tool left.
+        const outcome =
+          error instanceof NoAnswerInTime
+            ? `whether ${name} was replaced is not known: run "npm run links -- check" to see`
+            : `${name} was not`;
+        throw new ToolFailure(`${(error as Error).message}\n${before}; ${outcome}.`);
+      }
+      written.push(name);
+    }
+    io.stdout.write(`Imported ${file} into ${store.description}.\n`);
+    return exitCodes.ok;
+  });
+}

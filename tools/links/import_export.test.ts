@@ -1,0 +1,224 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FirestoreService } from '../../src/core/firebase_services';
+import { firestoreDatabase } from '../../src/core/firestore_database';
+import sampleContent from '../../src/core/sample_content.json';
+import {
+  FirestoreTestServer,
+  testProjectId,
+  type SeedDocument,
+} from '../../src/core/testing/firestore_test_server';
+import { UrlModel } from '../../src/core/url_model';
+import { cleanContent, type Fixture } from './testing/link_fixtures';
+import { runTool, serverEnv } from './testing/run_tool';
+import { storedDocuments, withAdminFirestore } from './testing/stored_documents';
+
+const records = (documents: readonly SeedDocument[]) =>
+  documents.map((fields) => UrlModel.fromMap(fields));
+
+describe('export and import against a Firestore server', () => {
+  let server: FirestoreTestServer;
+  let env: Record<string, string>;
+  let folder: string;
+  let connections = 0;
+
+  beforeAll(async () => {
+    server = await FirestoreTestServer.start();
+    env = serverEnv(server.port, testProjectId);
+    folder = mkdtempSync(join(tmpdir(), 'links-import-'));
+  });
+  afterAll(async () => {
+    await server.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+  beforeEach(() => server.clear());
+
+  // What the app itself shows, read through its own catalogue and the web SDK.
+  const appShows = async () => {
+    const catalogue = new FirestoreService(
+      firestoreDatabase(server.connect(`import_export_test_${connections++}`)),
+    );
+    return { sites1: await catalogue.getServerUrls(), sosmed1: await catalogue.getSocmedUrls() };
+  };
+  const both = async () => ({
+    sites1: await storedDocuments(server.port, 'sites1'),
+    sosmed1: await storedDocuments(server.port, 'sosmed1'),
+  });
+  const fileWith = async (name: string, content: unknown) => {
+    const file = join(folder, name);
+    await writeFile(file, typeof content === 'string' ? content : JSON.stringify(content));
+    return file;
+  };
+
+  test('export writes the sample layout; importing it into an empty database gives the app the same lists', async () => {
+    server.seed(sampleContent);
+    const file = join(folder, 'exported.json');
+
+    const exported = await runTool(['export', file], { env });
+    server.clear();
+    const imported = await runTool(['import', file, '--yes'], { env });
+
+    expect(exported.code).toBe(0);
+    expect(JSON.parse(await readFile(file, 'utf8'))).toEqual(sampleContent);
+    expect(imported).toMatchObject({ code: 0, stderr: '' });
+    expect(await appShows()).toEqual({
+      sites1: records(sampleContent.sites1),
+      sosmed1: records(sampleContent.sosmed1),
+    });
+    // A second export of the imported content is the same file.
+    const again = join(folder, 'again.json');
+    await runTool(['export', again], { env });
+    expect(await readFile(again, 'utf8')).toBe(await readFile(file, 'utf8'));
+  });
+
+  test("import prints its plan, keeps what matches, and leaves exactly the file's documents", async () => {
+    await withAdminFirestore(server.port, async (db) => {
+      const batch = db.batch();
+      batch.set(db.doc('sites1/0001'), cleanContent.sites1[0]!);
+      batch.set(db.doc('sites1/0002'), { id: '2', title: 'Lama', url: 'https://lama.example/' });
+      batch.set(db.doc('sites1/x9'), { id: '9', title: 'Hapus', url: 'https://hapus.example/' });
+      await batch.commit();
+    });
+    const wanted: Fixture = {
+      sites1: [...cleanContent.sites1, { id: '3', title: 'Baru', url: 'https://baru.example/' }],
+      sosmed1: cleanContent.sosmed1,
+    };
+
+    const run = await runTool(['import', await fileWith('wanted.json', wanted), '--yes'], { env });
+
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('sites1: 1 to add, 1 to change, 1 to delete, 1 unchanged');
+    expect(run.stdout).toContain('  + sites1/0003  title "Baru", url "https://baru.example/"');
+    expect(run.stdout).toContain(
+      '  ~ sites1/0002  title "Alternatif", url "http://alt.korvida.example.net/masuk"  (was title "Lama", url "https://lama.example/")',
+    );
+    expect(run.stdout).toContain('  - sites1/x9  title "Hapus", url "https://hapus.example/"');
+    expect(run.stdout).toContain('sosmed1: 5 to add, 0 to change, 0 to delete, 0 unchanged');
+    expect(await both()).toEqual({
+      sites1: wanted.sites1.map((fields, index) => [`000${index + 1}`, fields]),
+      sosmed1: wanted.sosmed1.map((fields, index) => [`000${index + 1}`, fields]),
+    });
+  });
+
+  test.each<[string, unknown, 1 | 2, RegExp]>([
+    [
+      'a document the app cannot read',
+      { ...cleanContent, sosmed1: [...cleanContent.sosmed1, { id: '6', title: 'X', url: 6 }] },
+      1,
+      /would break the app, so nothing was imported:\n {2}sosmed1\[5\]: .*"url" is a number/,
+    ],
+    [
+      'a site address the app refuses',
+      { ...cleanContent, sites1: [{ id: '1', title: 'A', url: 'data:text/html,hi' }] },
+      1,
+      /sites1\[0\]: "data:text\/html,hi" is in a scheme the app refuses to open/,
+    ],
+    ['bad JSON', '{ "sites1": [', 2, /is not valid JSON/],
+    [
+      'a list for the whole file',
+      [],
+      2,
+      /must hold an object with a "sites1" and a "sosmed1" list/,
+    ],
+    ['no "sosmed1"', { sites1: [] }, 2, /has no "sosmed1" list/],
+    ['a third collection', { ...cleanContent, users: [] }, 2, /has "users", which is neither/],
+    [
+      '"sites1" that is not a list',
+      { ...cleanContent, sites1: {} },
+      2,
+      /"sites1" in .* must be a list/,
+    ],
+  ])('refuses a file with %s and changes nothing', async (_, content, code, message) => {
+    server.seed(sampleContent);
+    const before = await both();
+
+    const run = await runTool(['import', await fileWith('bad.json', content), '--yes'], { env });
+
+    expect(run.code).toBe(code);
+    expect(run.stderr).toMatch(message);
+    expect(run.stderr).not.toMatch(/\n\s+at /);
+    expect(await both()).toEqual(before);
+  });
+
+  test('refuses a missing file', async () => {
+    const run = await runTool(['import', join(folder, 'nowhere.json'), '--yes'], { env });
+
+    expect(run).toMatchObject({ code: 2, stdout: '' });
+    expect(run.stderr).toMatch(
+      /^Could not read .*nowhere\.json: there is no such file or folder\.\n$/,
+    );
+  });
+
+  test.each<[string, string | undefined, number, string]>([
+    ['a person who says no', 'n\n', 1, 'Nothing was changed.'],
+    ['a person who just presses Enter', '\n', 1, 'Nothing was changed.'],
+    ['no terminal and no --yes', undefined, 2, 'run again with --yes'],
+  ])('asks before writing, and %s changes nothing', async (_, typed, code, says) => {
+    server.seed(sampleContent);
+    const before = await both();
+
+    const run = await runTool(['import', await fileWith('clean.json', cleanContent)], {
+      env,
+      typed,
+    });
+
+    expect(run.code).toBe(code);
+    expect(run.stdout + run.stderr).toContain(says);
+    expect(await both()).toEqual(before);
+  });
+
+  test('imports once the person says yes', async () => {
+    server.seed(sampleContent);
+
+    const run = await runTool(['import', await fileWith('clean.json', cleanContent)], {
+      env,
+      typed: 'yes\n',
+    });
+
+    expect(run.stdout).toContain('Replace the content of both collections? [y/N]');
+    expect(run.code).toBe(0);
+    expect(await appShows()).toEqual({
+      sites1: records(cleanContent.sites1),
+      sosmed1: records(cleanContent.sosmed1),
+    });
+  });
+
+  test('refuses, changing nothing, when a collection needs more writes than one batch holds', async () => {
+    const many = Array.from({ length: 501 }, (_, index) => ({
+      id: String(index),
+      title: `Situs ${index}`,
+      url: `https://s${index}.example/`,
+    }));
+    server.seed({ sites1: many, sosmed1: cleanContent.sosmed1 });
+    const before = await both();
+
+    const run = await runTool(['import', await fileWith('few.json', cleanContent), '--yes'], {
+      env,
+    });
+
+    expect(run.code).toBe(2);
+    expect(run.stderr).toContain(
+      'sites1 would need 503 writes, more than the 500 of one Firestore batch',
+    );
+    expect(await both()).toEqual(before);
+    // The test server lists 500 documents slowly.
+  }, 30_000);
+
+  test('export keeps a document the app cannot read as it is, and says import will refuse it', async () => {
+    server.seed({ sites1: [{ id: 1, title: 'Angka', url: 'https://a.example/' }], sosmed1: [] });
+    const file = join(folder, 'broken.json');
+
+    const run = await runTool(['export', file], { env });
+
+    expect(run.code).toBe(1);
+    expect(run.stderr).toContain('import refuses the file until it is fixed');
+    expect(run.stderr).toContain('sites1/doc-0000: ');
+    expect(JSON.parse(await readFile(file, 'utf8'))).toEqual({
+      sites1: [{ id: 1, title: 'Angka', url: 'https://a.example/' }],
+      sosmed1: [],
+    });
+  });
+});

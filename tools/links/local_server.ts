@@ -1,0 +1,42 @@
+// A local Firestore-protocol server seeded with the built-in sample, to try the content command
+// on a machine without Firebase's emulator: npm run links:server [-- --port N].
+import { parseArgs } from 'node:util';
+
+import sampleContent from '../../src/core/sample_content.json';
+import { FirestoreTestServer, testProjectId } from '../../src/core/testing/firestore_test_server';
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({ options: { port: { type: 'string', default: '8080' } } });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`--port takes a port number, not "${values.port}".`);
+  }
+  const server = await FirestoreTestServer.start(port);
+  server.seed(sampleContent);
+  const host = `127.0.0.1:${server.port}`;
+  process.stdout.write(
+    [
+      `Firestore-protocol server on ${host}, project ${testProjectId}, holding src/core/sample_content.json.`,
+      'It keeps everything in memory: what you import is gone when it stops (Ctrl+C).',
+      '',
+      'In another terminal:',
+      `  export FIRESTORE_EMULATOR_HOST=${host} GOOGLE_CLOUD_PROJECT=${testProjectId}`,
+      '  npm run links -- check',
+      '',
+    ].join('\n'),
+  );
+  const stop = () => void server.stop().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  const { code, message } = error as { code?: unknown; message?: string };
+  // grpc-js reports a taken port as "No address added out of total 1 resolved".
+  process.stderr.write(
+    /No address added/.test(message ?? '') || code === 'EADDRINUSE'
+      ? 'That port is taken: pick another with npm run links:server -- --port N.\n'
+      : `${message ?? String(error)}\n`,
+  );
+  process.exit(2);
+});

@@ -1,0 +1,35 @@
+import type { CollectionPlan, ImportPlan } from './import_plan';
+import { linkCollections } from './link_content';
+
+/** Each collection's additions, changes and deletions, one document a line. */
+export function planForPeople(plan: ImportPlan): string {
+  const lines = linkCollections.flatMap((name) => collectionLines(name, plan[name]));
+  return `${lines.join('\n')}\n`;
+}
+
+function collectionLines(name: string, plan: CollectionPlan): string[] {
+  const counts = [
+    `${plan.adds.length} to add`,
+    `${plan.changes.length} to change`,
+    `${plan.deleted.length} to delete`,
+    `${plan.kept} unchanged`,
+  ];
+  return [
+    `${name}: ${counts.join(', ')}`,
+    ...plan.adds.map((document) => `  + ${name}/${document.documentId}  ${shown(document.fields)}`),
+    ...plan.changes.map(
+      (document) =>
+        `  ~ ${name}/${document.documentId}  ${shown(document.fields)}  (was ${shown(document.before)})`,
+    ),
+    ...plan.deleted.map((document) => `  - ${document.path}  ${shown(document.fields)}`),
+  ];
+}
+
+// Stored documents may be malformed, so nothing about their fields is taken for granted.
+function shown(fields: unknown): string {
+  const map =
+    typeof fields === 'object' && fields !== null ? (fields as Record<string, unknown>) : {};
+  const field = (name: string) =>
+    name in map ? (JSON.stringify(map[name]) ?? String(map[name])) : '(none)';
+  return `title ${field('title')}, url ${field('url')}`;
+}

@@ -1,0 +1,158 @@
+import {
+  closedPort,
+  FirestoreTestServer,
+  testProjectId,
+} from '../../src/core/testing/firestore_test_server';
+import { cleanContent } from './testing/link_fixtures';
+import { silentSite, startSite, type Handler, type LocalSite } from './testing/http_sites';
+import { runTool, serverEnv } from './testing/run_tool';
+
+interface Result {
+  path: string;
+  url: string;
+  answered: boolean;
+  status?: number;
+  finalUrl?: string;
+  method?: string;
+  reason?: string;
+  milliseconds: number;
+}
+
+describe('check --reachability against sites on 127.0.0.1', () => {
+  let server: FirestoreTestServer;
+  let env: Record<string, string>;
+  let site: LocalSite;
+  let elsewhere: LocalSite;
+  let silent: LocalSite;
+  let refusedOrigin: string;
+
+  beforeAll(async () => {
+    server = await FirestoreTestServer.start();
+    env = serverEnv(server.port, testProjectId);
+    elsewhere = await startSite((_, response) => response.writeHead(204).end());
+    const answers: Readonly<Record<string, Handler>> = {
+      '/ok': (_, response) => response.writeHead(200).end('hai'),
+      '/moved': (_, response) => response.writeHead(302, { location: '/ok' }).end(),
+      '/gone': (_, response) =>
+        response.writeHead(301, { location: `${elsewhere.origin}/baru` }).end(),
+      '/no-head': (request, response) =>
+        response.writeHead(request.method === 'HEAD' ? 405 : 200).end(),
+      '/drops-head': (request, response) =>
+        request.method === 'HEAD' ? request.socket.destroy() : response.writeHead(200).end('hai'),
+      '/missing': (_, response) => response.writeHead(404).end(),
+    };
+    site = await startSite((request, response) => answers[request.url ?? '']?.(request, response));
+    silent = await silentSite();
+    refusedOrigin = `http://127.0.0.1:${await closedPort()}`;
+  });
+  afterAll(async () => {
+    await Promise.all([server.stop(), site.stop(), elsewhere.stop(), silent.stop()]);
+  });
+  beforeEach(() => server.clear());
+
+  const seedSites = (urls: readonly string[]) =>
+    server.seed({
+      sites1: urls.map((url, index) => ({ id: String(index), title: `Situs ${index}`, url })),
+      sosmed1: cleanContent.sosmed1,
+    });
+  const check = async () => {
+    const run = await runTool(['check', '--reachability', '--address-timeout', '0.5', '--json'], {
+      env,
+    });
+    const report = JSON.parse(run.stdout) as {
+      reachability: Result[];
+      problems: { kind: string; path: string }[];
+    };
+    return { code: run.code, ...report };
+  };
+
+  test('reports each answer with its status, method and where redirects end', async () => {
+    seedSites([
+      `${site.origin}/ok`,
+      `${site.origin}/moved`,
+      `${site.origin}/gone`,
+      `${site.origin}/no-head`,
+      `${site.origin}/drops-head`,
+    ]);
+
+    const { code, reachability, problems } = await check();
+
+    expect(reachability).toEqual(
+      [
+        { status: 200, method: 'HEAD', finalUrl: `${site.origin}/ok` },
+        { status: 200, method: 'HEAD', finalUrl: `${site.origin}/ok` },
+        { status: 204, method: 'HEAD', finalUrl: `${elsewhere.origin}/baru` },
+        { status: 200, method: 'GET', finalUrl: `${site.origin}/no-head` },
+        { status: 200, method: 'GET', finalUrl: `${site.origin}/drops-head` },
+      ].map((expected, index) =>
+        expect.objectContaining({
+          path: `sites1/doc-000${index}`,
+          answered: true,
+          milliseconds: expect.any(Number),
+          ...expected,
+        }),
+      ),
+    );
+    expect(problems).toEqual([]);
+    expect(code).toBe(0);
+  });
+
+  test('reports sites that fail, time out or refuse, as problems that break the app', async () => {
+    seedSites([
+      `${site.origin}/missing`,
+      `${silent.origin}/`,
+      `${refusedOrigin}/`,
+      `${site.origin}/ok`,
+    ]);
+
+    const { code, reachability, problems } = await check();
+
+    expect(reachability).toEqual([
+      expect.objectContaining({ path: 'sites1/doc-0000', answered: true, status: 404 }),
+      expect.objectContaining({
+        path: 'sites1/doc-0001',
+        answered: false,
+        reason: 'no answer within 0.5 s',
+      }),
+      expect.objectContaining({
+        path: 'sites1/doc-0002',
+        answered: false,
+        reason: 'the connection was refused',
+      }),
+      expect.objectContaining({ path: 'sites1/doc-0003', answered: true, status: 200 }),
+    ]);
+    expect(problems).toEqual([
+      expect.objectContaining({ kind: 'error-status', path: 'sites1/doc-0000' }),
+      expect.objectContaining({ kind: 'no-answer', path: 'sites1/doc-0001' }),
+      expect.objectContaining({ kind: 'no-answer', path: 'sites1/doc-0002' }),
+    ]);
+    expect(code).toBe(1);
+  });
+
+  test('does not request addresses the app would not open', async () => {
+    seedSites([
+      'javascript:fetch("http://127.0.0.1/")',
+      'korvida.example.com',
+      `${site.origin}/ok`,
+    ]);
+
+    const { reachability } = await check();
+
+    expect(reachability.map((result) => result.path)).toEqual(['sites1/doc-0002']);
+  });
+
+  test('shows people each address with its outcome', async () => {
+    seedSites([`${site.origin}/moved`, `${refusedOrigin}/`]);
+
+    const run = await runTool(['check', '--reachability', '--address-timeout', '0.5'], { env });
+
+    expect(run.stdout).toMatch(
+      new RegExp(`200 HEAD +\\d+ ms +sites1/doc-0000 +${site.origin}/moved -> ${site.origin}/ok`),
+    );
+    expect(run.stdout).toMatch(
+      new RegExp(
+        `no answer +\\d+ ms +sites1/doc-0001 +${refusedOrigin}/: the connection was refused`,
+      ),
+    );
+  });
+});

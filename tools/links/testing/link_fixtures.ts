@@ -1,0 +1,32 @@
+import type { SeedDocument } from '../../../src/core/testing/firestore_test_server';
+
+export type Fixture = Readonly<Record<'sites1' | 'sosmed1', readonly SeedDocument[]>>;
+
+/** Content with nothing to report: every title the screen looks up, each with an address. */
+export const cleanContent: Fixture = {
+  sites1: [
+    { id: '1', title: 'KORVIDA Utama', url: 'https://korvida.example.com/' },
+    { id: '2', title: 'Alternatif', url: 'http://alt.korvida.example.net/masuk' },
+  ],
+  sosmed1: [
+    { id: '1', title: 'DescSitus', url: 'Situs contoh.' },
+    { id: '2', title: 'Facebook', url: 'https://facebook.example.com/korvida' },
+    { id: '3', title: 'Telegram', url: 'tg://resolve?domain=korvida' },
+    { id: '4', title: 'LiveChat', url: 'https://chat.korvida.example.com/' },
+    { id: '5', title: 'Instagram', url: 'https://instagram.example.com/korvida' },
+  ],
+};
+
+/** The clean content with one collection's documents changed by `edit`. */
+export function cleanContentWith(
+  name: keyof Fixture,
+  edit: (documents: SeedDocument[]) => SeedDocument[],
+): Fixture {
+  return { ...cleanContent, [name]: edit([...cleanContent[name]]) };
+}
+
+/** Replaces the fields of the document at `index`, keeping the others. */
+export const replacing =
+  (index: number, fields: SeedDocument) =>
+  (documents: SeedDocument[]): SeedDocument[] =>
+    documents.map((document, at) => (at === index ? fields : document));

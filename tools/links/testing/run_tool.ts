@@ -1,0 +1,35 @@
+import { Readable } from 'node:stream';
+
+import { runLinks } from '../run_links';
+
+export interface ToolRun {
+  readonly code: number;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+export interface ToolRunSetup {
+  readonly env?: Readonly<Record<string, string | undefined>>;
+  /** What the person types, when there is a person at a terminal. */
+  readonly typed?: string;
+}
+
+/** Runs one command line in this process, as `npm run links -- …` would, and captures its output. */
+export async function runTool(args: readonly string[], setup: ToolRunSetup = {}): Promise<ToolRun> {
+  let stdout = '';
+  let stderr = '';
+  const code = await runLinks(args, {
+    env: setup.env ?? {},
+    stdout: { write: (text: string) => (stdout += text) },
+    stderr: { write: (text: string) => (stderr += text) },
+    stdin: Readable.from(setup.typed === undefined ? [] : [setup.typed]),
+    interactive: setup.typed !== undefined,
+  });
+  return { code, stdout, stderr };
+}
+
+/** The environment that points the tool at a local server. */
+export const serverEnv = (port: number, projectId: string) => ({
+  FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
+  GOOGLE_CLOUD_PROJECT: projectId,
+});

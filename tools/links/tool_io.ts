@@ -1,0 +1,19 @@
+/** What the tool reads and writes besides the database and files, so tests can stand in for it. */
+export interface ToolIo {
+  readonly env: Readonly<Record<string, string | undefined>>;
+  readonly stdout: { write(text: string): unknown };
+  readonly stderr: { write(text: string): unknown };
+  readonly stdin: NodeJS.ReadableStream;
+  /** Whether a person can answer a question: stdin and stdout are both terminals. */
+  readonly interactive: boolean;
+}
+
+export function processIo(): ToolIo {
+  return {
+    env: process.env,
+    stdout: process.stdout,
+    stderr: process.stderr,
+    stdin: process.stdin,
+    interactive: Boolean(process.stdin.isTTY && process.stdout.isTTY),
+  };
+}
