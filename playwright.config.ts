@@ -22,6 +22,7 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8090);
+const stressFile = 'dist/e2e/stress_content.json';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,13 +37,25 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    // The same demo build that `npm run demo` serves.
-    command: 'node scripts/demo.mjs',
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}`,
-    timeout: 240_000,
-    reuseExistingServer: !process.env.CI,
-    stdout: 'ignore',
-  },
+  // Started one after the other, so the two builds never share Metro at once.
+  webServer: [
+    {
+      // The same demo build that `npm run demo` serves.
+      command: 'node scripts/demo.mjs',
+      env: { PORT: String(port) },
+      url: `http://127.0.0.1:${port}`,
+      timeout: 240_000,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+    {
+      // The demo on content that strains the layout (e2e/stress_content.ts).
+      command: `node --import tsx e2e/write_stress_content.ts ${stressFile} && node scripts/demo.mjs ${stressFile}`,
+      env: { PORT: String(port + 1) },
+      url: `http://127.0.0.1:${port + 1}`,
+      timeout: 240_000,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+  ],
 });

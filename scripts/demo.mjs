@@ -1,13 +1,28 @@
 // Builds the web app on the built-in sample content and serves it on this machine only.
-// Usage: npm run demo   (PORT=9000 npm run demo for another port)
+// Usage: npm run demo                 (PORT=9000 npm run demo for another port)
+//        npm run demo -- links.json   on other content in the sample's layout, such as a file
+//                                     that `npm run links -- export` wrote
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { exportWeb } from './export_web.mjs';
 import { npx, run } from './lib/run.mjs';
 
-const outputDir = 'dist/demo';
+const contentFile = process.argv[2] ? resolve(process.argv[2]) : undefined;
+const outputDir = contentFile ? 'dist/demo-content' : 'dist/demo';
 const port = process.env.PORT || '8081';
 
 try {
-  await exportWeb(outputDir, { env: { EXPO_PUBLIC_LINKS_SOURCE: 'demo' } });
+  if (contentFile && !existsSync(contentFile)) {
+    throw new Error(`No content file at ${contentFile}.`);
+  }
+  await exportWeb(outputDir, {
+    env: {
+      EXPO_PUBLIC_LINKS_SOURCE: 'demo',
+      // metro.config.js bundles this file in place of the built-in sample.
+      ...(contentFile ? { KORVIDA_SAMPLE_CONTENT: contentFile } : {}),
+    },
+  });
   console.log(`\nKORVIDA demo: http://127.0.0.1:${port}\n`);
   // Bound to loopback: the demo is for this machine, not the network it is on.
   await run(npx, ['serve', outputDir, '--listen', `tcp://127.0.0.1:${port}`, '--no-clipboard'], {

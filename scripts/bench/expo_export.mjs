@@ -1,6 +1,7 @@
 import { readdir, rename, rm, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { exportWeb } from '../export_web.mjs';
 import { runCommand } from './processes.mjs';
 
 /**
@@ -15,6 +16,11 @@ export async function exportDemo(root, { platform, outputDir, contentFile, sourc
   const env = { EXPO_PUBLIC_LINKS_SOURCE: 'demo', CI: '1' };
   if (contentFile) {
     env.KORVIDA_SAMPLE_CONTENT = contentFile;
+  }
+  if (platform === 'web') {
+    // The web build as it is hosted, with what the export adds to the page.
+    await exportWeb(outputDir, { env, args: sourceMaps ? ['--source-maps'] : [], quiet: true });
+    return;
   }
   await runCommand('npx', args, { cwd: root, env, label: `npx ${args.join(' ')}` });
 }

@@ -1,0 +1,55 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { siteCount, stressContent } from './stress_content';
+
+// The build on the straining content, served beside the demo (see playwright.config.ts).
+test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}` });
+
+// The contact buttons are icons; every site button carries its title as text.
+const siteButtons = (page: Page) => page.getByRole('button').filter({ hasText: /\S/ });
+
+async function boxes(buttons: Locator) {
+  const all = await buttons.all();
+  const found = await Promise.all(all.map((button) => button.boundingBox()));
+  return found.filter((box) => box !== null).sort((a, b) => a.y - b.y);
+}
+
+test('a thousand sites with unruly titles keep their buttons whole and apart', async ({ page }) => {
+  await page.goto('/');
+  await expect(siteButtons(page).first()).toBeVisible();
+
+  const viewport = page.viewportSize()!;
+  const drawn = await boxes(siteButtons(page));
+  // Only what is near the screen is drawn at first; the rest comes with scrolling.
+  expect(drawn.length).toBeGreaterThanOrEqual(6);
+  expect(drawn.length).toBeLessThan(siteCount);
+  drawn.forEach((box, i) => {
+    expect(box.height).toBeGreaterThanOrEqual(54);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    const next = drawn[i + 1];
+    if (next) expect(next.y).toBeGreaterThanOrEqual(box.y + box.height);
+  });
+  // The 10,000-character titles wrap inside their buttons instead of running off the screen.
+  const [longest] = drawn;
+  expect(longest!.height).toBeGreaterThan(viewport.height);
+  for (const title of stressContent.sites1.slice(2, 6).map((site) => site.title)) {
+    await expect(page.getByRole('button', { name: title.replace(/\s+/g, ' ') })).toHaveCount(1);
+  }
+
+  const last = page.getByRole('button', { name: `Situs ${siteCount}`, exact: true });
+  const list = page.getByTestId('home-page');
+  // Each jump to the end of what is drawn so far makes the list draw the next stretch.
+  for (let step = 0; step < 200 && (await last.count()) === 0; step++) {
+    // Set directly: react-native-web gives the node a scrollTo of React Native's own signature.
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.waitForTimeout(50);
+  }
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  const end = await boxes(siteButtons(page));
+  end.forEach((box, i) => {
+    const next = end[i + 1];
+    if (next) expect(next.y).toBeGreaterThanOrEqual(box.y + box.height);
+  });
+});

@@ -1,0 +1,24 @@
+// Content that strains the layout: a thousand sites, among them titles of 10,000 characters,
+// right-to-left text, emoji sequences and line breaks. In the layout of the built-in sample.
+export const siteCount = 1000;
+
+const unusualTitles: readonly string[] = [
+  'Situs '.repeat(1666) + 'akhir',
+  'A'.repeat(10_000),
+  'موقع كورفيدا الرسمي — الرابط البديل',
+  'אתר קורבידה הרשמי',
+  '👨‍👩‍👧‍👦 Keluarga 🇮🇩 KORVIDA 👍🏽 🏳️‍🌈',
+  'Baris satu\nBaris dua\r\nBaris tiga',
+];
+
+export const stressContent = {
+  sites1: Array.from({ length: siteCount }, (_, i) => ({
+    id: String(i + 1),
+    title: unusualTitles[i] ?? `Situs ${i + 1}`,
+    url: `https://s${i + 1}.korvida.example/`,
+  })),
+  sosmed1: [
+    { id: '1', title: 'DescSitus', url: 'Konten uji: '.repeat(40) },
+    { id: '2', title: 'Facebook', url: 'https://facebook.example.com/korvida' },
+  ],
+};
