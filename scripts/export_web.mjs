@@ -15,15 +15,10 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
   await preloadFirstDrawAssets(outputDir);
 }
 
-// The first draw needs the regular Poppins face and the logo, but only the script would ask for
-// them, once it has run; announced in the page, they download beside the script instead.
-const firstDrawAssets = [
-  {
-    pattern: /Poppins_400Regular\.[0-9a-f]+\.ttf$/,
-    attributes: 'as="font" type="font/ttf" crossorigin',
-  },
-  { pattern: /KORVIDA_LOGO\.[0-9a-f]+\.png$/, attributes: 'as="image"' },
-];
+// The first draw shows the logo, but only the script would ask for it, once it has run; announced
+// in the page, it downloads beside the script instead. (Chromium does not hand a preloaded Poppins
+// file to expo-font's own request and downloads it twice, so the fonts are left out.)
+const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.png$/, attributes: 'as="image"' }];
 
 async function preloadFirstDrawAssets(outputDir) {
   const assets = (await readdir(join(outputDir, 'assets'), { recursive: true })).map(

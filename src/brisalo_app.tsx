@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -6,18 +6,16 @@ import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from './features/home/home_page';
-import { firstDrawFonts, laterFonts, poppinsFamily } from './poppins';
+import { poppinsFamily, poppinsFonts } from './poppins';
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
 export function KorvidaApp() {
-  const [fontsLoaded, fontError] = useFonts(firstDrawFonts);
+  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
   const ready = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     if (ready) {
       SplashScreen.hide();
-      // A face that fails to load leaves its texts in the platform's own; nothing to report.
-      loadAsync(laterFonts).catch(() => undefined);
     }
   }, [ready]);
 

@@ -7,14 +7,6 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
  */
 export const poppinsFonts = { Poppins_400Regular, Poppins_500Medium };
 
-/**
- * What the first draw waits for: everything on the screen at start (heading, description,
- * buttons) is set in weight 400. Weight 500 only sets the note that there are no links, so it
- * loads behind the first draw instead of in front of it; on the web that is 70 KB less to wait for.
- */
-export const firstDrawFonts = { Poppins_400Regular };
-export const laterFonts = { Poppins_500Medium };
-
 export function poppinsFamily(fontWeight: string | undefined): keyof typeof poppinsFonts {
   return fontWeight === '500' ? 'Poppins_500Medium' : 'Poppins_400Regular';
 }
