@@ -71,10 +71,11 @@ describe('fifty pulls in a row while the reads are slow', () => {
       (a, b) => ((a * 37) % 51) - ((b * 37) % 51),
     );
     const last = order[order.length - 1]!;
-    for (const read of order) {
-      await act(async () => catalogue.serverReads[read]!.resolve(siteList(`r${read}`)));
-    }
-    await act(async () => catalogue.socmedReads.forEach((read) => read.resolve([])));
+    // Settled together, each read's run still goes on in the order its read finished.
+    await act(async () => {
+      for (const read of order) catalogue.serverReads[read]!.resolve(siteList(`r${read}`));
+      catalogue.socmedReads.forEach((read) => read.resolve([]));
+    });
 
     expect(screen.getAllByRole('button', { name: /^Situs / })).toHaveLength(1);
     expect(screen.getByRole('button', { name: `Situs r${last}` })).toBeOnTheScreen();
