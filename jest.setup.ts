@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
-import { isListBatchActWarning } from './src/testing/list_batch_warning';
+import { isListBatchActWarning } from './src/testing/console_errors';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 

@@ -3,7 +3,7 @@ import { deleteApp, getApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { createElement } from 'react';
 
-import type { FirestoreTestServer } from '../core/testing/firestore_test_server';
+import { testProjectId, type FirestoreTestServer } from '../core/testing/firestore_test_server';
 import { startApp } from '../main';
 import { pullToRefresh } from './render_home';
 
@@ -24,18 +24,20 @@ export async function queriesOfStartAndPull(server: FirestoreTestServer) {
     EXPO_PUBLIC_FIREBASE_API_KEY: 'test-api-key',
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1234567890123',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'korvida-links-test',
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'korvida-links-test.appspot.com',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: testProjectId,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${testProjectId}.appspot.com`,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${server.port}`,
   });
   const view = render(createElement(Root));
   try {
     await bothListsShown();
-    const start = byCollection(server.queries);
+    const atStart = server.queries;
     await pullToRefresh();
     await bothListsShown();
-    const pull = byCollection(server.queries.slice(Object.values(start).reduce(sum, 0)));
-    return { start, pull };
+    return {
+      start: byCollection(atStart),
+      pull: byCollection(server.queries.slice(atStart.length)),
+    };
   } finally {
     view.unmount();
     await terminate(getFirestore());
@@ -56,5 +58,3 @@ function byCollection(queries: readonly string[]): QueriesByCollection {
   for (const collection of queries) counts[collection] = (counts[collection] ?? 0) + 1;
   return counts;
 }
-
-const sum = (a: number, b: number) => a + b;

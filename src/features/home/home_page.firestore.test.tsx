@@ -10,7 +10,7 @@ import {
   startSilentServer,
   type TestConnection,
 } from '../../core/testing/firestore_test_server';
-import { isListBatchActWarning } from '../../testing/list_batch_warning';
+import { failOnConsoleErrors } from '../../testing/console_errors';
 import { pullToRefresh, renderHome } from '../../testing/render_home';
 import { queriesOfStartAndPull } from '../../testing/start_reads';
 
@@ -29,22 +29,7 @@ const socmeds = [
 /** The page as the app builds it: each holder with a catalogue of its own over one Firestore. */
 const renderOver = (db: Firestore) => renderHome(() => new FirestoreService(firestoreDatabase(db)));
 
-// Everything the page reports on its own: React's warnings (updates after unmount, keys, act)
-// and failures that nobody caught.
-let reported: unknown[];
-const report = (...args: unknown[]) => reported.push(args);
-beforeEach(() => {
-  reported = [];
-  jest.spyOn(console, 'error').mockImplementation((...args) => {
-    if (!isListBatchActWarning(args)) report(...args);
-  });
-  process.on('unhandledRejection', report);
-});
-afterEach(() => {
-  process.off('unhandledRejection', report);
-  jest.restoreAllMocks();
-  expect(reported).toEqual([]);
-});
+failOnConsoleErrors();
 
 describe('the home page over a Firestore server', () => {
   let server: FirestoreTestServer;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { isListBatchActWarning } from '../../testing/list_batch_warning';
+import { failOnConsoleErrors } from '../../testing/console_errors';
 import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '../../testing/render_home';
 import { _launchUrl } from './launch_url';
@@ -32,20 +32,11 @@ const outcomes = () =>
     ),
   );
 
-// React's warnings (updates after unmount among them) are faults of the page.
-let consoleErrors: unknown[][];
+const consoleErrors = failOnConsoleErrors();
 beforeEach(() => {
   launches.mockClear();
   openURL.mockReset();
   openURL.mockResolvedValue(undefined);
-  consoleErrors = [];
-  jest.spyOn(console, 'error').mockImplementation((...args) => {
-    if (!isListBatchActWarning(args)) consoleErrors.push(args);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  expect(consoleErrors).toEqual([]);
 });
 
 const siteList = (name: string) => [link(`Situs ${name}`, `https://${name}.example/`)];
@@ -92,7 +83,7 @@ describe('fifty pulls in a row while the reads are slow', () => {
     });
     await act(settle);
 
-    expect(consoleErrors).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
   });
 });
 
