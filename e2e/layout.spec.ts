@@ -8,10 +8,16 @@ test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1
 // The contact buttons are icons; every site button carries its title as text.
 const siteButtons = (page: Page) => page.getByRole('button').filter({ hasText: /\S/ });
 
+// One read of every mounted button's rectangle: the list unmounts cells while it scrolls, so
+// asking for them one locator at a time can wait on a button that is gone.
 async function boxes(buttons: Locator) {
-  const all = await buttons.all();
-  const found = await Promise.all(all.map((button) => button.boundingBox()));
-  return found.filter((box) => box !== null).sort((a, b) => a.y - b.y);
+  const found = await buttons.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
+  return found.filter((box) => box.width > 0 && box.height > 0).sort((a, b) => a.y - b.y);
 }
 
 test('a thousand sites with unruly titles keep their buttons whole and apart', async ({ page }) => {
