@@ -5,11 +5,12 @@ import { useEffect } from 'react';
 import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { NewCatalogue } from './core/link_source';
 import { HomePage } from './features/home/home_page';
 import { poppinsFamily, poppinsFonts } from './poppins';
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
-export function KorvidaApp() {
+export function KorvidaApp({ newCatalogue }: { newCatalogue: NewCatalogue }) {
   const [fontsLoaded, fontError] = useFonts(poppinsFonts);
   const ready = fontsLoaded || fontError !== null;
 
@@ -27,7 +28,7 @@ export function KorvidaApp() {
     <SafeAreaProvider>
       <PaperProvider theme={_buildTheme()}>
         <StatusBar style="light" />
-        <HomePage />
+        <HomePage newCatalogue={newCatalogue} />
       </PaperProvider>
     </SafeAreaProvider>
   );

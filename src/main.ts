@@ -5,30 +5,28 @@ import { createElement, type ComponentType } from 'react';
 import { KorvidaApp } from './brisalo_app';
 import { ConfigurationErrorScreen } from './configuration_error_screen';
 import { buildSettings, type BuildSettings } from './core/build_settings';
-import { initializeCloud } from './core/firebase_app';
+import { linkSourceFor } from './core/link_source';
 import { readStartupConfig } from './core/startup_config';
 
-/** Starts the app: cloud project first, then the root application. */
+/** Starts the app on the content source that the build's settings name. */
 export function main(): void {
   void SplashScreen.preventAutoHideAsync();
   registerRootComponent(startApp(buildSettings));
 }
 
 /**
- * Connects the build to its content and returns the root to show. A build without its
- * settings gets a screen that names them, never the home screen.
+ * Decides, once, what the app reads its links from and returns the root to show. A build
+ * without its settings gets a screen that names them, never the home screen.
  */
 export function startApp(settings: BuildSettings): ComponentType {
   const config = readStartupConfig(settings);
-  switch (config.kind) {
-    case 'misconfigured':
-      return function MisconfiguredApp() {
-        return createElement(ConfigurationErrorScreen, { problems: config.problems });
-      };
-    case 'cloud':
-      initializeCloud(config.options, config.emulator);
-      return KorvidaApp;
-    case 'sample':
-      return KorvidaApp;
+  if (config.kind === 'misconfigured') {
+    return function MisconfiguredApp() {
+      return createElement(ConfigurationErrorScreen, { problems: config.problems });
+    };
   }
+  const newCatalogue = linkSourceFor(config);
+  return function App() {
+    return createElement(KorvidaApp, { newCatalogue });
+  };
 }

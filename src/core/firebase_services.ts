@@ -1,6 +1,4 @@
-import { buildSettings } from './build_settings';
-import { loadedOnFirstRead, type LinkCollection, type LinkDatabase } from './link_database';
-import { readsSample } from './startup_config';
+import type { LinkCollection, LinkDatabase } from './link_database';
 import { UrlModel } from './url_model';
 
 /** The two reads the state holders need; tests stand in for it with their own. */
@@ -15,7 +13,7 @@ export class FirestoreService implements LinkCatalogue {
   readonly socmedCollection: LinkCollection;
 
   /** Makes the two references; it does not contact the database. */
-  constructor(database: LinkDatabase = defaultLinkDatabase()) {
+  constructor(database: LinkDatabase) {
     this.sitesCollection = database.collection('sites1');
     this.socmedCollection = database.collection('sosmed1');
   }
@@ -40,12 +38,4 @@ async function readAll(source: LinkCollection): Promise<readonly UrlModel[]> {
   } catch {
     return [];
   }
-}
-
-// Each build loads only the source it reads: a cloud build never downloads the sample, and a demo
-// never the Firestore SDK.
-function defaultLinkDatabase(): LinkDatabase {
-  return readsSample(buildSettings)
-    ? loadedOnFirstRead(async () => (await import('./sample_database')).sampleDatabase())
-    : loadedOnFirstRead(async () => (await import('./firestore_database')).firestoreDatabase());
 }

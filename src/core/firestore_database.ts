@@ -1,3 +1,4 @@
+import { initializeApp } from 'firebase/app';
 import {
   collection,
   connectFirestoreEmulator,
@@ -6,11 +7,24 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { cloudEmulator } from './firebase_app';
 import type { LinkDatabase } from './link_database';
+import type { CloudOptions, EmulatorAddress } from './startup_config';
+
+/**
+ * The brand's database, on the default Firebase app. The app is initialized here, with the first
+ * read, rather than at start-up: the JS SDK's initialization is synchronous and offline, and
+ * this way no Firebase code is in the script that draws the first screen.
+ */
+export function cloudDatabase(options: CloudOptions, emulator?: EmulatorAddress): LinkDatabase {
+  const db = getFirestore(initializeApp(options));
+  if (emulator) {
+    connectFirestoreEmulator(db, emulator.host, emulator.port);
+  }
+  return firestoreDatabase(db);
+}
 
 /** Reads through the Firestore SDK: the server, or the SDK's cache when the server is out of reach. */
-export function firestoreDatabase(db: Firestore = defaultFirestore()): LinkDatabase {
+export function firestoreDatabase(db: Firestore): LinkDatabase {
   return {
     collection(path) {
       const reference = collection(db, path);
@@ -23,14 +37,4 @@ export function firestoreDatabase(db: Firestore = defaultFirestore()): LinkDatab
       };
     },
   };
-}
-
-function defaultFirestore(): Firestore {
-  const db = getFirestore();
-  const emulator = cloudEmulator();
-  if (emulator) {
-    // A no-op when the instance already points there, so every catalogue may ask.
-    connectFirestoreEmulator(db, emulator.host, emulator.port);
-  }
-  return db;
 }

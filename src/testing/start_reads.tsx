@@ -3,6 +3,7 @@ import { deleteApp, getApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { createElement } from 'react';
 
+import type { BuildSettings } from '../core/build_settings';
 import { testProjectId, type FirestoreTestServer } from '../core/testing/firestore_test_server';
 import { startApp } from '../main';
 import { pullToRefresh } from './render_home';
@@ -12,24 +13,38 @@ export type QueriesByCollection = Readonly<Record<string, number>>;
 const site = { id: '1', title: 'KORVIDA Utama', url: 'https://korvida.example.com/' };
 const description = { id: '1', title: 'DescSitus', url: 'Situs contoh untuk pengujian.' };
 
-/**
- * Starts the whole app as a cloud build reading from `server`, waits for both lists, pulls once
- * and waits for them again; returns the queries that the start and the pull each sent. Leaves
- * the default Firebase app deleted again.
- */
-export async function queriesOfStartAndPull(server: FirestoreTestServer) {
-  server.clear();
-  server.seed({ sites1: [site], sosmed1: [description] });
-  const Root = startApp({
+/** The settings of a cloud build whose database is `server`. */
+export function cloudSettings(server: FirestoreTestServer): BuildSettings {
+  return {
     EXPO_PUBLIC_FIREBASE_API_KEY: 'test-api-key',
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1234567890123',
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: testProjectId,
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${testProjectId}.appspot.com`,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${server.port}`,
-  });
-  const view = render(createElement(Root));
+  };
+}
+
+/**
+ * Seeds `server` with one site and a description, starts the whole app as a cloud build reading
+ * from it and runs `body`; then unmounts it and deletes the default Firebase app again.
+ */
+export async function startCloudApp<T>(server: FirestoreTestServer, body: () => Promise<T>) {
+  server.clear();
+  server.seed({ sites1: [site], sosmed1: [description] });
+  const view = render(createElement(startApp(cloudSettings(server))));
   try {
+    return await body();
+  } finally {
+    view.unmount();
+    await terminate(getFirestore());
+    await deleteApp(getApp());
+  }
+}
+
+/** The queries that one start of the app, and then one pull, each sent to `server`. */
+export function queriesOfStartAndPull(server: FirestoreTestServer) {
+  return startCloudApp(server, async () => {
     await bothListsShown();
     const atStart = server.queries;
     await pullToRefresh();
@@ -38,11 +53,7 @@ export async function queriesOfStartAndPull(server: FirestoreTestServer) {
       start: byCollection(atStart),
       pull: byCollection(server.queries.slice(atStart.length)),
     };
-  } finally {
-    view.unmount();
-    await terminate(getFirestore());
-    await deleteApp(getApp());
-  }
+  });
 }
 
 // The first read of a cold run also waits for the SDK's Node build to load.

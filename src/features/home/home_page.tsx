@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlocProvider, blocFactory, useBloc } from '../../core/bloc/bloc_provider';
-import { FirestoreService, type LinkCatalogue } from '../../core/firebase_services';
+import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
+import type { NewCatalogue } from '../../core/link_source';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { LoadUrls } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
@@ -18,18 +18,18 @@ import { useSnackBar } from './snack_bar';
 export { _launchUrl } from './launch_url';
 
 type Props = {
-  /** Where each holder gets its own catalogue; tests pass one that they control. */
-  newCatalogue?: () => LinkCatalogue;
+  /** Gives each holder its own catalogue over the database that start-up chose. */
+  newCatalogue: NewCatalogue;
 };
 
-/** The only screen. Owns its two holders: each is made on first lookup and closed with the page. */
-export function HomePage({ newCatalogue = () => new FirestoreService() }: Props) {
-  const blocs = [
-    blocFactory(ServerUrlsBloc, () => ServerUrlsBloc.createAndLoad(newCatalogue())),
-    blocFactory(SocmedUrlsBloc, () => SocmedUrlsBloc.createAndLoad(newCatalogue())),
+/** The only screen. Owns its two holders: both are made with its first draw and closed with it. */
+export function HomePage({ newCatalogue }: Props) {
+  const create = () => [
+    ServerUrlsBloc.createAndLoad(newCatalogue()),
+    SocmedUrlsBloc.createAndLoad(newCatalogue()),
   ];
   return (
-    <BlocProvider blocs={blocs}>
+    <BlocProvider create={create}>
       <HomePageView />
     </BlocProvider>
   );

@@ -4,6 +4,8 @@ import { Linking } from 'react-native';
 import { failOnConsoleErrors } from '../../testing/console_errors';
 import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '../../testing/render_home';
+import { ServerUrlsBloc } from './bloc/server_urls_bloc';
+import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { _launchUrl } from './launch_url';
 
 // The real opener, watched: a failure to open a link is left for the runtime to report, which
@@ -74,16 +76,33 @@ describe('fifty pulls in a row while the reads are slow', () => {
   });
 
   test('publishes nothing once the page has gone away', async () => {
-    const { catalogue, view } = await pullWhileReading();
-    view.unmount();
+    const made = [
+      jest.spyOn(ServerUrlsBloc, 'createAndLoad'),
+      jest.spyOn(SocmedUrlsBloc, 'createAndLoad'),
+    ];
+    try {
+      const { catalogue, view } = await pullWhileReading();
+      const holders = made.map(
+        (spy) => spy.mock.results[0]!.value as ServerUrlsBloc | SocmedUrlsBloc,
+      );
+      expect(holders).toHaveLength(2);
+      const lastStates = holders.map((holder) => holder.state);
+      view.unmount();
+      const published: unknown[] = [];
+      holders.forEach((holder) => holder.subscribe((state) => published.push(state)));
 
-    await act(async () => {
-      catalogue.serverReads.forEach((read, i) => read.resolve(siteList(`r${i}`)));
-      catalogue.socmedReads.forEach((read) => read.reject(new Error('offline')));
-    });
-    await act(settle);
+      await act(async () => {
+        catalogue.serverReads.forEach((read, i) => read.resolve(siteList(`r${i}`)));
+        catalogue.socmedReads.forEach((read) => read.reject(new Error('offline')));
+      });
+      await act(settle);
 
-    expect(consoleErrors()).toEqual([]);
+      expect(published).toEqual([]);
+      expect(holders.map((holder) => holder.state)).toEqual(lastStates);
+      expect(consoleErrors()).toEqual([]);
+    } finally {
+      made.forEach((spy) => spy.mockRestore());
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import { createAndLoad, loadList } from '../../../core/bloc/load_list';
-import { FirestoreService, type LinkCatalogue } from '../../../core/firebase_services';
+import type { LinkCatalogue } from '../../../core/firebase_services';
+import { createAndLoad, loadList } from './load_list';
 import { LoadUrls, type ServerUrlsEvent } from './server_urls_event';
 import {
   UrlsError,
@@ -13,7 +13,7 @@ import {
 /** The site links: the "sites1" collection, loaded on request. */
 export class ServerUrlsBloc extends Bloc<ServerUrlsEvent, ServerUrlsState> {
   /** A holder with a catalogue of its own, already loading. */
-  static createAndLoad(catalogue: LinkCatalogue = new FirestoreService()): ServerUrlsBloc {
+  static createAndLoad(catalogue: LinkCatalogue): ServerUrlsBloc {
     return createAndLoad(new ServerUrlsBloc(catalogue), new LoadUrls());
   }
 

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc/bloc';
-import { createAndLoad, loadList } from '../../../core/bloc/load_list';
-import { FirestoreService, type LinkCatalogue } from '../../../core/firebase_services';
+import type { LinkCatalogue } from '../../../core/firebase_services';
+import { createAndLoad, loadList } from './load_list';
 import { LoadSocmeds, type SocmedUrlsEvent } from './socmed_urls_event';
 import {
   SocmedUrlsError,
@@ -13,7 +13,7 @@ import {
 /** The social links and the site description: the "sosmed1" collection, loaded on request. */
 export class SocmedUrlsBloc extends Bloc<SocmedUrlsEvent, SocmedUrlsState> {
   /** A holder with a catalogue of its own, already loading. */
-  static createAndLoad(catalogue: LinkCatalogue = new FirestoreService()): SocmedUrlsBloc {
+  static createAndLoad(catalogue: LinkCatalogue): SocmedUrlsBloc {
     return createAndLoad(new SocmedUrlsBloc(catalogue), new LoadSocmeds());
   }
 

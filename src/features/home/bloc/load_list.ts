@@ -1,6 +1,6 @@
-import type { UrlModel } from '../url_model';
-import type { Value } from '../value';
-import type { Bloc, EventHandler } from './bloc';
+import type { Bloc, EventHandler } from '../../../core/bloc/bloc';
+import type { UrlModel } from '../../../core/url_model';
+import type { Value } from '../../../core/value';
 
 /** The states one list load passes through. */
 export type ListLoadStates<S> = Readonly<{
