@@ -1,3 +1,4 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { configure } from '@testing-library/react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
@@ -12,3 +13,6 @@ const consoleError = console.error;
 console.error = (...args: unknown[]) => {
   if (!isListBatchActWarning(args)) consoleError(...args);
 };
+
+// The device storage is native code; its package ships this in-memory stand-in for Jest.
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

@@ -2,6 +2,8 @@ import { setLogLevel } from 'firebase/firestore';
 
 import { FirestoreService, type LinkCatalogue } from './firebase_services';
 import { firestoreDatabase } from './firestore_database';
+import { keptLists } from './kept_lists';
+import { memoryStorage } from './testing/memory_storage';
 import { loadedOnFirstRead, type LinkDatabase } from './link_database';
 import { sampleDatabase } from './sample_database';
 import {
@@ -37,7 +39,9 @@ describe('FirestoreService over a Firestore server', () => {
 
   beforeAll(async () => {
     server = await FirestoreTestServer.start();
-    service = new FirestoreService(firestoreDatabase(server.connect('firebase_services_test')));
+    service = new FirestoreService(
+      firestoreDatabase(server.connect('firebase_services_test'), keptLists(memoryStorage())),
+    );
   });
   afterAll(() => server.stop());
   beforeEach(() => server.clear());
@@ -91,7 +95,9 @@ describe('FirestoreService over a Firestore server', () => {
     setLogLevel('silent');
     const connection = connectTestFirestore('firebase_services_test_offline', await closedPort());
     try {
-      const offline = new FirestoreService(firestoreDatabase(connection.db));
+      const offline = new FirestoreService(
+        firestoreDatabase(connection.db, keptLists(memoryStorage())),
+      );
 
       expect(await offline.getServerUrls()).toEqual([]);
       expect(await offline.getSocmedUrls()).toEqual([]);

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { FirestoreService } from '../../src/core/firebase_services';
 import { firestoreDatabase } from '../../src/core/firestore_database';
+import { keptLists } from '../../src/core/kept_lists';
+import { memoryStorage } from '../../src/core/testing/memory_storage';
 import sampleContent from '../../src/core/sample_content.json';
 import {
   FirestoreTestServer,
@@ -39,7 +41,10 @@ describe('export and import against a Firestore server', () => {
   // What the app itself shows, read through its own catalogue and the web SDK.
   const appShows = async () => {
     const catalogue = new FirestoreService(
-      firestoreDatabase(server.connect(`import_export_test_${connections++}`)),
+      firestoreDatabase(
+        server.connect(`import_export_test_${connections++}`),
+        keptLists(memoryStorage()),
+      ),
     );
     return { sites1: await catalogue.getServerUrls(), sosmed1: await catalogue.getSocmedUrls() };
   };

@@ -3,6 +3,8 @@ import { setLogLevel, type Firestore } from 'firebase/firestore';
 
 import { FirestoreService } from '../../core/firebase_services';
 import { firestoreDatabase } from '../../core/firestore_database';
+import { keptLists } from '../../core/kept_lists';
+import { memoryStorage } from '../../core/testing/memory_storage';
 import {
   closedPort,
   connectTestFirestore,
@@ -27,7 +29,8 @@ const socmeds = [
 ];
 
 /** The page as the app builds it: each holder with a catalogue of its own over one Firestore. */
-const renderOver = (db: Firestore) => renderHome(() => new FirestoreService(firestoreDatabase(db)));
+const renderOver = (db: Firestore) =>
+  renderHome(() => new FirestoreService(firestoreDatabase(db, keptLists(memoryStorage()))));
 
 failOnConsoleErrors();
 

@@ -1,0 +1,70 @@
+import type { DocumentFields } from './url_model';
+
+/** The part of AsyncStorage (or `localStorage` behind it on the web) that the kept lists use. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** The last documents that the server itself gave for each collection, on the device. */
+export interface KeptLists {
+  /** The kept documents of `path`, or undefined when nothing usable is kept. Never rejects. */
+  read(path: string): Promise<readonly DocumentFields[] | undefined>;
+  /** Keeps `documents` as the last that the server gave for `path`. Never rejects. */
+  keep(path: string, documents: readonly DocumentFields[]): Promise<void>;
+}
+
+// The version is in the key and in the entry, so that a later layout never reads this one.
+const version = 1;
+const keyOf = (path: string) => `korvida-links/kept-list/v${version}/${path}`;
+
+// Only the fields the app reads: other fields may hold values that JSON cannot carry.
+const readFields = ['id', 'title', 'url'] as const;
+
+type Entry = { version: number; readAt: string; documents: DocumentFields[] };
+
+/**
+ * Lists kept in `storage`. A storage that throws, is full or holds anything but an entry of this
+ * version counts as holding nothing: the app then reads as if nothing had ever been kept.
+ */
+export function keptLists(storage: KeyValueStorage, now: () => Date = () => new Date()): KeptLists {
+  return {
+    async read(path) {
+      try {
+        return parseEntry(await storage.getItem(keyOf(path)));
+      } catch {
+        return undefined;
+      }
+    },
+    async keep(path, documents) {
+      try {
+        const entry: Entry = {
+          version,
+          readAt: now().toISOString(),
+          documents: documents.map((fields) =>
+            Object.fromEntries(
+              readFields.filter((key) => key in fields).map((key) => [key, fields[key]]),
+            ),
+          ),
+        };
+        await storage.setItem(keyOf(path), JSON.stringify(entry));
+      } catch {
+        // Not kept: the next read without a server answers as if this one had not happened.
+      }
+    },
+  };
+}
+
+function parseEntry(text: string | null): readonly DocumentFields[] | undefined {
+  if (text === null) return undefined;
+  const entry: unknown = JSON.parse(text);
+  if (!isRecord(entry) || entry.version !== version || typeof entry.readAt !== 'string') {
+    return undefined;
+  }
+  const { documents } = entry;
+  return Array.isArray(documents) && documents.every(isRecord) ? documents : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
