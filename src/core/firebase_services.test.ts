@@ -96,7 +96,7 @@ describe('FirestoreService over a Firestore server', () => {
     const connection = connectTestFirestore('firebase_services_test_offline', await closedPort());
     try {
       const offline = new FirestoreService(
-        firestoreDatabase(connection.db, keptLists(memoryStorage())),
+        firestoreDatabase(connection.open, keptLists(memoryStorage())),
       );
 
       expect(await offline.getServerUrls()).toEqual([]);

@@ -3,10 +3,9 @@ import { initializeApp } from 'firebase/app';
 import {
   collection,
   connectFirestoreEmulator,
-  disableNetwork,
-  enableNetwork,
   getDocs,
   initializeFirestore,
+  terminate,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -21,35 +20,39 @@ import type { CloudOptions, EmulatorAddress } from './startup_config';
  * this way no Firebase code is in the script that draws the first screen.
  */
 export function cloudDatabase(options: CloudOptions, emulator?: EmulatorAddress): LinkDatabase {
-  const db = initializeFirestore(initializeApp(options), firestoreTransport);
-  if (emulator) {
-    connectFirestoreEmulator(db, emulator.host, emulator.port);
-  }
-  return firestoreDatabase(db, keptLists(AsyncStorage));
+  const app = initializeApp(options);
+  const open = () => {
+    const db = initializeFirestore(app, firestoreTransport);
+    if (emulator) {
+      connectFirestoreEmulator(db, emulator.host, emulator.port);
+    }
+    return db;
+  };
+  return firestoreDatabase(open, keptLists(AsyncStorage));
 }
 
 /**
  * Reads through the Firestore SDK, from the server when it answers. The SDK keeps its cache in
  * memory only on React Native (there is no IndexedDB), so what the server last gave is kept on
  * the device as well, and answers a read that cannot reach the server, after a restart too.
+ * `open` makes the SDK's instance: once at first, and again after a read that missed the server.
  */
-export function firestoreDatabase(db: Firestore, kept: KeptLists): LinkDatabase {
-  const connection = freshConnectionAfterMiss(db);
+export function firestoreDatabase(open: () => Firestore, kept: KeptLists): LinkDatabase {
+  const client = renewedAfterMiss(open);
   return {
     collection(path) {
-      const reference = collection(db, path);
       return {
         path,
         async fetchAll() {
-          await connection.beforeRead();
-          const snapshot = await getDocs(reference);
+          const db = await client.current();
+          const snapshot = await getDocs(collection(db, path));
           const documents = snapshot.docs.map((document) => document.data());
           if (!snapshot.metadata.fromCache) {
             // An empty answer is kept too: the brand emptied the collection on purpose.
             await kept.keep(path, documents);
             return documents;
           }
-          connection.missed();
+          client.missed(db);
           return (await kept.read(path)) ?? documents;
         },
       };
@@ -59,26 +62,32 @@ export function firestoreDatabase(db: Firestore, kept: KeptLists): LinkDatabase 
 
 /**
  * After a read that could not reach the server, the SDK retries its connection on a back-off
- * that grows to a minute, and answers every read from its cache until then, however long the
- * network has been back. Closing and reopening its network before the next read starts a new
- * connection at once, so the first pull after the network returns reaches the server.
+ * that grows to a minute (and, in Node, gRPC's channel on one of its own), answering every read
+ * from its cache until then, however long the network has been back. A new instance before the
+ * next read connects at once, so the first pull after the network returns reaches the server.
+ * Its memory cache goes with the old one; the kept lists stand in for it.
  */
-function freshConnectionAfterMiss(db: Firestore) {
-  let missed = false;
-  let reopening: Promise<void> | undefined;
+function renewedAfterMiss(open: () => Firestore) {
+  let db = open();
+  let stale: Firestore | undefined;
+  let renewing: Promise<void> | undefined;
   return {
-    missed() {
-      missed = true;
+    missed(used: Firestore) {
+      if (used === db) stale = db;
     },
-    async beforeRead() {
-      if (missed) {
-        missed = false;
-        // Both lists of a pull wait for the same reopening.
-        reopening = disableNetwork(db)
-          .then(() => enableNetwork(db))
-          .finally(() => (reopening = undefined));
+    async current() {
+      if (stale) {
+        const old = stale;
+        stale = undefined;
+        // Both lists of a pull wait for the same new instance.
+        renewing = terminate(old)
+          .then(() => {
+            db = open();
+          })
+          .finally(() => (renewing = undefined));
       }
-      await reopening;
+      await renewing;
+      return db;
     },
   };
 }

@@ -35,9 +35,13 @@ import {
 export type SeedValue = string | number | boolean | null;
 export type SeedDocument = Readonly<Record<string, SeedValue>>;
 
-/** A Firestore instance of its own app; `close` ends both so no stream or timer outlives a test. */
+/**
+ * A Firestore of its own app. `open` gives the app's current instance, or a new one once the
+ * last was terminated, as the app's database does; `close` ends both, so that no stream or
+ * timer outlives a test.
+ */
 export interface TestConnection {
-  readonly db: Firestore;
+  readonly open: () => Firestore;
   close(): Promise<void>;
 }
 
@@ -102,11 +106,11 @@ export class FirestoreTestServer {
     this.queriesSeen.length = 0;
   }
 
-  /** A Firestore of a new app called `appName`, closed by `stop` if the test does not. */
-  connect(appName: string): Firestore {
+  /** The opener of a Firestore of a new app called `appName`, closed by `stop` if not before. */
+  connect(appName: string): () => Firestore {
     const connection = connectTestFirestore(appName, this.port);
     this.connections.add(connection);
-    return connection.db;
+    return connection.open;
   }
 
   async stop(): Promise<void> {
@@ -119,12 +123,17 @@ export class FirestoreTestServer {
 /** A Firestore of a new app called `appName`, pointed at `port` on 127.0.0.1. */
 export function connectTestFirestore(appName: string, port: number): TestConnection {
   const app = initializeApp({ projectId: testProjectId }, appName);
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, '127.0.0.1', port);
+  let db: Firestore | undefined;
+  const open = () => {
+    // The same instance until it is terminated; then a new one.
+    db = getFirestore(app);
+    connectFirestoreEmulator(db, '127.0.0.1', port);
+    return db;
+  };
   return {
-    db,
+    open,
     async close() {
-      await terminate(db);
+      if (db) await terminate(db);
       await deleteApp(app);
     },
   };

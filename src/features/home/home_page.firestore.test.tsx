@@ -1,5 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { setLogLevel, type Firestore } from 'firebase/firestore';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { deleteApp, getApp } from 'firebase/app';
+import { getFirestore, setLogLevel, terminate, type Firestore } from 'firebase/firestore';
+import { createElement } from 'react';
+import { Linking } from 'react-native';
+
+import type { BuildSettings } from '../../core/build_settings';
 
 import { FirestoreService } from '../../core/firebase_services';
 import { firestoreDatabase } from '../../core/firestore_database';
@@ -14,7 +20,8 @@ import {
 } from '../../core/testing/firestore_test_server';
 import { failOnConsoleErrors } from '../../testing/console_errors';
 import { pullToRefresh, renderHome } from '../../testing/render_home';
-import { queriesOfStartAndPull } from '../../testing/start_reads';
+import { cloudSettings, queriesOfStartAndPull } from '../../testing/start_reads';
+import { startApp } from '../../main';
 
 // A real server and the SDK's start-up: slower than a test of the screen alone.
 jest.setTimeout(30_000);
@@ -29,8 +36,8 @@ const socmeds = [
 ];
 
 /** The page as the app builds it: each holder with a catalogue of its own over one Firestore. */
-const renderOver = (db: Firestore) =>
-  renderHome(() => new FirestoreService(firestoreDatabase(db, keptLists(memoryStorage()))));
+const renderOver = (open: () => Firestore) =>
+  renderHome(() => new FirestoreService(firestoreDatabase(open, keptLists(memoryStorage()))));
 
 failOnConsoleErrors();
 
@@ -75,7 +82,7 @@ describe('the home page when the database is out of reach', () => {
 
   test('a refused connection ends in empty lists', async () => {
     connection = connectTestFirestore('home_page_refused', await closedPort());
-    renderOver(connection.db);
+    renderOver(connection.open);
 
     await expectEmptyLists();
   });
@@ -83,34 +90,66 @@ describe('the home page when the database is out of reach', () => {
   test('a server that never answers ends in empty lists once the SDK gives up on it', async () => {
     silent = await startSilentServer();
     connection = connectTestFirestore('home_page_silent', silent.port);
-    renderOver(connection.db);
+    renderOver(connection.open);
 
     // The SDK waits ten seconds for a first answer before it reads from its cache instead.
     await expectEmptyLists(15_000);
   });
 
-  test('a pull shows the lists again once the server is back and the SDK has reconnected', async () => {
+  test('the first pull once the server is back shows its lists', async () => {
     const port = await closedPort();
     connection = connectTestFirestore('home_page_back', port);
-    renderOver(connection.db);
+    renderOver(connection.open);
     await expectEmptyLists();
 
     const back = await FirestoreTestServer.start(port);
     try {
       back.seed({ sites1: sites, sosmed1: socmeds });
-      // Each pull that finds the SDK still offline shows the empty lists again at once.
-      let shown = false;
-      for (let pull = 0; !shown && pull < 60; pull++) {
-        await pullToRefresh();
-        shown = await screen
-          .findByRole('button', { name: 'KORVIDA Utama' }, { timeout: 1000 })
-          .then(() => true)
-          .catch(() => false);
-      }
-      expect(shown).toBe(true);
+      await pullToRefresh();
+      expect(await screen.findByRole('button', { name: 'KORVIDA Utama' })).toBeOnTheScreen();
       expect(await screen.findByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
     } finally {
       await back.stop();
     }
-  }, 90_000);
+  });
+});
+
+describe('the whole app after a restart', () => {
+  beforeAll(() => setLogLevel('silent'));
+  afterAll(() => setLogLevel('info'));
+  beforeEach(() => AsyncStorage.clear());
+
+  async function startThenEnd(settings: BuildSettings, shown: () => Promise<unknown>) {
+    const view = render(createElement(startApp(settings)));
+    try {
+      await shown();
+    } finally {
+      view.unmount();
+      await terminate(getFirestore());
+      await deleteApp(getApp());
+    }
+  }
+
+  test('without a server shows the sites and contact links it last loaded', async () => {
+    const server = await FirestoreTestServer.start();
+    const settings = cloudSettings(server);
+    try {
+      server.seed({ sites1: sites, sosmed1: socmeds });
+      await startThenEnd(settings, () =>
+        screen.findByText('Situs contoh untuk pengujian.', {}, { timeout: 20_000 }),
+      );
+    } finally {
+      await server.stop();
+    }
+
+    // The same build started again, its server gone.
+    await startThenEnd(settings, async () => {
+      expect(await screen.findByRole('button', { name: 'KORVIDA Alternatif' })).toBeOnTheScreen();
+      expect(screen.getByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
+      expect(screen.queryByText('Tidak ada link tersedia')).not.toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
+      expect(screen.queryByText('Link Facebook masih belum tersedia')).not.toBeOnTheScreen();
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(socmeds[1]!.url));
+    });
+  });
 });

@@ -1,0 +1,194 @@
+import { setLogLevel } from 'firebase/firestore';
+
+import { FirestoreService } from './firebase_services';
+import { firestoreDatabase } from './firestore_database';
+import { keptLists, type KeyValueStorage } from './kept_lists';
+import {
+  closedPort,
+  connectTestFirestore,
+  FirestoreTestServer,
+  startSilentServer,
+  type TestConnection,
+} from './testing/firestore_test_server';
+import { memoryStorage } from './testing/memory_storage';
+import { UrlModel } from './url_model';
+
+const sites = [
+  { id: '1', title: 'KORVIDA Utama', url: 'https://korvida.example.com/' },
+  { id: '2', title: 'KORVIDA Alternatif', url: 'https://alt.korvida.example.net/' },
+];
+const socmeds = [{ id: '1', title: 'Telegram', url: 'https://telegram.example.com/korvida' }];
+const newSites = [{ id: '3', title: 'KORVIDA Baru', url: 'https://baru.korvida.example.org/' }];
+const records = (documents: readonly { id: string; title: string; url: string }[]) =>
+  documents.map(({ id, title, url }) => new UrlModel(id, title, url));
+
+// Going offline is what these tests are about; the SDK would say so on the console.
+beforeAll(() => setLogLevel('silent'));
+afterAll(() => setLogLevel('info'));
+
+let connections: TestConnection[] = [];
+let appCount = 0;
+afterEach(async () => {
+  await Promise.all(connections.map((connection) => connection.close()));
+  connections = [];
+});
+
+/** One run of the app's catalogue: a Firestore of its own, as after a start of the process. */
+function start(port: number, storage: KeyValueStorage) {
+  const connection = connectTestFirestore(`kept_lists_${appCount++}`, port);
+  connections.push(connection);
+  return {
+    catalogue: new FirestoreService(firestoreDatabase(connection.open, keptLists(storage))),
+    /** Ends the SDK as the end of the process would. */
+    end: async () => {
+      connections = connections.filter((other) => other !== connection);
+      await connection.close();
+    },
+  };
+}
+
+// Both at once, as a pull reads them.
+const readBoth = async ({ catalogue }: ReturnType<typeof start>) => {
+  const [sites, socmeds] = await Promise.all([
+    catalogue.getServerUrls(),
+    catalogue.getSocmedUrls(),
+  ]);
+  return { sites, socmeds };
+};
+
+describe('after a restart without the server', () => {
+  let server: FirestoreTestServer;
+  beforeAll(async () => {
+    server = await FirestoreTestServer.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.clear();
+    server.seed({ sites1: sites, sosmed1: socmeds });
+  });
+
+  /** Loads both lists from the server, ends the SDK, and returns what the device kept. */
+  async function loadThenEnd() {
+    const storage = memoryStorage();
+    const first = start(server.port, storage);
+    expect(await readBoth(first)).toEqual({ sites: records(sites), socmeds: records(socmeds) });
+    await first.end();
+    return storage;
+  }
+
+  test('a refused connection answers with the lists the server last gave', async () => {
+    const storage = await loadThenEnd();
+
+    const again = start(await closedPort(), storage);
+    expect(await readBoth(again)).toEqual({ sites: records(sites), socmeds: records(socmeds) });
+  });
+
+  test('a server that never answers gives the kept lists once the SDK stops waiting', async () => {
+    const storage = await loadThenEnd();
+    const silent = await startSilentServer();
+    try {
+      const again = start(silent.port, storage);
+      expect(await readBoth(again)).toEqual({ sites: records(sites), socmeds: records(socmeds) });
+    } finally {
+      await silent.stop();
+    }
+  }, 40_000);
+
+  test('with nothing kept, both lists are empty, as before', async () => {
+    const again = start(await closedPort(), memoryStorage());
+    expect(await readBoth(again)).toEqual({ sites: [], socmeds: [] });
+  });
+
+  test('a collection the server answers as empty is kept empty', async () => {
+    const storage = memoryStorage();
+    const first = start(server.port, storage);
+    await readBoth(first);
+    server.clear();
+    server.seed({ sosmed1: socmeds });
+    expect(await readBoth(first)).toEqual({ sites: [], socmeds: records(socmeds) });
+    await first.end();
+
+    const again = start(await closedPort(), storage);
+    expect(await readBoth(again)).toEqual({ sites: [], socmeds: records(socmeds) });
+  });
+
+  const spoiled = (text: string) => (key: string) => (key.endsWith('/sites1') ? text : null);
+  test.each<[string, Partial<KeyValueStorage> | ((key: string) => string | null)]>([
+    ['cut-off text', spoiled('{"version":1,"readAt":"2026-12-20T00:00:00Z","docu')],
+    ['another layout', spoiled(JSON.stringify({ version: 1, readAt: 'x', documents: 'all' }))],
+    ['documents that are not field maps', spoiled('{"version":1,"readAt":"x","documents":[1]}')],
+    ['an older version', spoiled(JSON.stringify({ version: 0, readAt: 'x', documents: sites }))],
+    ['reads that reject', { getItem: () => Promise.reject(new Error('disk')) }],
+    [
+      'reads that throw at once',
+      {
+        getItem: () => {
+          throw new Error('no storage');
+        },
+      },
+    ],
+  ])('a storage holding or doing %s counts as holding nothing', async (_, spoil) => {
+    const storage = memoryStorage();
+    const offline = start(await closedPort(), {
+      ...storage,
+      ...(typeof spoil === 'function'
+        ? { getItem: async (key: string) => spoil(key) ?? storage.getItem(key) }
+        : spoil),
+    });
+    expect(await readBoth(offline)).toEqual({ sites: [], socmeds: [] });
+  });
+
+  test('a kept document with a field missing empties its list, as it would from the server', async () => {
+    const storage = await loadThenEnd();
+    for (const [key, text] of storage.entries) {
+      const entry = JSON.parse(text);
+      if (key.endsWith('/sites1')) delete entry.documents[1].title;
+      storage.entries.set(key, JSON.stringify(entry));
+    }
+
+    const again = start(await closedPort(), storage);
+    expect(await readBoth(again)).toEqual({ sites: [], socmeds: records(socmeds) });
+  });
+
+  test('a storage that cannot write still shows what the server gave', async () => {
+    const full = { ...memoryStorage(), setItem: () => Promise.reject(new Error('disk full')) };
+    expect(await readBoth(start(server.port, full))).toEqual({
+      sites: records(sites),
+      socmeds: records(socmeds),
+    });
+  });
+});
+
+// How long the server stays away before it comes back with new lists. The longer outages take
+// minutes; OUTAGE_SECONDS=30,90 runs them.
+const outages: number[] = (process.env.OUTAGE_SECONDS ?? '0,10').split(',').map(Number);
+
+test.each(outages)(
+  'after %i s without the server, the first read once it is back has its lists',
+  async (seconds: number) => {
+    const port = await closedPort();
+    const run = start(port, memoryStorage());
+    expect(await readBoth(run)).toEqual({ sites: [], socmeds: [] });
+    // Reads during the outage, as pulls every two seconds would make them.
+    for (let waited = 0; waited < seconds; waited += 2) {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await readBoth(run);
+    }
+
+    const back = await FirestoreTestServer.start(port);
+    try {
+      back.seed({ sites1: newSites, sosmed1: socmeds });
+      const since = Date.now();
+      expect(await readBoth(run)).toEqual({ sites: records(newSites), socmeds: records(socmeds) });
+      if (process.env.OUTAGE_SECONDS) {
+        process.stdout.write(
+          `outage ${seconds} s: lists back ${Date.now() - since} ms after return\n`,
+        );
+      }
+    } finally {
+      await run.end();
+      await back.stop();
+    }
+  },
+  (Math.max(...outages) + 60) * 1000,
+);
