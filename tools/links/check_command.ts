@@ -7,7 +7,7 @@ import { checkReachability, reachabilityProblems, type SiteAddress } from './rea
 import { exitCodes, type ExitCode } from './tool_failure';
 import type { ToolIo } from './tool_io';
 import { isAbsoluteWebAddress } from './web_address';
-import { reachesScriptOrLocalContent } from '../../src/features/home/uri_reference';
+import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
 import { withLinkStore } from './with_link_store';
 
 // A few at a time: enough to be quick, few enough not to look like a flood to a site's firewall.

@@ -1,6 +1,6 @@
 import { UrlModel } from '../../src/core/url_model';
-import { reachesScriptOrLocalContent } from '../../src/features/home/uri_reference';
-import { contactTitles, descriptionTitle } from '../../src/features/home/social_links';
+import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
+import { contactTitles, descriptionTitle } from '../../src/core/social_links';
 import { describeValue } from './describe_value';
 import { linkFields, type FoundDocument, type LinkContent } from './link_content';
 import { isAbsoluteAddress, isAbsoluteWebAddress } from './web_address';
