@@ -90,6 +90,11 @@ test.each<[string, () => Promise<[string[], Record<string, string>]>, RegExp]>([
   ],
   ['no credentials', async () => [['check'], {}], /^No credentials for a Firebase project/],
   [
+    'an emulator port past 65535',
+    async () => [['check'], { ...local(server.port), FIRESTORE_EMULATOR_HOST: '127.0.0.1:99999' }],
+    /^FIRESTORE_EMULATOR_HOST must be host:port with a port from 1 to 65535/,
+  ],
+  [
     'a file that is not JSON',
     async () => {
       const file = join(home, 'broken.json');
