@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { FirestoreService } from '../../src/core/firebase_services';
 import { firestoreDatabase } from '../../src/core/firestore_database';
 import sampleContent from '../../src/core/sample_content.json';
+import timeouts from '../../test_timeouts.json';
 import {
   FirestoreTestServer,
   testProjectId,
@@ -186,26 +187,30 @@ describe('export and import against a Firestore server', () => {
     });
   });
 
-  test('refuses, changing nothing, when a collection needs more writes than one batch holds', async () => {
-    const many = Array.from({ length: 501 }, (_, index) => ({
-      id: String(index),
-      title: `Situs ${index}`,
-      url: `https://s${index}.example/`,
-    }));
-    server.seed({ sites1: many, sosmed1: cleanContent.sosmed1 });
-    const before = await both();
+  test(
+    'refuses, changing nothing, when a collection needs more writes than one batch holds',
+    async () => {
+      const many = Array.from({ length: 501 }, (_, index) => ({
+        id: String(index),
+        title: `Situs ${index}`,
+        url: `https://s${index}.example/`,
+      }));
+      server.seed({ sites1: many, sosmed1: cleanContent.sosmed1 });
+      const before = await both();
 
-    const run = await runTool(['import', await fileWith('few.json', cleanContent), '--yes'], {
-      env,
-    });
+      const run = await runTool(['import', await fileWith('few.json', cleanContent), '--yes'], {
+        env,
+      });
 
-    expect(run.code).toBe(2);
-    expect(run.stderr).toContain(
-      'sites1 would need 503 writes, more than the 500 of one Firestore batch',
-    );
-    expect(await both()).toEqual(before);
-    // The test server lists 500 documents slowly.
-  }, 30_000);
+      expect(run.code).toBe(2);
+      expect(run.stderr).toContain(
+        'sites1 would need 503 writes, more than the 500 of one Firestore batch',
+      );
+      expect(await both()).toEqual(before);
+      // The test server lists 500 documents slowly.
+    },
+    timeouts.slowTestMs,
+  );
 
   test('export keeps a document the app cannot read as it is, and says import will refuse it', async () => {
     server.seed({ sites1: [{ id: 1, title: 'Angka', url: 'https://a.example/' }], sosmed1: [] });

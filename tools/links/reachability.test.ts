@@ -3,6 +3,7 @@ import {
   FirestoreTestServer,
   testProjectId,
 } from '../../src/core/testing/firestore_test_server';
+import timeouts from '../../test_timeouts.json';
 import { cleanContent } from './testing/link_fixtures';
 import { silentSite, startSite, type Handler, type LocalSite } from './testing/http_sites';
 import { runTool, serverEnv } from './testing/run_tool';
@@ -56,9 +57,18 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       sosmed1: cleanContent.sosmed1,
     });
   const check = async () => {
-    const run = await runTool(['check', '--reachability', '--address-timeout', '0.5', '--json'], {
-      env,
-    });
+    const run = await runTool(
+      [
+        'check',
+        '--reachability',
+        '--address-timeout',
+        String(timeouts.toolAddressSeconds),
+        '--json',
+      ],
+      {
+        env,
+      },
+    );
     const report = JSON.parse(run.stdout) as {
       reachability: Result[];
       problems: { kind: string; path: string }[];
@@ -112,7 +122,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       expect.objectContaining({
         path: 'sites1/doc-0001',
         answered: false,
-        reason: 'no answer within 0.5 s',
+        reason: `no answer within ${timeouts.toolAddressSeconds} s`,
       }),
       expect.objectContaining({
         path: 'sites1/doc-0002',
@@ -144,7 +154,10 @@ describe('check --reachability against sites on 127.0.0.1', () => {
   test('shows people each address with its outcome', async () => {
     seedSites([`${site.origin}/moved`, `${refusedOrigin}/`]);
 
-    const run = await runTool(['check', '--reachability', '--address-timeout', '0.5'], { env });
+    const run = await runTool(
+      ['check', '--reachability', '--address-timeout', String(timeouts.toolAddressSeconds)],
+      { env },
+    );
 
     expect(run.stdout).toMatch(
       new RegExp(`200 HEAD +\\d+ ms +sites1/doc-0000 +${site.origin}/moved -> ${site.origin}/ok`),

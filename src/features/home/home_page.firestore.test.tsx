@@ -10,12 +10,13 @@ import {
   startSilentServer,
   type TestConnection,
 } from '../../core/testing/firestore_test_server';
+import timeouts from '../../../test_timeouts.json';
 import { failOnConsoleErrors } from '../../testing/console_errors';
 import { pullToRefresh, renderHome } from '../../testing/render_home';
 import { queriesOfStartAndPull } from '../../testing/start_reads';
 
 // A real server and the SDK's start-up: slower than a test of the screen alone.
-jest.setTimeout(30_000);
+jest.setTimeout(timeouts.slowTestMs);
 
 const sites = [
   { id: '1', title: 'KORVIDA Utama', url: 'https://korvida.example.com/' },
@@ -83,31 +84,35 @@ describe('the home page when the database is out of reach', () => {
     renderOver(connection.db);
 
     // The SDK waits ten seconds for a first answer before it reads from its cache instead.
-    await expectEmptyLists(15_000);
+    await expectEmptyLists(timeouts.sdkGivesUpMs);
   });
 
-  test('a pull shows the lists again once the server is back and the SDK has reconnected', async () => {
-    const port = await closedPort();
-    connection = connectTestFirestore('home_page_back', port);
-    renderOver(connection.db);
-    await expectEmptyLists();
+  test(
+    'a pull shows the lists again once the server is back and the SDK has reconnected',
+    async () => {
+      const port = await closedPort();
+      connection = connectTestFirestore('home_page_back', port);
+      renderOver(connection.db);
+      await expectEmptyLists();
 
-    const back = await FirestoreTestServer.start(port);
-    try {
-      back.seed({ sites1: sites, sosmed1: socmeds });
-      // Each pull that finds the SDK still offline shows the empty lists again at once.
-      let shown = false;
-      for (let pull = 0; !shown && pull < 60; pull++) {
-        await pullToRefresh();
-        shown = await screen
-          .findByRole('button', { name: 'KORVIDA Utama' }, { timeout: 1000 })
-          .then(() => true)
-          .catch(() => false);
+      const back = await FirestoreTestServer.start(port);
+      try {
+        back.seed({ sites1: sites, sosmed1: socmeds });
+        // Each pull that finds the SDK still offline shows the empty lists again at once.
+        let shown = false;
+        for (let pull = 0; !shown && pull < 60; pull++) {
+          await pullToRefresh();
+          shown = await screen
+            .findByRole('button', { name: 'KORVIDA Utama' }, { timeout: 1000 })
+            .then(() => true)
+            .catch(() => false);
+        }
+        expect(shown).toBe(true);
+        expect(await screen.findByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
+      } finally {
+        await back.stop();
       }
-      expect(shown).toBe(true);
-      expect(await screen.findByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
-    } finally {
-      await back.stop();
-    }
-  }, 90_000);
+    },
+    timeouts.slowTestMs,
+  );
 });
