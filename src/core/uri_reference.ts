@@ -17,24 +17,38 @@ export function parseUriReference(text: string): string | undefined {
   }
 }
 
-const refusedSchemes = new Set([
+/**
+ * Schemes the app never hands to the platform, and the content command reports as breaking the
+ * app: none is a link for a customer. They run script (javascript, vbscript), reach the device's
+ * or the browser's own content (file, content, intent, blob, data, filesystem, about, chrome,
+ * view-source) or unpack an archive in the page's origin (jar).
+ */
+export const refusedSchemes: ReadonlySet<string> = new Set([
   'about',
   'blob',
+  'chrome',
   'content',
   'data',
   'file',
+  'filesystem',
   'intent',
+  'jar',
   'javascript',
   'vbscript',
+  'view-source',
 ]);
 
 /**
- * Whether opening the text would run script or reach content on the device rather than a site.
- * Browsers and Android forgive what RFC 3986 does not: they drop leading controls and spaces, and
- * tabs and line breaks anywhere. The scheme is read here the way they would read it.
+ * The scheme of the text, in lower case, as browsers and Android read it: they forgive what
+ * RFC 3986 does not, dropping leading controls and spaces, and tabs and line breaks anywhere.
  */
-export function reachesScriptOrLocalContent(text: string): boolean {
+export function schemeAsOpened(text: string): string | undefined {
   const forgiven = text.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(forgiven)?.[1];
-  return scheme !== undefined && refusedSchemes.has(scheme.toLowerCase());
+  return /^([a-z][a-z0-9+.-]*):/i.exec(forgiven)?.[1]?.toLowerCase();
+}
+
+/** Whether opening the text would run script or reach content on the device rather than a site. */
+export function reachesScriptOrLocalContent(text: string): boolean {
+  const scheme = schemeAsOpened(text);
+  return scheme !== undefined && refusedSchemes.has(scheme);
 }
