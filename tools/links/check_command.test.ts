@@ -78,13 +78,13 @@ describe('check against a Firestore server', () => {
       [{ severity: 'error', kind: 'not-web-address', path: 'sites1/doc-0000' }],
     ],
     [
-      'a site address in another scheme',
+      'a site address in another scheme, which the app hands to the phone',
       cleanContentWith(
         'sites1',
         replacing(1, { id: '2', title: 'FTP', url: 'ftp://korvida.example.com/' }),
       ),
-      1,
-      [{ severity: 'error', kind: 'not-web-address', path: 'sites1/doc-0001' }],
+      0,
+      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1/doc-0001' }],
     ],
     [
       'an empty site address',

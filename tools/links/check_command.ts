@@ -21,11 +21,13 @@ export async function runCheck(io: ToolIo, options: CommandOptions): Promise<Exi
           content: await store.read(),
         }))
       : { source: options.file, content: await readContentFile(options.file) };
-  const problems = findProblems(content);
+  const problems = findProblems(content, io.isInwardAddress);
   const reachability = options.reachability
     ? await checkReachability(siteAddresses(content), {
         timeLimitSeconds: options.addressTimeoutSeconds,
+        deadlineSeconds: options.checkDeadlineSeconds,
         concurrency: concurrentRequests,
+        isInward: io.isInwardAddress,
       })
     : undefined;
   if (reachability) problems.push(...reachabilityProblems(reachability));
