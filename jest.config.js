@@ -1,5 +1,7 @@
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
+const timeouts = require('./test_timeouts.json');
+
 const babelTransform = ['babel-jest', resolveBabelOptions(__dirname)];
 
 // React Native packages ship untranspiled; so does the SDK's React Native build.
@@ -11,9 +13,10 @@ const appTransformIgnorePatterns = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A cold run transforms the whole React Native, Paper and SDK graph inside the first tests of
-  // each file; on a busy machine that alone can pass Jest's default of 5 s.
-  testTimeout: 20_000,
+  // Every wait of the tests is in test_timeouts.json. A cold run transforms the whole React
+  // Native, Paper and SDK graph inside the first tests of each file; on a busy machine that alone
+  // can pass Jest's default of 5 s.
+  testTimeout: timeouts.testMs,
   projects: [
     {
       // The screen and everything above the data layer, rendered as on Android.
@@ -48,25 +51,17 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
-      // The data layer, against a real Firestore-protocol server. Node's export condition picks
-      // the SDK's Node build, which speaks gRPC like that server does.
-      displayName: 'data',
+      // The data layer and the content command, against a real Firestore-protocol server. Node's
+      // export condition picks the SDK's Node build, which speaks gRPC like that server does; the
+      // command's Admin SDK is Node-only.
+      displayName: 'node',
       testEnvironment: 'node',
       testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
-      testMatch: ['<rootDir>/src/core/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/core/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },
       // Babel reads EXPO_PUBLIC_* settings through this module, which ships untranspiled.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-    },
-    {
-      // The content command, against the same server, in-process; its Admin SDK is Node-only.
-      displayName: 'tools',
-      testEnvironment: 'node',
-      testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
-      testMatch: ['<rootDir>/tools/**/*.test.ts'],
-      transform: { '\\.[cm]?[jt]sx?$': babelTransform },
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-      setupFiles: ['<rootDir>/tools/links/testing/jest_setup.ts'],
+      setupFiles: ['<rootDir>/jest.setup.node.ts'],
     },
   ],
 };

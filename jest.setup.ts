@@ -3,11 +3,12 @@ import { configure } from '@testing-library/react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { isListBatchActWarning } from './src/testing/console_errors';
+import timeouts from './test_timeouts.json';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // The first query of a cold run waits for Babel to transform the whole Paper and SDK graph.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: timeouts.findMs });
 
 const consoleError = console.error;
 console.error = (...args: unknown[]) => {

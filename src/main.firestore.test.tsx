@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { getApp } from 'firebase/app';
 
+import timeouts from '../test_timeouts.json';
 import { FirestoreTestServer } from './core/testing/firestore_test_server';
 import { cloudSettings, startCloudApp } from './testing/start_reads';
 
@@ -9,7 +10,11 @@ test('a cloud build sets up the default Firebase app with its five options by it
   try {
     expect(() => getApp()).toThrow();
     await startCloudApp(server, async () => {
-      await screen.findByRole('button', { name: 'KORVIDA Utama' }, { timeout: 20_000 });
+      await screen.findByRole(
+        'button',
+        { name: 'KORVIDA Utama' },
+        { timeout: timeouts.firstReadMs },
+      );
       const settings = cloudSettings(server);
       expect(getApp().options).toEqual({
         apiKey: settings.EXPO_PUBLIC_FIREBASE_API_KEY,

@@ -12,6 +12,7 @@ import {
 } from './testing/firestore_test_server';
 import { memoryStorage } from './testing/memory_storage';
 import { UrlModel } from './url_model';
+import timeouts from '../../test_timeouts.json';
 
 const sites = [
   { id: '1', title: 'KORVIDA Utama', url: 'https://korvida.example.com/' },
@@ -83,16 +84,20 @@ describe('after a restart without the server', () => {
     expect(await readBoth(again)).toEqual({ sites: records(sites), socmeds: records(socmeds) });
   });
 
-  test('a server that never answers gives the kept lists once the SDK stops waiting', async () => {
-    const storage = await loadThenEnd();
-    const silent = await startSilentServer();
-    try {
-      const again = start(silent.port, storage);
-      expect(await readBoth(again)).toEqual({ sites: records(sites), socmeds: records(socmeds) });
-    } finally {
-      await silent.stop();
-    }
-  }, 40_000);
+  test(
+    'a server that never answers gives the kept lists once the SDK stops waiting',
+    async () => {
+      const storage = await loadThenEnd();
+      const silent = await startSilentServer();
+      try {
+        const again = start(silent.port, storage);
+        expect(await readBoth(again)).toEqual({ sites: records(sites), socmeds: records(socmeds) });
+      } finally {
+        await silent.stop();
+      }
+    },
+    timeouts.slowTestMs,
+  );
 
   test('with nothing kept, both lists are empty, as before', async () => {
     const again = start(await closedPort(), memoryStorage());
@@ -190,5 +195,5 @@ test.each(outages)(
       await back.stop();
     }
   },
-  (Math.max(...outages) + 60) * 1000,
+  Math.max(...outages) * 1000 + timeouts.slowTestMs,
 );

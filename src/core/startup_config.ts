@@ -1,4 +1,7 @@
 import type { BuildSettingName, BuildSettings } from './build_settings';
+import { parseHostAndPort, type HostAndPort } from './host_and_port';
+
+export { parseHostAndPort };
 
 /** The five options of the brand's Firebase project, as `initializeApp` takes them. */
 export type CloudOptions = Readonly<{
@@ -9,7 +12,7 @@ export type CloudOptions = Readonly<{
   storageBucket: string;
 }>;
 
-export type EmulatorAddress = Readonly<{ host: string; port: number }>;
+export type EmulatorAddress = HostAndPort;
 
 /** What this build reads its links from, or why it cannot start. */
 export type StartupConfig =
@@ -73,17 +76,4 @@ export function readStartupConfig(settings: BuildSettings): StartupConfig {
     return { kind: 'misconfigured', problems };
   }
   return { kind: 'cloud', options: options as CloudOptions, ...(emulator && { emulator }) };
-}
-
-/** Reads `host:port` the way Firebase's tools write FIRESTORE_EMULATOR_HOST, `[::1]:8080` included. */
-export function parseHostAndPort(text: string): EmulatorAddress | undefined {
-  const match = /^(\[[0-9a-fA-F:.]+\]|[^\s:[\]]+):(\d{1,5})$/.exec(text);
-  if (!match) {
-    return undefined;
-  }
-  const port = Number(match[2]);
-  if (port < 1 || port > 65535) {
-    return undefined;
-  }
-  return { host: match[1]!, port };
 }

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 
 import type { BuildSettings } from '../core/build_settings';
 import { testProjectId, type FirestoreTestServer } from '../core/testing/firestore_test_server';
+import timeouts from '../../test_timeouts.json';
 import { startApp } from '../main';
 import { pullToRefresh } from './render_home';
 
@@ -56,12 +57,9 @@ export function queriesOfStartAndPull(server: FirestoreTestServer) {
   });
 }
 
-// The first read of a cold run also waits for the SDK's Node build to load.
-const firstReadTimeout = 20_000;
-
 async function bothListsShown() {
-  await screen.findByRole('button', { name: site.title }, { timeout: firstReadTimeout });
-  await screen.findByText(description.url, {}, { timeout: firstReadTimeout });
+  await screen.findByRole('button', { name: site.title }, { timeout: timeouts.firstReadMs });
+  await screen.findByText(description.url, {}, { timeout: timeouts.firstReadMs });
 }
 
 function byCollection(queries: readonly string[]): QueriesByCollection {

@@ -78,13 +78,13 @@ describe('check against a Firestore server', () => {
       [{ severity: 'error', kind: 'not-web-address', path: 'sites1/doc-0000' }],
     ],
     [
-      'a site address in another scheme',
+      'a site address in another scheme, which the app hands to the phone',
       cleanContentWith(
         'sites1',
         replacing(1, { id: '2', title: 'FTP', url: 'ftp://korvida.example.com/' }),
       ),
-      1,
-      [{ severity: 'error', kind: 'not-web-address', path: 'sites1/doc-0001' }],
+      0,
+      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1/doc-0001' }],
     ],
     [
       'an empty site address',
@@ -224,4 +224,151 @@ describe('check --file', () => {
     ]);
     expect(run.code).toBe(1);
   });
+});
+
+describe('check --file, for what Firestore and the app accept', () => {
+  let folder: string;
+
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'links-accept-'));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  const checkFile = async (content: Fixture, prefix = '') => {
+    const file = join(folder, 'content.json');
+    await writeFile(file, prefix + JSON.stringify(content));
+    return runTool(['check', '--file', file, '--json']);
+  };
+  const site = (url: string) =>
+    cleanContentWith('sites1', replacing(0, { id: '1', title: 'A', url }));
+  const titled = (index: number, title: string) =>
+    cleanContentWith('sosmed1', (documents) =>
+      documents.map((document, at) => (at === index ? { ...document, title } : document)),
+    );
+  const nearMiss = (index: number): Expected[] => [
+    { severity: 'warning', kind: 'missing-title', path: 'sosmed1' },
+    { severity: 'warning', kind: 'near-miss-title', path: `sosmed1[${index}]` },
+  ];
+
+  test.each<[string, Fixture, 0 | 1, Expected[]]>([
+    [
+      'a lone UTF-16 surrogate',
+      cleanContentWith('sosmed1', replacing(2, { id: '3', title: 'Telegram', url: 'tg://\ud83d' })),
+      1,
+      [{ severity: 'error', kind: 'not-valid-utf16', path: 'sosmed1[2]' }],
+    ],
+    [
+      'a description over 1 MiB',
+      cleanContentWith(
+        'sosmed1',
+        replacing(0, { id: '1', title: 'DescSitus', url: 'a'.repeat(1_048_500) }),
+      ),
+      1,
+      [{ severity: 'error', kind: 'document-too-large', path: 'sosmed1[0]' }],
+    ],
+    [
+      'a tg: site button',
+      site('tg://resolve?domain=korvida'),
+      0,
+      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1[0]' }],
+    ],
+    [
+      'a mailto: site button',
+      site('mailto:cs@korvida.example'),
+      0,
+      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1[0]' }],
+    ],
+    [
+      'a filesystem: site button',
+      site('filesystem:https://korvida.example/temporary/a'),
+      1,
+      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1[0]' }],
+    ],
+    [
+      'a view-source: site button',
+      site('view-source:https://korvida.example/'),
+      1,
+      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1[0]' }],
+    ],
+    [
+      'user info before the host',
+      site('https://korvida.com@evil.example/'),
+      0,
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+    ],
+    [
+      'a link-local host',
+      site('http://169.254.169.254/'),
+      0,
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+    ],
+    [
+      'a private host',
+      site('http://10.0.0.1/admin'),
+      0,
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+    ],
+    [
+      'localhost',
+      site('http://localhost:8080/'),
+      0,
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+    ],
+    [
+      'an IPv6 loopback',
+      site('http://[::1]/'),
+      0,
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+    ],
+    [
+      'a host that mixes scripts',
+      site('https://korvid\u0430.example/'),
+      0,
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+    ],
+    ['a zero-width space in "LiveChat"', titled(3, 'Live\u200bChat'), 0, nearMiss(3)],
+    ['a full-width "Facebook"', titled(1, '\uff26acebook'), 0, nearMiss(1)],
+    ['a soft hyphen in "Instagram"', titled(4, 'Instagram\u00ad'), 0, nearMiss(4)],
+    ['a NUL after "Telegram"', titled(2, 'Telegram\u0000'), 0, nearMiss(2)],
+  ])('reports %s', async (_, content, code, expected) => {
+    const run = await checkFile(content);
+
+    expect(run.stderr).toBe('');
+    expect(problemsOf(run.stdout)).toEqual(expected);
+    expect(run.code).toBe(code);
+  });
+
+  test('reads a file that starts with a UTF-8 byte order mark', async () => {
+    const run = await checkFile(cleanContent, '\ufeff');
+
+    expect(run).toMatchObject({ code: 0, stderr: '' });
+    expect(problemsOf(run.stdout)).toEqual([]);
+  });
+
+  test('shows control and bidi characters escaped to people, and exactly in --json', async () => {
+    const title = 'Live\u001bChat\u202e';
+    const file = join(folder, 'hostile.json');
+    await writeFile(file, JSON.stringify(titled(3, title)));
+
+    const people = await runTool(['check', '--file', file]);
+    const json = await runTool(['check', '--file', file, '--json']);
+
+    expect(people.stdout).not.toMatch(/[\u001b\u202e]/);
+    expect(people.stdout).toContain('Titled "Live\\u001bChat\\u202e"');
+    expect(
+      (JSON.parse(json.stdout) as { problems: { message: string }[] }).problems,
+    ).toContainEqual(
+      expect.objectContaining({ message: expect.stringContaining(`Titled "${title}"`) }),
+    );
+  });
+
+  test.each(['--timeout', '--address-timeout', '--check-deadline'])(
+    'refuses %s past what a timer holds',
+    async (flag) => {
+      const run = await runTool(['check', '--file', 'x.json', flag, '2147484']);
+
+      expect(run.code).toBe(2);
+      expect(run.stderr).toContain(`${flag} takes at most 2147483 seconds`);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { checkReachability, reachabilityProblems, type SiteAddress } from './rea
 import { exitCodes, type ExitCode } from './tool_failure';
 import type { ToolIo } from './tool_io';
 import { isAbsoluteWebAddress } from './web_address';
-import { reachesScriptOrLocalContent } from '../../src/features/home/uri_reference';
+import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
 import { withLinkStore } from './with_link_store';
 
 // A few at a time: enough to be quick, few enough not to look like a flood to a site's firewall.
@@ -21,11 +21,13 @@ export async function runCheck(io: ToolIo, options: CommandOptions): Promise<Exi
           content: await store.read(),
         }))
       : { source: options.file, content: await readContentFile(options.file) };
-  const problems = findProblems(content);
+  const problems = findProblems(content, io.isInwardAddress);
   const reachability = options.reachability
     ? await checkReachability(siteAddresses(content), {
         timeLimitSeconds: options.addressTimeoutSeconds,
+        deadlineSeconds: options.checkDeadlineSeconds,
         concurrency: concurrentRequests,
+        isInward: io.isInwardAddress,
       })
     : undefined;
   if (reachability) problems.push(...reachabilityProblems(reachability));

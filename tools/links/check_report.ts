@@ -1,6 +1,7 @@
 import type { Problem } from './content_problems';
 import { linkCollections, type LinkContent } from './link_content';
 import type { Reachability } from './reachability';
+import { shownInLine } from './terminal_text';
 
 export interface CheckReport {
   /** "project … on the emulator at …", or the file's name. */
@@ -46,7 +47,8 @@ export function problemLines(problems: readonly Problem[]): string {
   return `${problems.map(problemLine).join('\n')}\n`;
 }
 
-const problemLine = (problem: Problem) => `  ${problem.path}: ${problem.message}`;
+const problemLine = (problem: Problem) =>
+  `  ${shownInLine(problem.path)}: ${shownInLine(problem.message)}`;
 
 function reachabilityLines(results: readonly Reachability[]): string[] {
   if (results.length === 0) return ['No site addresses to request.'];
@@ -54,10 +56,15 @@ function reachabilityLines(results: readonly Reachability[]): string[] {
     'Site addresses:',
     ...results.map((result) => {
       const time = `${result.milliseconds} ms`;
-      if (!result.answered)
-        return `  no answer  ${time}  ${result.path}  ${result.url}: ${result.reason}`;
+      if (!result.answered) {
+        const what = result.outcome === 'not-checked' ? 'not checked' : 'no answer';
+        return shownInLine(`  ${what}  ${time}  ${result.path}  ${result.url}: ${result.reason}`);
+      }
       const end = result.finalUrl === result.url ? '' : ` -> ${result.finalUrl}`;
-      return `  ${result.status} ${result.method}  ${time}  ${result.path}  ${result.url}${end}`;
+      const get = result.getFailure === undefined ? '' : `  (GET ${result.getFailure})`;
+      return shownInLine(
+        `  ${result.status} ${result.method}  ${time}  ${result.path}  ${result.url}${end}${get}`,
+      );
     }),
   ];
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import sampleContent from '../../src/core/sample_content.json';
+import timeouts from '../../test_timeouts.json';
 import {
   closedPort,
   FirestoreTestServer,
@@ -28,7 +29,7 @@ function npmRunLinks(args: readonly string[], env: Record<string, string>): Prom
       {
         cwd: root,
         env: childEnv(env),
-        timeout: 60_000,
+        timeout: timeouts.slowTestMs,
       },
       (error, stdout, stderr) =>
         resolve({ code: error ? ((error.code as number | undefined) ?? null) : 0, stdout, stderr }),
@@ -67,21 +68,30 @@ const local = (port: number) => ({
   GOOGLE_CLOUD_PROJECT: testProjectId,
 });
 
-test('npm run links -- check reads the local server and passes the sample', async () => {
-  const outcome = await npmRunLinks(['check'], local(server.port));
+test(
+  'npm run links -- check reads the local server and passes the sample',
+  async () => {
+    const outcome = await npmRunLinks(['check'], local(server.port));
 
-  expect(outcome).toMatchObject({ code: 0, stderr: '' });
-  expect(outcome.stdout).toContain(
-    `Checked sites1 (3 documents) and sosmed1 (5 documents) of project ${testProjectId}`,
-  );
-  expect(outcome.stdout).toContain('Nothing would break the app');
-}, 60_000);
+    expect(outcome).toMatchObject({ code: 0, stderr: '' });
+    expect(outcome.stdout).toContain(
+      `Checked sites1 (3 documents) and sosmed1 (5 documents) of project ${testProjectId}`,
+    );
+    expect(outcome.stdout).toContain('Nothing would break the app');
+  },
+  timeouts.slowTestMs,
+);
 
 test.each<[string, () => Promise<[string[], Record<string, string>]>, RegExp]>([
   [
     'a database that never answers',
-    async () => [['check', '--timeout', '1'], local(Number(new URL(silent.origin).port))],
-    /^Reading sites1 of .*: no answer within 1 s \(--timeout\)/,
+    async () => [
+      ['check', '--timeout', String(timeouts.toolDatabaseSeconds)],
+      local(Number(new URL(silent.origin).port)),
+    ],
+    new RegExp(
+      `^Reading sites1 of .*: no answer within ${timeouts.toolDatabaseSeconds} s \\(--timeout\\)`,
+    ),
   ],
   [
     'a database that refuses connections',
@@ -89,6 +99,11 @@ test.each<[string, () => Promise<[string[], Record<string, string>]>, RegExp]>([
     /^Nothing answers at 127\.0\.0\.1:\d+ \(FIRESTORE_EMULATOR_HOST\): the connection was refused/,
   ],
   ['no credentials', async () => [['check'], {}], /^No credentials for a Firebase project/],
+  [
+    'an emulator port past 65535',
+    async () => [['check'], { ...local(server.port), FIRESTORE_EMULATOR_HOST: '127.0.0.1:99999' }],
+    /^FIRESTORE_EMULATOR_HOST must be host:port with a port from 1 to 65535/,
+  ],
   [
     'a file that is not JSON',
     async () => {
@@ -109,5 +124,5 @@ test.each<[string, () => Promise<[string[], Record<string, string>]>, RegExp]>([
     expect(outcome.stderr).toMatch(message);
     expect(outcome.stderr).not.toMatch(/\n\s+at /);
   },
-  60_000,
+  timeouts.slowTestMs,
 );

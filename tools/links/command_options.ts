@@ -10,4 +10,6 @@ export interface CommandOptions {
   readonly timeoutSeconds: number;
   /** For each site address, with --reachability. */
   readonly addressTimeoutSeconds: number;
+  /** For all the site addresses together, with --reachability. */
+  readonly checkDeadlineSeconds: number;
 }

@@ -1,5 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 
+import { documentIdAt } from './import_plan';
 import { linkCollections, linkFields, type FoundDocument, type LinkContent } from './link_content';
 import { ToolFailure } from './tool_failure';
 
@@ -27,7 +28,11 @@ export async function readContentFile(file: string): Promise<LinkContent> {
       );
     }
     if (!Array.isArray(list)) throw new ToolFailure(`"${name}" in ${file} must be a list.`);
-    return list.map((fields: unknown, index) => ({ path: `${name}[${index}]`, fields }));
+    return list.map((fields: unknown, index) => ({
+      path: `${name}[${index}]`,
+      fields,
+      documentId: documentIdAt(index),
+    }));
   };
   return { sites1: read('sites1'), sosmed1: read('sosmed1') };
 }
@@ -67,7 +72,8 @@ function jsonValue(value: unknown): unknown {
 
 async function readText(file: string): Promise<string> {
   try {
-    return await readFile(file, 'utf8');
+    // Editors on Windows may start the file with a byte order mark, which JSON does not allow.
+    return (await readFile(file, 'utf8')).replace(/^\uFEFF/, '');
   } catch (error) {
     throw new ToolFailure(`Could not read ${file}: ${systemReason(error)}.`);
   }

@@ -1,8 +1,22 @@
 import { UrlModel } from '../../src/core/url_model';
-import { reachesScriptOrLocalContent } from '../../src/features/home/uri_reference';
-import { contactTitles, descriptionTitle } from '../../src/features/home/social_links';
+import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
+import { contactTitles, descriptionTitle } from '../../src/core/social_links';
+import { doubtsAbout, whatThePhoneDoes } from './address_classes';
 import { describeValue } from './describe_value';
-import { linkFields, type FoundDocument, type LinkContent } from './link_content';
+import type { InwardAddressTest } from './inward_address';
+import {
+  documentIdProblem,
+  documentSize,
+  loneSurrogateAt,
+  maxDocumentBytes,
+} from './firestore_limits';
+import {
+  linkCollections,
+  linkFields,
+  type FoundDocument,
+  type LinkCollectionName,
+  type LinkContent,
+} from './link_content';
 import { isAbsoluteAddress, isAbsoluteWebAddress } from './web_address';
 
 /** "error": the app would show the brand's content wrongly or not at all. "warning": worth a look. */
@@ -14,12 +28,21 @@ export type ProblemKind =
   | 'not-web-address'
   | 'refused-scheme'
   | 'not-absolute-address'
+  | 'other-scheme'
+  | 'doubtful-address'
+  | 'not-valid-utf16'
+  | 'document-too-large'
+  | 'invalid-document-id'
   | 'missing-title'
   | 'empty-url'
   | 'near-miss-title'
   | 'unused-duplicate'
   | 'no-answer'
-  | 'error-status';
+  | 'error-status'
+  | 'inward-redirect'
+  | 'redirect-without-location'
+  | 'get-fails'
+  | 'not-checked';
 
 export interface Problem {
   readonly severity: Severity;
@@ -30,15 +53,16 @@ export interface Problem {
 }
 
 /** Every problem the app would have with this content, collection by collection. */
-export function findProblems(content: LinkContent): Problem[] {
+export function findProblems(content: LinkContent, isInward: InwardAddressTest): Problem[] {
   return [
     ...unreadableDocuments(content.sites1, 'the app shows no site links at all'),
-    ...siteProblems(content.sites1),
+    ...siteProblems(content.sites1, isInward),
     ...unreadableDocuments(
       content.sosmed1,
       'the app shows no description and every contact button says its link is not available yet',
     ),
-    ...socialProblems(content.sosmed1),
+    ...socialProblems(content.sosmed1, isInward),
+    ...linkCollections.flatMap((name) => firestoreRefusals(name, content[name])),
   ];
 }
 
@@ -71,7 +95,7 @@ function unreadableReason(fields: unknown): string | undefined {
   }
 }
 
-function siteProblems(sites: readonly FoundDocument[]): Problem[] {
+function siteProblems(sites: readonly FoundDocument[], isInward: InwardAddressTest): Problem[] {
   if (sites.length === 0) {
     return [
       warning('no-sites', 'sites1', 'No documents: the app shows "Tidak ada link tersedia".'),
@@ -81,16 +105,77 @@ function siteProblems(sites: readonly FoundDocument[]): Problem[] {
     const url = stringField(fields, 'url');
     if (url === undefined) return [];
     if (reachesScriptOrLocalContent(url)) return [refusedScheme(path, url, 'site button')];
-    if (!isAbsoluteWebAddress(url)) {
+    if (isAbsoluteWebAddress(url)) return doubtfulAddress(path, url, isInward);
+    if (isAbsoluteAddress(url) && !/^https?:/i.test(url.trim())) {
       return [
-        error(
-          'not-web-address',
+        warning(
+          'other-scheme',
           path,
-          `${quoteAddress(url)} is not an absolute https or http address, so its button opens nothing.`,
+          `${quoteAddress(url)} is not a web address: on a phone its button ${whatThePhoneDoes(url)}.`,
         ),
       ];
     }
-    return [];
+    return [
+      error(
+        'not-web-address',
+        path,
+        `${quoteAddress(url)} is not an absolute address (https://… or another scheme), so its button opens nothing.`,
+      ),
+    ];
+  });
+}
+
+function doubtfulAddress(path: string, url: string, isInward: InwardAddressTest): Problem[] {
+  return doubtsAbout(url, isInward).map((doubt) =>
+    warning('doubtful-address', path, `${quoteAddress(url)}: ${doubt}.`),
+  );
+}
+
+// Firestore refuses the whole batch for one such document, so an import would fail.
+function firestoreRefusals(
+  collection: LinkCollectionName,
+  documents: readonly FoundDocument[],
+): Problem[] {
+  return documents.flatMap(({ path, fields, documentId }) => {
+    const problems: Problem[] = [];
+    const idProblem = documentIdProblem(documentId);
+    if (idProblem !== undefined) {
+      problems.push(
+        error(
+          'invalid-document-id',
+          path,
+          `Firestore does not take the document id ${JSON.stringify(documentId)}: ${idProblem}.`,
+        ),
+      );
+    }
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return problems;
+    const map = fields as Record<string, unknown>;
+    const written: Record<string, unknown> = {};
+    for (const field of linkFields) {
+      const value = map[field];
+      if (field in map) written[field] = value;
+      const at = typeof value === 'string' ? loneSurrogateAt(value) : undefined;
+      if (at !== undefined) {
+        problems.push(
+          error(
+            'not-valid-utf16',
+            path,
+            `"${field}" holds half of a UTF-16 surrogate pair at character ${at}: Firestore refuses text that is not valid Unicode, so an import would fail.`,
+          ),
+        );
+      }
+    }
+    const size = documentSize(collection, documentId, written);
+    if (size > maxDocumentBytes) {
+      problems.push(
+        error(
+          'document-too-large',
+          path,
+          `The document would take ${size} bytes, more than Firestore's ${maxDocumentBytes} (1 MiB), so an import would fail.`,
+        ),
+      );
+    }
+    return problems;
   });
 }
 
@@ -102,10 +187,15 @@ interface TitledDocument {
 
 const contacts: readonly string[] = Object.values(contactTitles);
 const lookedUp: readonly string[] = [...contacts, descriptionTitle];
-// Letter case and spaces are what a hand edit in the console most often gets wrong.
-const loosely = (title: string) => title.replace(/\s+/g, '').toLowerCase();
+// Letter case and spaces are what a hand edit in the console most often gets wrong; characters
+// that cannot be seen, and full-width forms from an Asian keyboard, look right and are not.
+const loosely = (title: string) =>
+  title
+    .normalize('NFKC')
+    .replace(/[\s\p{Cc}\p{Cf}]/gu, '')
+    .toLowerCase();
 
-function socialProblems(socials: readonly FoundDocument[]): Problem[] {
+function socialProblems(socials: readonly FoundDocument[], isInward: InwardAddressTest): Problem[] {
   const titled: TitledDocument[] = socials.flatMap(({ path, fields }) => {
     const title = stringField(fields, 'title');
     return title === undefined ? [] : [{ path, title, url: stringField(fields, 'url') }];
@@ -120,7 +210,7 @@ function socialProblems(socials: readonly FoundDocument[]): Problem[] {
       );
       continue;
     }
-    if (used.url !== undefined) problems.push(...usedSocialProblems(used));
+    if (used.url !== undefined) problems.push(...usedSocialProblems(used, isInward));
     for (const duplicate of shadowed) {
       problems.push(
         warning(
@@ -148,7 +238,10 @@ function socialProblems(socials: readonly FoundDocument[]): Problem[] {
   return problems;
 }
 
-function usedSocialProblems({ path, title, url = '' }: TitledDocument): Problem[] {
+function usedSocialProblems(
+  { path, title, url = '' }: TitledDocument,
+  isInward: InwardAddressTest,
+): Problem[] {
   if (url === '') {
     return [warning('empty-url', path, `"${title}" has an empty "url": ${absence(title)}.`)];
   }
@@ -164,7 +257,7 @@ function usedSocialProblems({ path, title, url = '' }: TitledDocument): Problem[
       ),
     ];
   }
-  return [];
+  return doubtfulAddress(path, url, isInward);
 }
 
 function absence(title: string): string {

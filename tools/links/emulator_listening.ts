@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 
+import { socketHost, type HostAndPort } from '../../src/core/host_and_port';
 import { ToolFailure } from './tool_failure';
 
 /**
@@ -7,14 +8,12 @@ import { ToolFailure } from './tool_failure';
  * the refused connection until the time limit, and then could only say that it got no answer.
  */
 export async function ensureEmulatorListening(
-  host: string,
+  address: HostAndPort,
   timeLimitSeconds: number,
 ): Promise<void> {
-  const colon = host.lastIndexOf(':');
-  const name = host.slice(0, colon).replace(/^\[(.*)\]$/, '$1');
-  const port = Number(host.slice(colon + 1));
+  const host = `${address.host}:${address.port}`;
   await new Promise<void>((resolve, reject) => {
-    const socket = connect({ host: name, port });
+    const socket = connect({ host: socketHost(address), port: address.port });
     socket.setTimeout(timeLimitSeconds * 1000);
     const fail = (reason: string) => {
       socket.destroy();

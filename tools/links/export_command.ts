@@ -20,7 +20,9 @@ export async function runExport(
     `Wrote sites1 (${content.sites1.length}) and sosmed1 (${content.sosmed1.length}) of ${description} to ${file}.\n`,
   );
   // The file is a faithful copy either way; what matters is that import will refuse it.
-  const errors = findProblems(content).filter((problem) => problem.severity === 'error');
+  const errors = findProblems(content, io.isInwardAddress).filter(
+    (problem) => problem.severity === 'error',
+  );
   if (errors.length === 0) return exitCodes.ok;
   io.stderr.write(
     `The content would break the app, and import refuses the file until it is fixed:\n${problemLines(errors)}`,

@@ -33,13 +33,34 @@ describe('resolveTarget', () => {
       'an emulator and a project',
       () => ({ ...bare(), FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080', GOOGLE_CLOUD_PROJECT: 'p' }),
       undefined,
-      { kind: 'emulator', host: '127.0.0.1:8080', projectId: 'p' },
+      {
+        kind: 'emulator',
+        host: '127.0.0.1:8080',
+        address: { host: '127.0.0.1', port: 8080 },
+        projectId: 'p',
+      },
     ],
     [
       'an emulator, with --project winning',
       () => ({ ...bare(), FIRESTORE_EMULATOR_HOST: 'localhost:9', GCLOUD_PROJECT: 'p' }),
       'q',
-      { kind: 'emulator', host: 'localhost:9', projectId: 'q' },
+      {
+        kind: 'emulator',
+        host: 'localhost:9',
+        address: { host: 'localhost', port: 9 },
+        projectId: 'q',
+      },
+    ],
+    [
+      'an emulator at an IPv6 address',
+      () => ({ ...bare(), FIRESTORE_EMULATOR_HOST: '[::1]:8080', GOOGLE_CLOUD_PROJECT: 'p' }),
+      undefined,
+      {
+        kind: 'emulator',
+        host: '[::1]:8080',
+        address: { host: '[::1]', port: 8080 },
+        projectId: 'p',
+      },
     ],
     [
       'a key file, naming its project',
@@ -79,6 +100,11 @@ describe('resolveTarget', () => {
       'an emulator host without a port',
       () => ({ ...bare(), FIRESTORE_EMULATOR_HOST: 'http://127.0.0.1', GOOGLE_CLOUD_PROJECT: 'p' }),
       /must be host:port/,
+    ],
+    [
+      'an emulator port past 65535',
+      () => ({ ...bare(), FIRESTORE_EMULATOR_HOST: '127.0.0.1:99999', GOOGLE_CLOUD_PROJECT: 'p' }),
+      /must be host:port with a port from 1 to 65535, such as 127\.0\.0\.1:8080; found "127\.0\.0\.1:99999"/,
     ],
     [
       'a key file that is not there',

@@ -2,13 +2,20 @@ import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
+import { parseHostAndPort, type HostAndPort } from '../../src/core/host_and_port';
 import { ToolFailure } from './tool_failure';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** Which database the tool talks to, decided before any connection is made. */
 export type FirestoreTarget =
-  | { readonly kind: 'emulator'; readonly host: string; readonly projectId: string }
+  | {
+      readonly kind: 'emulator';
+      /** As FIRESTORE_EMULATOR_HOST gives it, which is how the SDK takes it. */
+      readonly host: string;
+      readonly address: HostAndPort;
+      readonly projectId: string;
+    }
   | { readonly kind: 'project'; readonly projectId: string };
 
 export function describeTarget(target: FirestoreTarget): string {
@@ -28,9 +35,10 @@ export function resolveTarget(env: Env, projectFlag: string | undefined): Firest
   const namedProject = projectFlag ?? env.GOOGLE_CLOUD_PROJECT ?? env.GCLOUD_PROJECT;
   const host = env.FIRESTORE_EMULATOR_HOST;
   if (host !== undefined && host !== '') {
-    if (!/^[^\s:/]+:\d+$/.test(host) && !/^\[[0-9a-fA-F:]+\]:\d+$/.test(host)) {
+    const address = parseHostAndPort(host);
+    if (address === undefined) {
       throw new ToolFailure(
-        `FIRESTORE_EMULATOR_HOST must be host:port, such as 127.0.0.1:8080; found "${host}".`,
+        `FIRESTORE_EMULATOR_HOST must be host:port with a port from 1 to 65535, such as 127.0.0.1:8080; found ${JSON.stringify(host)}.`,
       );
     }
     if (namedProject === undefined) {
@@ -38,7 +46,7 @@ export function resolveTarget(env: Env, projectFlag: string | undefined): Firest
         "Name the emulator's project: --project ID, or GOOGLE_CLOUD_PROJECT=ID (the local test server's is korvida-links-test).",
       );
     }
-    return { kind: 'emulator', host, projectId: namedProject };
+    return { kind: 'emulator', host, address, projectId: namedProject };
   }
   const keyFile = env.GOOGLE_APPLICATION_CREDENTIALS;
   if (keyFile !== undefined && keyFile !== '') {

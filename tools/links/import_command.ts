@@ -4,7 +4,7 @@ import type { CommandOptions } from './command_options';
 import { readContentFile } from './content_file';
 import { breaksApp, findProblems } from './content_problems';
 import { changesNothing, planImport, writeCount } from './import_plan';
-import { linkCollections, type LinkCollectionName } from './link_content';
+import { linkCollections } from './link_content';
 import { NoAnswerInTime } from './link_store';
 import { planForPeople } from './plan_report';
 import { exitCodes, ToolFailure, type ExitCode } from './tool_failure';
@@ -20,7 +20,7 @@ export async function runImport(
   options: CommandOptions,
 ): Promise<ExitCode> {
   const wanted = await readContentFile(file);
-  const problems = findProblems(wanted);
+  const problems = findProblems(wanted, io.isInwardAddress);
   if (breaksApp(problems)) {
     const errors = problems.filter((problem) => problem.severity === 'error');
     io.stderr.write(
@@ -36,11 +36,12 @@ export async function runImport(
       io.stdout.write(`sites1 and sosmed1 already hold what ${file} holds; nothing to do.\n`);
       return exitCodes.ok;
     }
-    const oversized = linkCollections.find((name) => writeCount(plan[name]) > batchLimit);
-    if (oversized !== undefined) {
-      // Two batches would let the app read a half-replaced list in between; refuse instead.
+    const writes = linkCollections.reduce((sum, name) => sum + writeCount(plan[name]), 0);
+    if (writes > batchLimit) {
+      // Both collections go in one batch, so the app never reads one new and the other old.
+      const each = linkCollections.map((name) => `${name} ${writeCount(plan[name])}`).join(', ');
       throw new ToolFailure(
-        `${oversized} would need ${writeCount(plan[oversized])} writes, more than the ${batchLimit} of one Firestore batch. Nothing was changed.`,
+        `The import would need ${writes} writes (${each}), more than the ${batchLimit} of one Firestore batch. Nothing was changed.`,
       );
     }
     io.stdout.write(`Importing ${file} into ${store.description}:\n${planForPeople(plan)}`);
@@ -55,24 +56,15 @@ export async function runImport(
         return exitCodes.declined;
       }
     }
-    const written: LinkCollectionName[] = [];
-    for (const name of linkCollections) {
-      if (writeCount(plan[name]) === 0) continue;
-      try {
-        await store.writeCollection(name, plan[name]);
-      } catch (error) {
-        const before =
-          written.length === 0
-            ? 'Nothing else was changed'
-            : `${written.join(' and ')} was replaced`;
-        // A batch is all or nothing, but one that timed out may still land after the tool left.
-        const outcome =
-          error instanceof NoAnswerInTime
-            ? `whether ${name} was replaced is not known: run "npm run links -- check" to see`
-            : `${name} was not`;
-        throw new ToolFailure(`${(error as Error).message}\n${before}; ${outcome}.`);
-      }
-      written.push(name);
+    try {
+      await store.write(plan);
+    } catch (error) {
+      // A batch is all or nothing, but one that timed out may still land after the tool left.
+      const outcome =
+        error instanceof NoAnswerInTime
+          ? 'Whether the import landed is not known: run "npm run links -- check" to see; either both collections are new or both are as they were'
+          : 'Nothing was changed';
+      throw new ToolFailure(`${(error as Error).message}\n${outcome}.`);
     }
     io.stdout.write(`Imported ${file} into ${store.description}.\n`);
     return exitCodes.ok;

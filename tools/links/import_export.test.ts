@@ -8,6 +8,7 @@ import { firestoreDatabase } from '../../src/core/firestore_database';
 import { keptLists } from '../../src/core/kept_lists';
 import { memoryStorage } from '../../src/core/testing/memory_storage';
 import sampleContent from '../../src/core/sample_content.json';
+import timeouts from '../../test_timeouts.json';
 import {
   FirestoreTestServer,
   testProjectId,
@@ -16,6 +17,7 @@ import {
 import { UrlModel } from '../../src/core/url_model';
 import { cleanContent, type Fixture } from './testing/link_fixtures';
 import { runTool, serverEnv } from './testing/run_tool';
+import { killedAfterPlan } from './testing/killed_run';
 import { storedDocuments, withAdminFirestore } from './testing/stored_documents';
 
 const records = (documents: readonly SeedDocument[]) =>
@@ -121,6 +123,24 @@ describe('export and import against a Firestore server', () => {
       1,
       /sites1\[0\]: "data:text\/html,hi" is in a scheme the app refuses to open/,
     ],
+    [
+      'text that Firestore refuses',
+      {
+        ...cleanContent,
+        sosmed1: [...cleanContent.sosmed1, { id: '6', title: 'X\ud800', url: '' }],
+      },
+      1,
+      /sosmed1\[5\]: "title" holds half of a UTF-16 surrogate pair/,
+    ],
+    [
+      'a document over 1 MiB',
+      {
+        ...cleanContent,
+        sites1: [{ id: '1', title: 'A', url: `https://a.example/${'a'.repeat(1_048_576)}` }],
+      },
+      1,
+      /sites1\[0\]: The document would take \d+ bytes, more than Firestore's 1048576/,
+    ],
     ['bad JSON', '{ "sites1": [', 2, /is not valid JSON/],
     [
       'a list for the whole file',
@@ -191,26 +211,90 @@ describe('export and import against a Firestore server', () => {
     });
   });
 
-  test('refuses, changing nothing, when a collection needs more writes than one batch holds', async () => {
-    const many = Array.from({ length: 501 }, (_, index) => ({
-      id: String(index),
-      title: `Situs ${index}`,
-      url: `https://s${index}.example/`,
-    }));
-    server.seed({ sites1: many, sosmed1: cleanContent.sosmed1 });
-    const before = await both();
+  test(
+    'refuses, changing nothing, when a collection needs more writes than one batch holds',
+    async () => {
+      const many = Array.from({ length: 501 }, (_, index) => ({
+        id: String(index),
+        title: `Situs ${index}`,
+        url: `https://s${index}.example/`,
+      }));
+      server.seed({ sites1: many, sosmed1: cleanContent.sosmed1 });
+      const before = await both();
 
-    const run = await runTool(['import', await fileWith('few.json', cleanContent), '--yes'], {
-      env,
-    });
+      const run = await runTool(['import', await fileWith('few.json', cleanContent), '--yes'], {
+        env,
+      });
 
-    expect(run.code).toBe(2);
-    expect(run.stderr).toContain(
-      'sites1 would need 503 writes, more than the 500 of one Firestore batch',
-    );
-    expect(await both()).toEqual(before);
-    // The test server lists 500 documents slowly.
-  }, 30_000);
+      expect(run.code).toBe(2);
+      expect(run.stderr).toContain(
+        'The import would need 513 writes (sites1 503, sosmed1 10), more than the 500 of one Firestore batch',
+      );
+      expect(await both()).toEqual(before);
+      // The test server lists 500 documents slowly.
+    },
+    timeouts.slowTestMs,
+  );
+
+  test(
+    'counts both collections toward the one batch, and refuses, changing nothing, past 500',
+    async () => {
+      const documents = (count: number) =>
+        Array.from({ length: count }, (_, index) => ({
+          id: String(index),
+          title: `Situs ${index}`,
+          url: `https://s${index}.example/`,
+        }));
+      server.seed({ sites1: documents(300), sosmed1: documents(240) });
+      const before = await both();
+
+      const run = await runTool(['import', await fileWith('few.json', cleanContent), '--yes'], {
+        env,
+      });
+
+      expect(run.code).toBe(2);
+      expect(run.stderr).toContain(
+        'The import would need 547 writes (sites1 302, sosmed1 245), more than the 500 of one Firestore batch',
+      );
+      expect(await both()).toEqual(before);
+    },
+    timeouts.slowTestMs,
+  );
+
+  test(
+    'an import killed at any moment after its plan leaves both collections old or both new',
+    async () => {
+      const old = { sites1: cleanContent.sites1, sosmed1: cleanContent.sosmed1 };
+      const wanted: Fixture = {
+        sites1: [{ id: '9', title: 'Baru', url: 'https://baru.example/' }],
+        sosmed1: cleanContent.sosmed1.map((document) => ({ ...document, id: `${document.id}b` })),
+      };
+      const file = await fileWith('wanted.json', wanted);
+      // Killed at different points between the plan and the end of the commit.
+      for (const delay of [0, 5, 10, 20, 40, 80, 160]) {
+        server.clear();
+        await withAdminFirestore(server.port, async (db) => {
+          const batch = db.batch();
+          for (const name of ['sites1', 'sosmed1'] as const) {
+            old[name].forEach((fields, index) =>
+              batch.set(db.doc(`${name}/000${index + 1}`), fields),
+            );
+          }
+          await batch.commit();
+        });
+        await killedAfterPlan(['import', file, '--yes'], env, delay);
+        const stored = await both();
+        const ids = (name: 'sites1' | 'sosmed1') =>
+          stored[name].map(([, fields]) => (fields as { id: string }).id).join();
+        const shape = `${ids('sites1')}|${ids('sosmed1')}`;
+        expect([
+          `${old.sites1.map((d) => d.id).join()}|${old.sosmed1.map((d) => d.id).join()}`,
+          `${wanted.sites1.map((d) => d.id).join()}|${wanted.sosmed1.map((d) => d.id).join()}`,
+        ]).toContain(shape);
+      }
+    },
+    timeouts.slowTestMs,
+  );
 
   test('export keeps a document the app cannot read as it is, and says import will refuse it', async () => {
     server.seed({ sites1: [{ id: 1, title: 'Angka', url: 'https://a.example/' }], sosmed1: [] });

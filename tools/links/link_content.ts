@@ -7,6 +7,8 @@ export interface FoundDocument {
   /** Where it is: "sites1/<document id>" in the database, "sites1[0]" in a file. */
   readonly path: string;
   readonly fields: unknown;
+  /** The id it has in the database, or the one an import of the file gives it. */
+  readonly documentId: string;
 }
 
 /** Both collections, each in the order the app lists it. */

@@ -4,7 +4,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
 import { describeTarget, type FirestoreTarget } from './firestore_target';
-import type { FoundDocument, LinkCollectionName } from './link_content';
+import { linkCollections, type FoundDocument, type LinkCollectionName } from './link_content';
 import { ToolFailure } from './tool_failure';
 
 /** The writes that turn one collection into what a file holds. */
@@ -20,14 +20,12 @@ export interface CollectionWrites {
 export interface LinkStore {
   readonly description: string;
   read(): Promise<StoredContent>;
-  /** Commits the writes as one batch: all of them happen, or none. */
-  writeCollection(name: LinkCollectionName, writes: CollectionWrites): Promise<void>;
+  /** Commits the writes to both collections as one batch: all of them happen, or none. */
+  write(writes: Readonly<Record<LinkCollectionName, CollectionWrites>>): Promise<void>;
   close(): Promise<void>;
 }
 
-export interface StoredDocument extends FoundDocument {
-  readonly documentId: string;
-}
+export type StoredDocument = FoundDocument;
 
 export type StoredContent = Readonly<Record<LinkCollectionName, readonly StoredDocument[]>>;
 
@@ -56,12 +54,15 @@ export function openLinkStore(target: FirestoreTarget, timeLimitSeconds: number)
       const [sites1, sosmed1] = await Promise.all([read('sites1'), read('sosmed1')]);
       return { sites1, sosmed1 };
     },
-    async writeCollection(name, { sets, deletes }) {
+    async write(writes) {
       const batch = db.batch();
-      const collection = db.collection(name);
-      deletes.forEach((documentId) => batch.delete(collection.doc(documentId)));
-      sets.forEach(({ documentId, fields }) => batch.set(collection.doc(documentId), fields));
-      await limited(`Writing ${name} of`, batch.commit());
+      for (const name of linkCollections) {
+        const collection = db.collection(name);
+        const { sets, deletes } = writes[name];
+        deletes.forEach((documentId) => batch.delete(collection.doc(documentId)));
+        sets.forEach(({ documentId, fields }) => batch.set(collection.doc(documentId), fields));
+      }
+      await limited('Writing sites1 and sosmed1 of', batch.commit());
     },
     close: () => deleteApp(app),
   };

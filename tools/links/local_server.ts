@@ -3,7 +3,10 @@
 import { parseArgs } from 'node:util';
 
 import sampleContent from '../../src/core/sample_content.json';
-import { FirestoreTestServer, testProjectId } from '../../src/core/testing/firestore_test_server';
+import {
+  FirestoreProtocolServer,
+  localProjectId,
+} from '../firestore_server/firestore_protocol_server';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { port: { type: 'string', default: '8080' } } });
@@ -11,21 +14,24 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`--port takes a port number, not "${values.port}".`);
   }
-  const server = await FirestoreTestServer.start(port);
+  const server = await FirestoreProtocolServer.start(port);
   server.seed(sampleContent);
   const host = `127.0.0.1:${server.port}`;
   process.stdout.write(
     [
-      `Firestore-protocol server on ${host}, project ${testProjectId}, holding src/core/sample_content.json.`,
+      `Firestore-protocol server on ${host}, project ${localProjectId}, holding src/core/sample_content.json.`,
       'It keeps everything in memory: what you import is gone when it stops (Ctrl+C).',
       '',
       'In another terminal:',
-      `  export FIRESTORE_EMULATOR_HOST=${host} GOOGLE_CLOUD_PROJECT=${testProjectId}`,
+      `  export FIRESTORE_EMULATOR_HOST=${host} GOOGLE_CLOUD_PROJECT=${localProjectId}`,
       '  npm run links -- check',
       '',
     ].join('\n'),
   );
-  const stop = () => void server.stop().then(() => process.exit(0));
+  const stop = () => {
+    server.stop();
+    process.exit(0);
+  };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

@@ -1,10 +1,11 @@
 import type { CollectionPlan, ImportPlan } from './import_plan';
 import { linkCollections } from './link_content';
+import { shownInLine } from './terminal_text';
 
 /** Each collection's additions, changes and deletions, one document a line. */
 export function planForPeople(plan: ImportPlan): string {
   const lines = linkCollections.flatMap((name) => collectionLines(name, plan[name]));
-  return `${lines.join('\n')}\n`;
+  return `${lines.map(shownInLine).join('\n')}\n`;
 }
 
 function collectionLines(name: string, plan: CollectionPlan): string[] {

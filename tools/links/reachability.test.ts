@@ -3,6 +3,7 @@ import {
   FirestoreTestServer,
   testProjectId,
 } from '../../src/core/testing/firestore_test_server';
+import timeouts from '../../test_timeouts.json';
 import { cleanContent } from './testing/link_fixtures';
 import { silentSite, startSite, type Handler, type LocalSite } from './testing/http_sites';
 import { runTool, serverEnv } from './testing/run_tool';
@@ -15,6 +16,7 @@ interface Result {
   finalUrl?: string;
   method?: string;
   reason?: string;
+  getFailure?: string;
   milliseconds: number;
 }
 
@@ -25,11 +27,19 @@ describe('check --reachability against sites on 127.0.0.1', () => {
   let elsewhere: LocalSite;
   let silent: LocalSite;
   let refusedOrigin: string;
+  let inward: LocalSite;
+  let inwardRequests = 0;
 
   beforeAll(async () => {
     server = await FirestoreTestServer.start();
     env = serverEnv(server.port, testProjectId);
     elsewhere = await startSite((_, response) => response.writeHead(204).end());
+    // Reached only through names and addresses the tool must treat as inward.
+    inward = await startSite((_, response) => {
+      inwardRequests++;
+      response.writeHead(200).end();
+    });
+    const inwardPort = new URL(inward.origin).port;
     const answers: Readonly<Record<string, Handler>> = {
       '/ok': (_, response) => response.writeHead(200).end('hai'),
       '/moved': (_, response) => response.writeHead(302, { location: '/ok' }).end(),
@@ -40,13 +50,23 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       '/drops-head': (request, response) =>
         request.method === 'HEAD' ? request.socket.destroy() : response.writeHead(200).end('hai'),
       '/missing': (_, response) => response.writeHead(404).end(),
+      '/to-localhost': (_, response) =>
+        response.writeHead(302, { location: `http://localhost:${inwardPort}/` }).end(),
+      '/to-loopback-v6': (_, response) =>
+        response.writeHead(307, { location: `http://[::1]:${inwardPort}/` }).end(),
+      '/to-nowhere': (_, response) => response.writeHead(302).end(),
+      '/silent-head': (request, response) => {
+        if (request.method !== 'HEAD') response.writeHead(200).end('hai');
+      },
+      '/head-only': (request, response) =>
+        response.writeHead(request.method === 'HEAD' ? 200 : 404).end(),
     };
     site = await startSite((request, response) => answers[request.url ?? '']?.(request, response));
     silent = await silentSite();
     refusedOrigin = `http://127.0.0.1:${await closedPort()}`;
   });
   afterAll(async () => {
-    await Promise.all([server.stop(), site.stop(), elsewhere.stop(), silent.stop()]);
+    await Promise.all([server.stop(), site.stop(), elsewhere.stop(), silent.stop(), inward.stop()]);
   });
   beforeEach(() => server.clear());
 
@@ -56,12 +76,21 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       sosmed1: cleanContent.sosmed1,
     });
   const check = async () => {
-    const run = await runTool(['check', '--reachability', '--address-timeout', '0.5', '--json'], {
-      env,
-    });
+    const run = await runTool(
+      [
+        'check',
+        '--reachability',
+        '--address-timeout',
+        String(timeouts.toolAddressSeconds),
+        '--json',
+      ],
+      {
+        env,
+      },
+    );
     const report = JSON.parse(run.stdout) as {
       reachability: Result[];
-      problems: { kind: string; path: string }[];
+      problems: { severity: string; kind: string; path: string }[];
     };
     return { code: run.code, ...report };
   };
@@ -112,7 +141,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       expect.objectContaining({
         path: 'sites1/doc-0001',
         answered: false,
-        reason: 'no answer within 0.5 s',
+        reason: `no answer within ${timeouts.toolAddressSeconds} s`,
       }),
       expect.objectContaining({
         path: 'sites1/doc-0002',
@@ -127,6 +156,89 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       expect.objectContaining({ kind: 'no-answer', path: 'sites1/doc-0002' }),
     ]);
     expect(code).toBe(1);
+  });
+
+  test.each<[string, string, Partial<Result> & { outcome?: string }, string | undefined]>([
+    [
+      'a redirect to localhost',
+      '/to-localhost',
+      { answered: false, outcome: 'inward-redirect' },
+      'inward-redirect',
+    ],
+    [
+      'a redirect to an IPv6 loopback address',
+      '/to-loopback-v6',
+      { answered: false, outcome: 'inward-redirect' },
+      'inward-redirect',
+    ],
+    [
+      'a redirect without Location',
+      '/to-nowhere',
+      { answered: false, outcome: 'redirect-without-location' },
+      'redirect-without-location',
+    ],
+    [
+      'a HEAD that never answers, by trying GET in time',
+      '/silent-head',
+      { answered: true, status: 200, method: 'GET' },
+      undefined,
+    ],
+    [
+      'a HEAD that passes and a GET that fails',
+      '/head-only',
+      { answered: true, status: 200, method: 'HEAD', getFailure: 'gets 404' } as Partial<Result>,
+      'get-fails',
+    ],
+  ])('reports %s', async (_, route, outcome, kind) => {
+    seedSites([`${site.origin}${route}`]);
+
+    const { reachability, problems } = await check();
+
+    expect(reachability).toEqual([expect.objectContaining(outcome)]);
+    expect(problems).toEqual(
+      kind === undefined
+        ? []
+        : [expect.objectContaining({ severity: 'error', kind, path: 'sites1/doc-0000' })],
+    );
+    expect(inwardRequests).toBe(0);
+  });
+
+  test('never requests a site address on an inward host, and the content check says why', async () => {
+    seedSites([`http://localhost:${new URL(inward.origin).port}/`]);
+
+    const { code, reachability, problems } = await check();
+
+    expect(reachability).toEqual([
+      expect.objectContaining({ answered: false, outcome: 'not-requested' }),
+    ]);
+    expect(problems).toEqual([
+      expect.objectContaining({
+        severity: 'warning',
+        kind: 'doubtful-address',
+        path: 'sites1/doc-0000',
+      }),
+    ]);
+    expect(inwardRequests).toBe(0);
+    expect(code).toBe(0);
+  });
+
+  test('reports what the whole-check deadline leaves unanswered as not checked', async () => {
+    seedSites(Array.from({ length: 9 }, (_, index) => `${silent.origin}/${index}`));
+
+    const run = await runTool(
+      ['check', '--reachability', '--address-timeout', '600', '--check-deadline', '1', '--json'],
+      { env },
+    );
+    const { reachability, problems } = JSON.parse(run.stdout) as {
+      reachability: (Result & { outcome?: string })[];
+      problems: { severity: string; kind: string }[];
+    };
+
+    expect(reachability.map((result) => result.outcome)).toEqual(Array(9).fill('not-checked'));
+    expect(problems.map(({ severity, kind }) => `${severity} ${kind}`)).toEqual(
+      Array(9).fill('warning not-checked'),
+    );
+    expect(run.code).toBe(0);
   });
 
   test('does not request addresses the app would not open', async () => {
@@ -144,7 +256,10 @@ describe('check --reachability against sites on 127.0.0.1', () => {
   test('shows people each address with its outcome', async () => {
     seedSites([`${site.origin}/moved`, `${refusedOrigin}/`]);
 
-    const run = await runTool(['check', '--reachability', '--address-timeout', '0.5'], { env });
+    const run = await runTool(
+      ['check', '--reachability', '--address-timeout', String(timeouts.toolAddressSeconds)],
+      { env },
+    );
 
     expect(run.stdout).toMatch(
       new RegExp(`200 HEAD +\\d+ ms +sites1/doc-0000 +${site.origin}/moved -> ${site.origin}/ok`),

@@ -1,9 +1,14 @@
 import type { Problem } from './content_problems';
+import type { InwardAddressTest } from './inward_address';
+import { InwardHost, requestSite } from './site_request';
 
 export interface ReachabilityOptions {
-  /** For each address, HEAD and a fallback GET together. */
+  /** For each address, all its requests together. */
   readonly timeLimitSeconds: number;
+  /** For the whole check: what has not been answered by then is reported as not checked. */
+  readonly deadlineSeconds: number;
   readonly concurrency: number;
+  readonly isInward: InwardAddressTest;
 }
 
 export type Reachability =
@@ -15,20 +20,31 @@ export type Reachability =
       /** Where redirects ended; the address itself when there were none. */
       readonly finalUrl: string;
       readonly method: 'HEAD' | 'GET';
+      /** When HEAD answered well but a GET, as a browser sends, did not. */
+      readonly getFailure?: string;
       readonly milliseconds: number;
     }
   | {
       readonly path: string;
       readonly url: string;
       readonly answered: false;
+      readonly outcome: Unanswered;
       readonly reason: string;
       readonly milliseconds: number;
     };
+
+type Unanswered =
+  'no-answer' | 'inward-redirect' | 'redirect-without-location' | 'not-requested' | 'not-checked';
 
 export interface SiteAddress {
   readonly path: string;
   readonly url: string;
 }
+
+// HEAD gets this part of an address's time limit; a server that never answers HEAD leaves GET
+// the rest.
+const headShare = 1 / 3;
+const maxRedirects = 10;
 
 /** Requests every address, a few at a time, and reports each in the order given. */
 export async function checkReachability(
@@ -36,40 +52,62 @@ export async function checkReachability(
   options: ReachabilityOptions,
 ): Promise<Reachability[]> {
   const results: Reachability[] = new Array(addresses.length);
+  const whole = new AbortController();
+  const deadline = setTimeout(() => whole.abort(), options.deadlineSeconds * 1000);
   let next = 0;
   const worker = async () => {
-    while (next < addresses.length) {
+    while (next < addresses.length && !whole.signal.aborted) {
       const index = next++;
-      results[index] = await request(addresses[index]!, options.timeLimitSeconds);
+      results[index] = await check(addresses[index]!, options, whole.signal);
     }
   };
-  await Promise.all(
-    Array.from({ length: Math.min(options.concurrency, addresses.length) }, worker),
+  try {
+    await Promise.all(
+      Array.from({ length: Math.min(options.concurrency, addresses.length) }, worker),
+    );
+  } finally {
+    clearTimeout(deadline);
+  }
+  return addresses.map(
+    (address, index) => results[index] ?? notChecked(address, options.deadlineSeconds, 0),
   );
-  return results;
 }
 
 /** A site that does not answer, or answers with an error, is a button that leads nowhere. */
 export function reachabilityProblems(results: readonly Reachability[]): Problem[] {
   return results.flatMap((result): Problem[] => {
+    const { path, url } = result;
     if (!result.answered) {
-      return [
-        {
-          severity: 'error',
-          kind: 'no-answer',
-          path: result.path,
-          message: `${result.url} does not answer: ${result.reason}.`,
-        },
-      ];
+      switch (result.outcome) {
+        case 'not-requested':
+          // The content check already says why.
+          return [];
+        case 'not-checked':
+          return [{ severity: 'warning', kind: 'not-checked', path, message: result.reason }];
+        default:
+          return [
+            { severity: 'error', kind: result.outcome, path, message: `${url}: ${result.reason}.` },
+          ];
+      }
     }
+    const where = result.finalUrl === url ? '' : ` (redirected to ${result.finalUrl})`;
     if (result.status >= 400) {
-      const where = result.finalUrl === result.url ? '' : ` (redirected to ${result.finalUrl})`;
       return [
         {
           severity: 'error',
           kind: 'error-status',
-          path: result.path,
-          message: `${result.url}${where} answers with status ${result.status}.`,
+          path,
+          message: `${url}${where} answers with status ${result.status}.`,
+        },
+      ];
+    }
+    if (result.getFailure !== undefined) {
+      return [
+        {
+          severity: 'error',
+          kind: 'get-fails',
+          path,
+          message: `${url}${where} answers HEAD with ${result.status}, but a browser's GET ${result.getFailure}.`,
         },
       ];
     }
@@ -77,47 +115,138 @@ export function reachabilityProblems(results: readonly Reachability[]): Problem[
   });
 }
 
-async function request(
+/** Why an address is not followed further, said for a person. */
+class Stop extends Error {
+  constructor(
+    readonly outcome: Unanswered,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface Followed {
+  readonly status: number;
+  readonly finalUrl: string;
+}
+
+async function check(
   { path, url }: SiteAddress,
-  timeLimitSeconds: number,
+  { timeLimitSeconds, isInward }: ReachabilityOptions,
+  wholeCheck: AbortSignal,
 ): Promise<Reachability> {
   const started = performance.now();
-  const deadline = AbortSignal.timeout(timeLimitSeconds * 1000);
   const elapsed = () => Math.round(performance.now() - started);
-  const send = (method: 'HEAD' | 'GET') =>
-    fetch(url, { method, redirect: 'follow', signal: deadline });
+  const limit = AbortSignal.timeout(Math.ceil(timeLimitSeconds * 1000));
+  const signal = AbortSignal.any([limit, wholeCheck]);
+  const headSignal = AbortSignal.any([
+    signal,
+    AbortSignal.timeout(Math.ceil(timeLimitSeconds * 1000 * headShare)),
+  ]);
+  const follow = async (method: 'HEAD' | 'GET', within: AbortSignal): Promise<Followed> => {
+    let current = new URL(url);
+    for (let hop = 0; hop <= maxRedirects; hop++) {
+      let answer;
+      try {
+        answer = await requestSite(current, method, within, isInward);
+      } catch (error) {
+        if (!(error instanceof InwardHost)) throw error;
+        throw hop === 0
+          ? new Stop('not-requested', `not requested: ${error.message}`)
+          : new Stop(
+              'inward-redirect',
+              `redirects to ${current.href}, and ${error.message}: not followed`,
+            );
+      }
+      if (![301, 302, 303, 307, 308].includes(answer.status)) {
+        return { status: answer.status, finalUrl: current.href };
+      }
+      const location = answer.headers.location;
+      if (location === undefined || location === '') {
+        throw new Stop(
+          'redirect-without-location',
+          `${current.href} answers ${answer.status}, a redirect, but says nowhere to go (no Location)`,
+        );
+      }
+      const target = new URL(location, current);
+      if (target.protocol !== 'https:' && target.protocol !== 'http:') {
+        return { status: answer.status, finalUrl: target.href };
+      }
+      current = target;
+    }
+    throw new Stop('no-answer', `more than ${maxRedirects} redirects`);
+  };
+
+  const fail = (error: unknown): Reachability => {
+    if (error instanceof Stop) {
+      return {
+        path,
+        url,
+        answered: false,
+        outcome: error.outcome,
+        reason: error.message,
+        milliseconds: elapsed(),
+      };
+    }
+    if (wholeCheck.aborted && !limit.aborted)
+      return notChecked({ path, url }, undefined, elapsed());
+    const reason = limit.aborted ? `no answer within ${timeLimitSeconds} s` : networkReason(error);
+    return { path, url, answered: false, outcome: 'no-answer', reason, milliseconds: elapsed() };
+  };
+
+  let method: 'HEAD' | 'GET' = 'HEAD';
+  let followed: Followed;
   try {
-    let method: 'HEAD' | 'GET' = 'HEAD';
-    let response: Response;
     try {
-      response = await send(method);
+      followed = await follow('HEAD', headSignal);
     } catch (error) {
-      // Some servers drop HEAD requests outright; only the time limit is final.
-      if (deadline.aborted) throw error;
+      // Some servers drop or ignore HEAD requests; only the address's own limit is final.
+      if (error instanceof Stop || signal.aborted) throw error;
       method = 'GET';
-      response = await send(method);
+      followed = await follow('GET', signal);
     }
-    if (method === 'HEAD' && (response.status === 405 || response.status === 501)) {
+    if (method === 'HEAD' && (followed.status === 405 || followed.status === 501)) {
       method = 'GET';
-      response = await send(method);
+      followed = await follow('GET', signal);
     }
-    // Only the status matters: the body is never read, and dropping it frees the connection.
-    await response.body?.cancel();
-    return {
-      path,
-      url,
-      answered: true,
-      status: response.status,
-      finalUrl: response.url || url,
-      method,
-      milliseconds: elapsed(),
-    };
   } catch (error) {
-    const reason = deadline.aborted
-      ? `no answer within ${timeLimitSeconds} s`
-      : networkReason(error);
-    return { path, url, answered: false, reason, milliseconds: elapsed() };
+    return fail(error);
   }
+  const answered = {
+    path,
+    url,
+    answered: true as const,
+    status: followed.status,
+    finalUrl: followed.finalUrl,
+    method,
+  };
+  if (method === 'GET' || followed.status >= 400) return { ...answered, milliseconds: elapsed() };
+  // A browser sends GET: a site that answers HEAD well may still fail the page itself.
+  try {
+    const got = await follow('GET', signal);
+    const getFailure = got.status >= 400 ? `gets ${got.status}` : undefined;
+    return { ...answered, ...(getFailure && { getFailure }), milliseconds: elapsed() };
+  } catch (error) {
+    const failed = fail(error);
+    if (failed.answered || failed.outcome === 'not-checked') return failed;
+    return { ...answered, getFailure: `fails: ${failed.reason}`, milliseconds: elapsed() };
+  }
+}
+
+function notChecked(
+  { path, url }: SiteAddress,
+  deadlineSeconds: number | undefined,
+  milliseconds: number,
+): Reachability {
+  const within = deadlineSeconds === undefined ? '' : ` within ${deadlineSeconds} s`;
+  return {
+    path,
+    url,
+    answered: false,
+    outcome: 'not-checked',
+    reason: `${url} was not checked: the whole check ran out of time${within} (--check-deadline)`,
+    milliseconds,
+  };
 }
 
 const networkReasons: Readonly<Record<string, string>> = {
@@ -127,15 +256,13 @@ const networkReasons: Readonly<Record<string, string>> = {
   EAI_AGAIN: 'the host name could not be looked up',
   EHOSTUNREACH: 'the host cannot be reached',
   ENETUNREACH: 'the network cannot be reached',
-  UND_ERR_SOCKET: 'the connection closed before an answer',
+  EPIPE: 'the connection closed before an answer',
 };
 
-// fetch rejects with "fetch failed" and the real reason as its cause.
 function networkReason(error: unknown): string {
-  const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-  const code = cause?.code;
+  const { code, message } = error as { code?: string; message?: string };
   if (code !== undefined && networkReasons[code] !== undefined) return networkReasons[code];
-  if (code !== undefined && /CERT|SSL|TLS/.test(code))
+  if (code !== undefined && /CERT|SSL|TLS|VERIFY/.test(code))
     return `its certificate is not accepted (${code})`;
-  return cause?.message ?? (error as Error).message;
+  return message ?? String(error);
 }

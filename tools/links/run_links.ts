@@ -5,6 +5,7 @@ import type { CommandOptions } from './command_options';
 import { runExport } from './export_command';
 import { runImport } from './import_command';
 import { exitCodes, ToolFailure, type ExitCode } from './tool_failure';
+import { escapingWriter } from './terminal_text';
 import type { ToolIo } from './tool_io';
 
 export const usage = `Usage: npm run links -- <command> [options]
@@ -18,6 +19,8 @@ Options:
   --json             check: the report as JSON, for scripts.
   --reachability     check: also request every site address and report how each answers.
   --address-timeout S  check: time limit for each address, in seconds (default 10).
+  --check-deadline S   check: time limit for all the addresses together (default 120); those
+                     not answered by then are reported as not checked.
   --file FILE        check: check a content file instead of the database.
   --yes              import: do not ask before writing.
   --project ID       The Firebase project (default: GOOGLE_CLOUD_PROJECT, or the key file's).
@@ -35,6 +38,7 @@ const optionsOf = {
   json: { type: 'boolean' },
   reachability: { type: 'boolean' },
   'address-timeout': { type: 'string' },
+  'check-deadline': { type: 'string' },
   file: { type: 'string' },
   yes: { type: 'boolean' },
   project: { type: 'string' },
@@ -46,13 +50,20 @@ type OptionName = keyof typeof optionsOf;
 
 // Which options each command takes beyond --project, --timeout and --help.
 const commandOptions: Readonly<Record<string, readonly OptionName[]>> = {
-  check: ['json', 'reachability', 'address-timeout', 'file'],
+  check: ['json', 'reachability', 'address-timeout', 'check-deadline', 'file'],
   export: [],
   import: ['yes'],
 };
 
 /** Runs one command line; every expected failure ends as a message and exit code 2. */
-export async function runLinks(args: readonly string[], io: ToolIo): Promise<ExitCode> {
+export async function runLinks(args: readonly string[], given: ToolIo): Promise<ExitCode> {
+  // Content reaches the terminal through reports and messages; --json output stays exact.
+  const exact = args.includes('--json');
+  const io: ToolIo = {
+    ...given,
+    stdout: exact ? given.stdout : escapingWriter(given.stdout),
+    stderr: escapingWriter(given.stderr),
+  };
   try {
     return await dispatch(args, io);
   } catch (error) {
@@ -90,6 +101,7 @@ async function dispatch(args: readonly string[], io: ToolIo): Promise<ExitCode> 
     project: values.project,
     timeoutSeconds: seconds('--timeout', values.timeout, 30),
     addressTimeoutSeconds: seconds('--address-timeout', values['address-timeout'], 10),
+    checkDeadlineSeconds: seconds('--check-deadline', values['check-deadline'], 120),
   };
   if (command === 'check') {
     if (operands.length > 0)
@@ -116,8 +128,16 @@ function seconds(flag: string, text: string | undefined, fallback: number): numb
   if (!Number.isFinite(value) || value <= 0) {
     throw usageFailure(`${flag} takes a number of seconds above 0, not "${text}".`);
   }
+  // Node's timers take at most 2^31 - 1 ms and treat anything longer as 1 ms.
+  if (value * 1000 > maxTimerMilliseconds) {
+    throw usageFailure(
+      `${flag} takes at most ${Math.floor(maxTimerMilliseconds / 1000)} seconds (about 24 days), not "${text}".`,
+    );
+  }
   return value;
 }
+
+const maxTimerMilliseconds = 2 ** 31 - 1;
 
 const usageFailure = (message: string) =>
   new ToolFailure(`${message}\nRun "npm run links -- --help" for the commands and options.`);

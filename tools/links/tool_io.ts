@@ -1,3 +1,5 @@
+import { isInwardAddress, type InwardAddressTest } from './inward_address';
+
 /** What the tool reads and writes besides the database and files, so tests can stand in for it. */
 export interface ToolIo {
   readonly env: Readonly<Record<string, string | undefined>>;
@@ -6,6 +8,11 @@ export interface ToolIo {
   readonly stdin: NodeJS.ReadableStream;
   /** Whether a person can answer a question: stdin and stdout are both terminals. */
   readonly interactive: boolean;
+  /**
+   * Which IP addresses count as loopback, private or link-local. No option or setting reaches
+   * this: only tests replace it, so that their sites on 127.0.0.1 can stand in for public ones.
+   */
+  readonly isInwardAddress: InwardAddressTest;
 }
 
 export function processIo(): ToolIo {
@@ -15,5 +22,6 @@ export function processIo(): ToolIo {
     stderr: process.stderr,
     stdin: process.stdin,
     interactive: Boolean(process.stdin.isTTY && process.stdout.isTTY),
+    isInwardAddress,
   };
 }

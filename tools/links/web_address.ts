@@ -1,6 +1,6 @@
 import { parse } from 'fast-uri';
 
-import { parseUriReference } from '../../src/features/home/uri_reference';
+import { parseUriReference } from '../../src/core/uri_reference';
 
 /** Whether the app can hand the text to the platform as an address at all: a URI with a scheme. */
 export function isAbsoluteAddress(text: string): boolean {

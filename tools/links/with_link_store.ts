@@ -12,7 +12,7 @@ export async function withLinkStore<T>(
 ): Promise<T> {
   const target = resolveTarget(io.env, options.project);
   if (target.kind === 'emulator')
-    await ensureEmulatorListening(target.host, options.timeoutSeconds);
+    await ensureEmulatorListening(target.address, options.timeoutSeconds);
   const store = openLinkStore(target, options.timeoutSeconds);
   try {
     return await work(store);

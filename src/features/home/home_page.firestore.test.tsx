@@ -18,13 +18,14 @@ import {
   startSilentServer,
   type TestConnection,
 } from '../../core/testing/firestore_test_server';
+import timeouts from '../../../test_timeouts.json';
 import { failOnConsoleErrors } from '../../testing/console_errors';
 import { pullToRefresh, renderHome } from '../../testing/render_home';
 import { cloudSettings, queriesOfStartAndPull } from '../../testing/start_reads';
 import { startApp } from '../../main';
 
 // A real server and the SDK's start-up: slower than a test of the screen alone.
-jest.setTimeout(30_000);
+jest.setTimeout(timeouts.slowTestMs);
 
 const sites = [
   { id: '1', title: 'KORVIDA Utama', url: 'https://korvida.example.com/' },
@@ -93,7 +94,7 @@ describe('the home page when the database is out of reach', () => {
     renderOver(connection.open);
 
     // The SDK waits ten seconds for a first answer before it reads from its cache instead.
-    await expectEmptyLists(15_000);
+    await expectEmptyLists(timeouts.sdkGivesUpMs);
   });
 
   test('the first pull once the server is back shows its lists', async () => {
@@ -136,7 +137,7 @@ describe('the whole app after a restart', () => {
     try {
       server.seed({ sites1: sites, sosmed1: socmeds });
       await startThenEnd(settings, () =>
-        screen.findByText('Situs contoh untuk pengujian.', {}, { timeout: 20_000 }),
+        screen.findByText('Situs contoh untuk pengujian.', {}, { timeout: timeouts.firstReadMs }),
       );
     } finally {
       await server.stop();

@@ -64,6 +64,10 @@ describe('_launchUrl', () => {
     'about:blank',
     'intent://scan/#Intent;scheme=zxing;package=com.example;end',
     'INTENT:#Intent;action=android.settings.SETTINGS;end',
+    'filesystem:https://korvida.example/temporary/a.html',
+    'view-source:https://korvida.example/',
+    'chrome://settings',
+    'jar:https://korvida.example/a.zip!/index.html',
   ])('never hands %j to the platform', async (text) => {
     await expect(_launchUrl(text)).rejects.toThrow(/^Could not launch /);
     expect(openURL).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { parseUriReference, reachesScriptOrLocalContent } from './uri_reference';
+import { parseUriReference, reachesScriptOrLocalContent } from '../../core/uri_reference';
 
 /**
  * Opens a link text the platform's default way: the browser, or the app that handles it.

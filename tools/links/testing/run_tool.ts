@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
 
+import { isInwardAddress, type InwardAddressTest } from '../inward_address';
 import { runLinks } from '../run_links';
 
 export interface ToolRun {
@@ -12,7 +13,13 @@ export interface ToolRunSetup {
   readonly env?: Readonly<Record<string, string | undefined>>;
   /** What the person types, when there is a person at a terminal. */
   readonly typed?: string;
+  /** Which addresses the tool treats as inward; by default every one but 127.0.0.1. */
+  readonly isInwardAddress?: InwardAddressTest;
 }
+
+/** The test sites listen on 127.0.0.1; to the tool they look like public hosts. */
+export const loopbackLooksPublic: InwardAddressTest = (ip) =>
+  ip !== '127.0.0.1' && isInwardAddress(ip);
 
 /** Runs one command line in this process, as `npm run links -- …` would, and captures its output. */
 export async function runTool(args: readonly string[], setup: ToolRunSetup = {}): Promise<ToolRun> {
@@ -24,6 +31,7 @@ export async function runTool(args: readonly string[], setup: ToolRunSetup = {})
     stderr: { write: (text: string) => (stderr += text) },
     stdin: Readable.from(setup.typed === undefined ? [] : [setup.typed]),
     interactive: setup.typed !== undefined,
+    isInwardAddress: setup.isInwardAddress ?? loopbackLooksPublic,
   });
   return { code, stdout, stderr };
 }

@@ -12,7 +12,7 @@ import { useBlocState } from '../../../core/bloc/use_bloc_state';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
 import { _launchUrl } from '../launch_url';
-import { contactTitles, linkFor } from '../social_links';
+import { contactTitles, linkFor } from '../../../core/social_links';
 
 const liveChatIcon = require('../../../../assets/images/live_chat_icon.webp');
 

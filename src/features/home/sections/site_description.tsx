@@ -5,7 +5,7 @@ import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../core/bloc/use_bloc_state';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
-import { descriptionTitle, linkFor } from '../social_links';
+import { descriptionTitle, linkFor } from '../../../core/social_links';
 
 /** The site's description, from the "DescSitus" record; absent until the social links load. */
 export function SiteDescription() {

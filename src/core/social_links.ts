@@ -1,4 +1,4 @@
-import type { UrlModel } from '../../core/url_model';
+import type { UrlModel } from './url_model';
 
 /** The "sosmed1" titles behind the contact buttons, in the row's order. */
 export const contactTitles = {

@@ -1,0 +1,54 @@
+import { parse, serialize } from 'fast-uri';
+
+/**
+ * The text as an RFC 3986 URI reference, written out in normal form (spaces and other characters
+ * that may not appear literally are percent-encoded), or undefined when it is not one.
+ * Relative references, bare words and the empty text are references too.
+ */
+export function parseUriReference(text: string): string | undefined {
+  const components = parse(text);
+  if (components.error) {
+    return undefined;
+  }
+  try {
+    return serialize(components);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Schemes the app never hands to the platform, and the content command reports as breaking the
+ * app: none is a link for a customer. They run script (javascript, vbscript), reach the device's
+ * or the browser's own content (file, content, intent, blob, data, filesystem, about, chrome,
+ * view-source) or unpack an archive in the page's origin (jar).
+ */
+export const refusedSchemes: ReadonlySet<string> = new Set([
+  'about',
+  'blob',
+  'chrome',
+  'content',
+  'data',
+  'file',
+  'filesystem',
+  'intent',
+  'jar',
+  'javascript',
+  'vbscript',
+  'view-source',
+]);
+
+/**
+ * The scheme of the text, in lower case, as browsers and Android read it: they forgive what
+ * RFC 3986 does not, dropping leading controls and spaces, and tabs and line breaks anywhere.
+ */
+export function schemeAsOpened(text: string): string | undefined {
+  const forgiven = text.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  return /^([a-z][a-z0-9+.-]*):/i.exec(forgiven)?.[1]?.toLowerCase();
+}
+
+/** Whether opening the text would run script or reach content on the device rather than a site. */
+export function reachesScriptOrLocalContent(text: string): boolean {
+  const scheme = schemeAsOpened(text);
+  return scheme !== undefined && refusedSchemes.has(scheme);
+}
