@@ -211,15 +211,20 @@ describe('export and import against a Firestore server', () => {
     });
   });
 
-  test(
-    'refuses, changing nothing, when a collection needs more writes than one batch holds',
-    async () => {
-      const many = Array.from({ length: 501 }, (_, index) => ({
-        id: String(index),
-        title: `Situs ${index}`,
-        url: `https://s${index}.example/`,
-      }));
-      server.seed({ sites1: many, sosmed1: cleanContent.sosmed1 });
+  const documents = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: String(index),
+      title: `Situs ${index}`,
+      url: `https://s${index}.example/`,
+    }));
+  // Both collections count toward the one batch. The test server lists 500 documents slowly.
+  test.each([
+    ['one collection', documents(501), cleanContent.sosmed1, '513 writes (sites1 503, sosmed1 10)'],
+    ['the two together', documents(300), documents(240), '547 writes (sites1 302, sosmed1 245)'],
+  ])(
+    'refuses, changing nothing, when %s needs more writes than one batch holds',
+    async (_, sites, socmeds, writes) => {
+      server.seed({ sites1: sites, sosmed1: socmeds });
       const before = await both();
 
       const run = await runTool(['import', await fileWith('few.json', cleanContent), '--yes'], {
@@ -228,33 +233,7 @@ describe('export and import against a Firestore server', () => {
 
       expect(run.code).toBe(2);
       expect(run.stderr).toContain(
-        'The import would need 513 writes (sites1 503, sosmed1 10), more than the 500 of one Firestore batch',
-      );
-      expect(await both()).toEqual(before);
-      // The test server lists 500 documents slowly.
-    },
-    timeouts.slowTestMs,
-  );
-
-  test(
-    'counts both collections toward the one batch, and refuses, changing nothing, past 500',
-    async () => {
-      const documents = (count: number) =>
-        Array.from({ length: count }, (_, index) => ({
-          id: String(index),
-          title: `Situs ${index}`,
-          url: `https://s${index}.example/`,
-        }));
-      server.seed({ sites1: documents(300), sosmed1: documents(240) });
-      const before = await both();
-
-      const run = await runTool(['import', await fileWith('few.json', cleanContent), '--yes'], {
-        env,
-      });
-
-      expect(run.code).toBe(2);
-      expect(run.stderr).toContain(
-        'The import would need 547 writes (sites1 302, sosmed1 245), more than the 500 of one Firestore batch',
+        `The import would need ${writes}, more than the 500 of one Firestore batch`,
       );
       expect(await both()).toEqual(before);
     },
