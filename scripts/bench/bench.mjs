@@ -43,7 +43,10 @@ async function main() {
   const warnings = [];
   const bench = {
     progress: (message) => console.error(`bench: ${message}`),
-    warn: (message) => warnings.push(message) && bench.progress(`warning: ${message}`),
+    warn: (message) => {
+      warnings.push(message);
+      bench.progress(`warning: ${message}`);
+    },
   };
   // Before any build, so that a missing browser does not cost a minute of building first.
   const executablePath = findChromium();
@@ -73,10 +76,8 @@ async function main() {
         cpu: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown'}`,
         warnings,
       },
-      sections: sections.map(({ columns, ...section }) => ({
-        ...section,
-        columns: columns.map(({ key, label }) => ({ key, label })),
-      })),
+      // A column's format, a function, is left out of the JSON.
+      sections,
       targets: targetsOf(sections),
     };
     console.log(JSON.stringify(report, null, 2));

@@ -1,9 +1,10 @@
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 import { readdir, readFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { bytes, count, percent } from './report.mjs';
+import { byteColumns, bytes, percent, sizes } from './report.mjs';
+import { filesUnder } from './static_server.mjs';
 
 const gzipSize = (code) => gzipSync(code, { level: 6 }).length;
 const shown = 15;
@@ -101,37 +102,32 @@ export async function webBundleByPackage(buildDir) {
   return sections;
 }
 
+const groupOf = (path) =>
+  path.endsWith('.hbc')
+    ? 'Hermes bytecode (.hbc)'
+    : path.startsWith('assets/')
+      ? 'assets'
+      : 'other';
+
 /** The Android export's files: its Hermes bytecode, its assets and the rest. */
 export async function androidBundleSize(dir) {
-  const groups = { 'Hermes bytecode (.hbc)': [], assets: [], other: [] };
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  for (const entry of entries.filter((each) => each.isFile())) {
-    const path = relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/');
+  const files = [];
+  for (const path of await filesUnder(dir)) {
     const body = await readFile(join(dir, path));
-    const group = path.endsWith('.hbc')
-      ? 'Hermes bytecode (.hbc)'
-      : path.startsWith('assets/')
-        ? 'assets'
-        : 'other';
-    groups[group].push({ path, raw: body.length, gzip: gzipSize(body) });
+    files.push({ path, raw: body.length, gzip: gzipSize(body) });
   }
-  const sum = (label, files) => ({
-    label,
-    files: files.length,
-    raw: files.reduce((total, file) => total + file.raw, 0),
-    gzip: files.reduce((total, file) => total + file.gzip, 0),
-  });
   return {
     title: 'Android bundle, expo export --platform android (gzip: zlib level 6, for scale)',
-    columns: [
-      { key: 'files', label: 'files', format: count },
-      { key: 'raw', label: 'raw', format: bytes },
-      { key: 'gzip', label: 'gzip', format: bytes },
-    ],
+    columns: byteColumns,
     rows: [
-      ...Object.entries(groups).map(([label, files]) => sum(label, files)),
-      sum('total', Object.values(groups).flat()),
+      ...['Hermes bytecode (.hbc)', 'assets', 'other'].map((group) =>
+        sizes(
+          group,
+          files.filter((file) => groupOf(file.path) === group),
+        ),
+      ),
+      sizes('total', files),
     ],
-    data: { files: Object.values(groups).flat() },
+    data: { files },
   };
 }

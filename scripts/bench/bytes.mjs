@@ -1,7 +1,7 @@
 import { extname } from 'node:path';
 
 import { inspectDrawing } from './in_page.mjs';
-import { bytes, count, text } from './report.mjs';
+import { byteColumns, sizes, text } from './report.mjs';
 import { loadPage } from './timing.mjs';
 
 const jsTargetBytes = 350_000;
@@ -12,17 +12,6 @@ const kinds = {
 };
 const kindOf = (path) =>
   Object.keys(kinds).find((kind) => kinds[kind].includes(extname(path).toLowerCase())) ?? 'other';
-
-const byteColumns = [
-  { key: 'files', label: 'files', format: count },
-  { key: 'raw', label: 'raw', format: bytes },
-  { key: 'gzip', label: 'gzip', format: bytes },
-];
-const total = (files) => ({
-  files: files.length,
-  raw: files.reduce((sum, file) => sum + file.rawBytes, 0),
-  gzip: files.reduce((sum, file) => sum + file.sentBytes, 0),
-});
 
 // Everything the page loads has arrived and been used: no request for half a second, fonts settled.
 async function settleAndInspect(page) {
@@ -74,7 +63,10 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
   const app = await loadAndLog(browser, pages.app, options);
   const floor = await loadAndLog(browser, pages.floor, options);
   const byKind = [...Object.keys(kinds), 'other'].map((kind) => {
-    const row = { label: `app: ${kind}`, ...total(app.files.filter((file) => file.kind === kind)) };
+    const row = sizes(
+      `app: ${kind}`,
+      app.files.filter((file) => file.kind === kind),
+    );
     if (kind === 'JavaScript') {
       Object.assign(row, {
         target: `gzip <= ${jsTargetBytes / 1000} KB`,
@@ -94,11 +86,7 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
         `Bytes transferred by one load of the app, sample content ` +
         '(gzip: as sent, zlib level 6 for text and TTF; KB = 1000 bytes)',
       columns: byteColumns,
-      rows: [
-        ...byKind,
-        { label: 'app: total', ...total(app.files) },
-        { label: 'floor: total', ...total(floor.files) },
-      ],
+      rows: [...byKind, sizes('app: total', app.files), sizes('floor: total', floor.files)],
       data: { app: app.files, floor: floor.files },
     },
     {
@@ -109,20 +97,22 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
       columns: [...byteColumns, { key: 'why', label: 'why', format: text }],
       rows: [
         {
-          label: 'files never drawn',
-          ...total(neverDrawn.map(({ file }) => file)),
+          ...sizes(
+            'files never drawn',
+            neverDrawn.map(({ file }) => file),
+          ),
           target: 'none',
           met: neverDrawn.length === 0,
         },
         // The name without the hash the export adds; the whole path is in the JSON.
         ...neverDrawn.map(({ file, why }) => ({
-          label: `  ${file.path
-            .split('/')
-            .pop()
-            .replace(/\.[0-9a-f]{32}(?=\.)/, '')}`,
-          files: 1,
-          raw: file.rawBytes,
-          gzip: file.sentBytes,
+          ...sizes(
+            `  ${file.path
+              .split('/')
+              .pop()
+              .replace(/\.[0-9a-f]{32}(?=\.)/, '')}`,
+            [file],
+          ),
           why,
         })),
       ],

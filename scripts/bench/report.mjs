@@ -17,6 +17,20 @@ export function summarize(values) {
   return { median, min: sorted[0], max: sorted.at(-1) };
 }
 
+export const byteColumns = [
+  { key: 'files', label: 'files', format: count },
+  { key: 'raw', label: 'raw', format: bytes },
+  { key: 'gzip', label: 'gzip', format: bytes },
+];
+
+/** A row of byte columns: how many files, and their sizes raw and gzipped. */
+export const sizes = (label, files) => ({
+  label,
+  files: files.length,
+  raw: files.reduce((sum, file) => sum + file.raw, 0),
+  gzip: files.reduce((sum, file) => sum + file.gzip, 0),
+});
+
 export const targetsOf = (sections) =>
   sections.flatMap((section) =>
     section.rows

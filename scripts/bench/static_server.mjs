@@ -22,19 +22,25 @@ const types = {
 // already. Level 6 is zlib's default and that of the `compression` middleware behind `serve`.
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.otf']);
 
+/** The files under `dir`, as paths relative to it with forward slashes. */
+export async function filesUnder(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
 /**
  * Serves a directory on 127.0.0.1 as a static host would, every file read and gzipped before the
  * first request so that no request pays for it. Source maps stay unserved: no page asks for them.
- * `log` lists what was sent since `clearLog()`, with the bytes on the wire.
+ * `log` lists what was sent since `clearLog()`: raw bytes, and `gzip` as sent (raw for images).
  */
 export async function startStaticServer(dir) {
   const files = new Map();
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  for (const entry of entries.filter((each) => each.isFile() && !each.name.endsWith('.map'))) {
-    const file = join(entry.parentPath, entry.name);
-    const ext = extname(file).toLowerCase();
-    const body = await readFile(file);
-    files.set('/' + relative(dir, file).split(sep).join('/'), {
+  for (const path of (await filesUnder(dir)).filter((each) => !each.endsWith('.map'))) {
+    const ext = extname(path).toLowerCase();
+    const body = await readFile(join(dir, path));
+    files.set(`/${path}`, {
       body,
       gzipped: compressible.has(ext) ? gzipSync(body, { level: 6 }) : undefined,
       type: types[ext] ?? 'application/octet-stream',
@@ -50,7 +56,7 @@ export async function startStaticServer(dir) {
     }
     const gzip = file.gzipped && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     const body = gzip ? file.gzipped : file.body;
-    log.push({ path, rawBytes: file.body.length, sentBytes: body.length });
+    log.push({ path, raw: file.body.length, gzip: body.length });
     response.writeHead(200, {
       'Content-Type': file.type,
       'Content-Length': body.length,

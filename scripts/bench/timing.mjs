@@ -1,4 +1,5 @@
 import { devices } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { watchDrawn } from './in_page.mjs';
 import { ms, ratio, summarize } from './report.mjs';
@@ -34,21 +35,14 @@ export async function loadPage(browser, url, { firstSiteTitle, cpuSlowdown = 1, 
     await page.waitForFunction(() => '__benchDrawn' in window);
     // Awaited in the page rather than polled, so that nothing runs there on every frame.
     const timeout = 30_000 * cpuSlowdown;
-    let timer;
-    const late = new Promise((_, reject) => {
-      timer = setTimeout(() => {
-        const reported =
-          pageErrors.length > 0 ? `; the page reported: ${pageErrors.join('; ')}` : '.';
-        reject(
-          new Error(
-            `${url} did not draw the heading "KORVIDA" and the site button "${firstSiteTitle}" ` +
-              `within ${timeout / 1000} s${reported}`,
-          ),
-        );
-      }, timeout);
+    const late = sleep(timeout, undefined, { ref: false }).then(() => {
+      throw new Error(
+        `${url} did not draw the heading "KORVIDA" and the site button "${firstSiteTitle}" ` +
+          `within ${timeout / 1000} s` +
+          (pageErrors.length > 0 ? `; the page reported: ${pageErrors.join('; ')}` : '.'),
+      );
     });
-    const drawn = page.evaluate(() => window.__benchDrawn);
-    const marks = await Promise.race([drawn, late]).finally(() => clearTimeout(timer));
+    const marks = await Promise.race([page.evaluate(() => window.__benchDrawn), late]);
     return { marks, inspected: inspect && (await inspect(page)) };
   } finally {
     await context.close();
