@@ -91,5 +91,6 @@ try {
   process.exit(0);
 } catch (error) {
   console.error(`bench: ${process.env.BENCH_DEBUG ? error.stack : error.message}`);
+  if (error.code?.startsWith('ERR_PARSE_ARGS')) console.error(usage);
   process.exit(1);
 }
