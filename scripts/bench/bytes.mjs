@@ -1,17 +1,17 @@
-import { extname } from 'node:path';
-
 import { inspectDrawing } from './in_page.mjs';
 import { byteColumns, sizes, text } from './report.mjs';
 import { loadPage } from './timing.mjs';
 
 const jsTargetBytes = 350_000;
-const kinds = {
-  JavaScript: ['.js', '.mjs'],
-  fonts: ['.ttf', '.otf', '.woff', '.woff2'],
-  images: ['.png', '.webp', '.jpg', '.jpeg', '.gif', '.svg', '.ico', '.avif'],
-};
-const kindOf = (path) =>
-  Object.keys(kinds).find((kind) => kinds[kind].includes(extname(path).toLowerCase())) ?? 'other';
+const kinds = ['JavaScript', 'fonts', 'images', 'other'];
+const kindOf = (type) =>
+  type.startsWith('text/javascript')
+    ? 'JavaScript'
+    : type.startsWith('font/')
+      ? 'fonts'
+      : type.startsWith('image/')
+        ? 'images'
+        : 'other';
 
 // Everything the page loads has arrived and been used: no request for half a second, fonts settled.
 async function settleAndInspect(page) {
@@ -29,7 +29,7 @@ async function loadAndLog(browser, server, options) {
   });
   const files = server.log.map((entry) => ({
     ...entry,
-    kind: kindOf(entry.path),
+    kind: kindOf(entry.type),
     url: new URL(entry.path, server.url).href,
   }));
   return { inspected, files };
@@ -62,7 +62,7 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
   const options = { firstSiteTitle: pages.firstSiteTitle, warn: bench.warn };
   const app = await loadAndLog(browser, pages.app, options);
   const floor = await loadAndLog(browser, pages.floor, options);
-  const byKind = [...Object.keys(kinds), 'other'].map((kind) => {
+  const byKind = kinds.map((kind) => {
     const row = sizes(
       `app: ${kind}`,
       app.files.filter((file) => file.kind === kind),

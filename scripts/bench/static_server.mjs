@@ -20,7 +20,7 @@ const types = {
 };
 // What a static host gzips: text and uncompressed fonts; PNG, WebP, JPEG and WOFF are compressed
 // already. Level 6 is zlib's default and that of the `compression` middleware behind `serve`.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.otf']);
+const compressible = /^(text\/|application\/json|image\/(svg|x-icon)|font\/(ttf|otf))/;
 
 /** The files under `dir`, as paths relative to it with forward slashes. */
 export async function filesUnder(dir) {
@@ -38,13 +38,10 @@ export async function filesUnder(dir) {
 export async function startStaticServer(dir) {
   const files = new Map();
   for (const path of (await filesUnder(dir)).filter((each) => !each.endsWith('.map'))) {
-    const ext = extname(path).toLowerCase();
     const body = await readFile(join(dir, path));
-    files.set(`/${path}`, {
-      body,
-      gzipped: compressible.has(ext) ? gzipSync(body, { level: 6 }) : undefined,
-      type: types[ext] ?? 'application/octet-stream',
-    });
+    const type = types[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    const gzipped = compressible.test(type) ? gzipSync(body, { level: 6 }) : undefined;
+    files.set(`/${path}`, { body, gzipped, type });
   }
   const log = [];
   const server = createServer((request, response) => {
@@ -56,7 +53,7 @@ export async function startStaticServer(dir) {
     }
     const gzip = file.gzipped && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     const body = gzip ? file.gzipped : file.body;
-    log.push({ path, raw: file.body.length, gzip: body.length });
+    log.push({ path, type: file.type, raw: file.body.length, gzip: body.length });
     response.writeHead(200, {
       'Content-Type': file.type,
       'Content-Length': body.length,
