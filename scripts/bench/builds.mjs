@@ -8,11 +8,11 @@ import { npx, root, run } from '../lib/run.mjs';
 import { writeFloorPage } from './floor_page.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-export const workDir = join(root, 'dist', 'bench');
+const workDir = join(root, 'dist', 'bench');
 const demo = { EXPO_PUBLIC_LINKS_SOURCE: 'demo', CI: '1' };
 const sample = JSON.parse(readFileSync(join(root, 'src', 'core', 'sample_content.json'), 'utf8'));
 
-export const contents = {
+const contents = {
   sample: { label: `sample content (${sample.sites1.length} sites)`, content: sample },
   sites1000: { label: '1,000 sites', content: { ...sample, sites1: numberedSites(1000) } },
 };
