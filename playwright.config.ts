@@ -1,25 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
-// The system's Chromium, never a downloaded one: CHROMIUM_PATH, or the first on PATH.
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+import { findChromium } from './scripts/lib/find_chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8090);
 const stressFile = 'dist/e2e/stress_content.json';

@@ -11,11 +11,19 @@ const unusualTitles: readonly string[] = [
   'Baris satu\nBaris dua\r\nBaris tiga',
 ];
 
-export const stressContent = {
-  sites1: Array.from({ length: siteCount }, (_, i) => ({
+/** `count` plain site documents, numbered from 1; the bench's 1,000-site page uses them too. */
+export function numberedSites(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
     id: String(i + 1),
-    title: unusualTitles[i] ?? `Situs ${i + 1}`,
+    title: `Situs ${i + 1}`,
     url: `https://s${i + 1}.korvida.example/`,
+  }));
+}
+
+export const stressContent = {
+  sites1: numberedSites(siteCount).map((site, i) => ({
+    ...site,
+    title: unusualTitles[i] ?? site.title,
   })),
   sosmed1: [
     { id: '1', title: 'DescSitus', url: 'Konten uji: '.repeat(40) },

@@ -1,98 +1,96 @@
 // Measures the web app's speed and size against a static floor page, and the Android bundle's
-// size, on this machine. Usage: npm run bench [-- --runs N] [-- --quick] [-- --json]
+// size, on this machine; scripts/bench/README.md tells how. Usage: npm run bench [-- --help]
+import { chromium } from '@playwright/test';
 import { cpus } from 'node:os';
-import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
-import { createBenchContext } from './bench_context.mjs';
-import { findChromium, phone } from './chromium.mjs';
-import { BenchError } from './errors.mjs';
-import { parseOptions, usage } from './options.mjs';
-import { stopCommands } from './processes.mjs';
-import { targetsOf, validateSections } from './sections.mjs';
-import { benchSteps } from './steps.mjs';
-import { renderTable } from './table.mjs';
+import { findChromium } from '../lib/find_chromium.mjs';
+import { exportAndroid, servePages } from './builds.mjs';
+import { androidBundleSize, webBundleByPackage } from './bundles.mjs';
+import { bytesAndNeverDrawn } from './bytes.mjs';
+import { renderTable, targetsOf } from './report.mjs';
+import { phone, phoneName, timeToDrawn } from './timing.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-// Progress and warnings go to stderr, so that stdout holds the figures alone.
-const progress = (message) => console.error(`bench: ${message}`);
-// Set on SIGINT or SIGTERM: the step in flight then fails as its browser or build goes away, and
-// that failure is not news.
-let stopping = false;
+const usage = `Usage: npm run bench [-- options]
+  --runs N   timed runs of each page per measurement (default 10; 3 with --quick)
+  --quick    3 runs, and neither the 1,000-site page on the slower CPU nor the Android bundle
+  --json     print the figures as JSON instead of the table
+  --help     print this`;
 
-function describeFailure(error) {
-  if (error instanceof BenchError) {
-    return error.message;
+// At most this many floors for the app's first site button, with and without the slower CPU.
+const buttonTarget = 3;
+
+function readOptions() {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string' },
+      quick: { type: 'boolean', default: false },
+      json: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  });
+  const runs = Number(values.runs ?? (values.quick ? 3 : 10));
+  if (!Number.isInteger(runs) || runs < 1) {
+    throw new Error(`--runs needs a whole number of at least 1, not "${values.runs}".`);
   }
-  return process.env.BENCH_DEBUG ? error.stack : `${error.message} (BENCH_DEBUG=1 shows where)`;
+  return { ...values, runs };
 }
 
 async function main() {
-  const options = parseOptions(process.argv.slice(2));
-  if (options.help) {
-    console.log(usage);
-    return;
-  }
-  const steps = benchSteps(options);
-  // Before any build, so that a missing browser does not cost a minute of building first.
-  if (steps.some((step) => step.needsBrowser)) {
-    findChromium();
-  }
-
+  const options = readOptions();
+  if (options.help) return console.log(usage);
+  // Progress and warnings go to stderr, so that stdout holds the figures alone.
   const warnings = [];
-  const context = createBenchContext({ root, options, progress });
-  context.warn = (message) => {
-    warnings.push(message);
-    progress(`warning: ${message}`);
+  const bench = {
+    progress: (message) => console.error(`bench: ${message}`),
+    warn: (message) => {
+      warnings.push(message);
+      bench.progress(`warning: ${message}`);
+    },
   };
-  const stop = (signal) => {
-    stopping = true;
-    progress(`stopped by ${signal}`);
-    stopCommands();
-    void context.close().finally(() => process.exit(130));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-
+  // Before any build, so that a missing browser does not cost a minute of building first.
+  const executablePath = findChromium();
+  const sample = await servePages('sample', bench.progress);
+  const browser = await chromium.launch({ executablePath, headless: true });
   try {
-    const sections = [];
-    for (const step of steps) {
-      sections.push(...validateSections(await step.run(context), step.name));
-    }
-    if (options.json) {
-      const report = {
-        bench: {
-          date: new Date().toISOString(),
-          runs: options.runs,
-          quick: options.quick,
-          node: process.version,
-          chromium: context.browserVersion,
-          device:
-            `${phone.name} emulation, ${phone.viewport.width}x${phone.viewport.height}, ` +
-            `device scale ${phone.deviceScaleFactor}`,
-          cpu: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown'}`,
-          warnings,
-        },
-        sections,
-        targets: targetsOf(sections),
-      };
-      console.log(JSON.stringify(report, null, 2));
-    } else {
-      console.log(renderTable(sections));
-    }
+    const timing = (pages, cpuSlowdown, target) =>
+      timeToDrawn(browser, pages, { cpuSlowdown, runs: options.runs, buttonTarget: target, bench });
+    const sections = [await timing(sample, 1, buttonTarget), await timing(sample, 4, buttonTarget)];
+    const many = await servePages('sites1000', bench.progress);
+    sections.push(await timing(many, 1));
+    if (!options.quick) sections.push(await timing(many, 4));
+    sections.push(...(await bytesAndNeverDrawn(browser, sample, bench)));
+    sections.push(...(await webBundleByPackage(sample.dir)));
+    if (!options.quick) sections.push(await androidBundleSize(await exportAndroid(bench.progress)));
+    if (!options.json) return console.log(renderTable(sections));
+    const report = {
+      bench: {
+        date: new Date().toISOString(),
+        runs: options.runs,
+        quick: options.quick,
+        node: process.version,
+        chromium: browser.version(),
+        device:
+          `${phoneName} emulation, ${phone.viewport.width}x${phone.viewport.height}, ` +
+          `device scale ${phone.deviceScaleFactor}`,
+        cpu: `${cpus().length} x ${cpus()[0]?.model ?? 'unknown'}`,
+        warnings,
+      },
+      // A column's format, a function, is left out of the JSON.
+      sections,
+      targets: targetsOf(sections),
+    };
+    console.log(JSON.stringify(report, null, 2));
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
 try {
   await main();
-  if (!stopping) {
-    process.exit(0);
-  }
+  process.exit(0);
 } catch (error) {
-  if (!stopping) {
-    console.error(`bench: ${describeFailure(error)}`);
-    stopCommands();
-    process.exit(1);
-  }
+  console.error(`bench: ${process.env.BENCH_DEBUG ? error.stack : error.message}`);
+  if (error.code?.startsWith('ERR_PARSE_ARGS')) console.error(usage);
+  process.exit(1);
 }

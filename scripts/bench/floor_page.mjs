@@ -4,6 +4,8 @@ import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
 import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { root } from '../lib/run.mjs';
+
 // The same files the app draws with, byte for byte.
 const copiedFiles = {
   'logo.png': 'assets/images/KORVIDA_LOGO.png',
@@ -35,7 +37,7 @@ const contacts = [
  * its one font preloaded, so the browser can draw it as soon as the bytes arrive. No page that
  * shows the same can be drawn sooner; the app's times are read against it.
  */
-export function floorHtml(content) {
+function floorHtml(content) {
   const description = content.sosmed1.find((record) => record.title === 'DescSitus')?.url ?? '';
   const sites = content.sites1
     .map(
@@ -80,7 +82,7 @@ ${sites}
 `;
 }
 
-export async function writeFloorPage(root, dir, content) {
+export async function writeFloorPage(dir, content) {
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   for (const [name, source] of Object.entries(copiedFiles)) {

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { numberedSites } from '../../e2e/stress_content.ts';
+import { exportWeb } from '../export_web.mjs';
+import { npx, root, run } from '../lib/run.mjs';
+import { writeFloorPage } from './floor_page.mjs';
+import { startStaticServer } from './static_server.mjs';
+
+const workDir = join(root, 'dist', 'bench');
+const demo = { EXPO_PUBLIC_LINKS_SOURCE: 'demo', CI: '1' };
+const sample = JSON.parse(readFileSync(join(root, 'src', 'core', 'sample_content.json'), 'utf8'));
+
+const contents = {
+  sample: { label: `sample content (${sample.sites1.length} sites)`, content: sample },
+  sites1000: { label: '1,000 sites', content: { ...sample, sites1: numberedSites(1000) } },
+};
+
+/**
+ * The demo's web export on the named content (the sample build keeps its source maps) and the
+ * floor page on the same content, each served on its own port.
+ */
+export async function servePages(name, progress) {
+  const { label, content } = contents[name];
+  const dir = join(workDir, `web_${name}`);
+  const env = { ...demo };
+  if (content !== sample) {
+    // metro.config.js bundles this file in place of the built-in sample.
+    env.KORVIDA_SAMPLE_CONTENT = join(workDir, 'content', `${name}.json`);
+    await mkdir(join(workDir, 'content'), { recursive: true });
+    await writeFile(env.KORVIDA_SAMPLE_CONTENT, JSON.stringify(content));
+  }
+  progress(`building the web export on ${label}`);
+  const sourceMaps = name === 'sample';
+  await exportWeb(dir, { env, args: sourceMaps ? ['--source-maps'] : [], quiet: true });
+  const floorDir = join(workDir, `floor_${name}`);
+  await writeFloorPage(floorDir, content);
+  return {
+    label,
+    dir,
+    firstSiteTitle: content.sites1[0].title,
+    app: await startStaticServer(dir),
+    floor: await startStaticServer(floorDir),
+  };
+}
+
+/** The Android JavaScript bundle as Metro and Hermes compile it for a release build. */
+export async function exportAndroid(progress) {
+  const dir = join(workDir, 'android');
+  progress('building the Android bundle (expo export --platform android)');
+  await run(npx, ['expo', 'export', '--platform', 'android', '--output-dir', dir], {
+    env: demo,
+    quiet: true,
+  });
+  return dir;
+}

@@ -1,0 +1,122 @@
+import { inspectDrawing } from './in_page.mjs';
+import { byteColumns, sizes, text } from './report.mjs';
+import { loadPage } from './timing.mjs';
+
+const jsTargetBytes = 350_000;
+const kinds = ['JavaScript', 'fonts', 'images', 'other'];
+const kindOf = (type) =>
+  type.startsWith('text/javascript')
+    ? 'JavaScript'
+    : type.startsWith('font/')
+      ? 'fonts'
+      : type.startsWith('image/')
+        ? 'images'
+        : 'other';
+
+// Everything the page loads has arrived and been used: no request for half a second, fonts settled.
+async function settleAndInspect(page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(500);
+  return page.evaluate(inspectDrawing);
+}
+
+async function loadAndLog(browser, server, options) {
+  server.clearLog();
+  const { inspected } = await loadPage(browser, server.url, {
+    ...options,
+    inspect: settleAndInspect,
+  });
+  const files = server.log.map((entry) => ({
+    ...entry,
+    kind: kindOf(entry.type),
+    url: new URL(entry.path, server.url).href,
+  }));
+  return { inspected, files };
+}
+
+function whyNeverDrawn(file, inspected) {
+  if (file.kind === 'fonts') {
+    const families = inspected.fontFaceRules
+      .filter((rule) => rule.urls.includes(file.url))
+      .map((rule) => rule.family);
+    if (families.length === 0) return 'no @font-face rule loads it';
+    return families.some((family) => inspected.drawnFamilies.includes(family))
+      ? undefined
+      : `font ${families.join(', ')}: no visible text is set in it`;
+  }
+  if (file.kind === 'images') {
+    const shown =
+      inspected.imageUrls.includes(file.url) || inspected.browserIcons.includes(file.url);
+    return shown ? undefined : 'no element or CSS of the page shows it';
+  }
+  return undefined;
+}
+
+/**
+ * One more load of the app and of the floor, each left to settle: what the app transferred by kind,
+ * and which of its font and image files nothing on the page draws. The floor's total is for scale.
+ */
+export async function bytesAndNeverDrawn(browser, pages, bench) {
+  bench.progress('loading the app and the floor once more to count their bytes');
+  const options = { firstSiteTitle: pages.firstSiteTitle, warn: bench.warn };
+  const app = await loadAndLog(browser, pages.app, options);
+  const floor = await loadAndLog(browser, pages.floor, options);
+  const byKind = kinds.map((kind) => {
+    const row = sizes(
+      `app: ${kind}`,
+      app.files.filter((file) => file.kind === kind),
+    );
+    if (kind === 'JavaScript') {
+      Object.assign(row, {
+        target: `gzip <= ${jsTargetBytes / 1000} KB`,
+        targetName: 'JavaScript gzip',
+        met: row.gzip <= jsTargetBytes,
+      });
+    }
+    return row;
+  });
+  const neverDrawn = app.files
+    .map((file) => ({ file, why: whyNeverDrawn(file, app.inspected) }))
+    .filter(({ why }) => why !== undefined);
+  const loadedFaces = app.inspected.faces.filter((face) => face.status === 'loaded');
+  return [
+    {
+      title:
+        `Bytes transferred by one load of the app, sample content ` +
+        '(gzip: as sent, zlib level 6 for text and TTF; KB = 1000 bytes)',
+      columns: byteColumns,
+      rows: [...byKind, sizes('app: total', app.files), sizes('floor: total', floor.files)],
+      data: { app: app.files, floor: floor.files },
+    },
+    {
+      title: `Font, icon and image files the app transfers but never draws, sample content`,
+      note:
+        `Visible text is set in: ${app.inspected.drawnFamilies.join(', ')}. ` +
+        `Font faces loaded: ${loadedFaces.map((face) => face.family).join(', ') || 'none'}.`,
+      columns: [...byteColumns, { key: 'why', label: 'why', format: text }],
+      rows: [
+        {
+          ...sizes(
+            'files never drawn',
+            neverDrawn.map(({ file }) => file),
+          ),
+          target: 'none',
+          met: neverDrawn.length === 0,
+        },
+        // The name without the hash the export adds; the whole path is in the JSON.
+        ...neverDrawn.map(({ file, why }) => ({
+          ...sizes(
+            `  ${file.path
+              .split('/')
+              .pop()
+              .replace(/\.[0-9a-f]{32}(?=\.)/, '')}`,
+            [file],
+          ),
+          why,
+        })),
+      ],
+      data: { inspected: app.inspected },
+    },
+  ];
+}
