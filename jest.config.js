@@ -11,7 +11,7 @@ const appTransformIgnorePatterns = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A cold run transforms the whole React Native, Paper and SDK graph inside the first tests of
+  // A cold run transforms the whole React Native and SDK graph inside the first tests of
   // each file; on a busy machine that alone can pass Jest's default of 5 s.
   testTimeout: 20_000,
   projects: [

@@ -5,7 +5,7 @@ import { isListBatchActWarning } from './src/testing/console_errors';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
-// The first query of a cold run waits for Babel to transform the whole Paper and SDK graph.
+// The first query of a cold run waits for Babel to transform the whole React Native and SDK graph.
 configure({ asyncUtilTimeout: 5000 });
 
 const consoleError = console.error;
