@@ -87,6 +87,10 @@ test('opens a contact link, and tells the user when one is missing', async ({ pa
   await page.getByRole('button', { name: 'Instagram' }).click();
   await expect(page.getByText('Link Instagram masih belum tersedia')).toBeVisible();
   expect(context.pages()).toHaveLength(2);
+  // Screen readers announce it as it appears.
+  const notice = page.getByRole('alert');
+  await expect(notice).toHaveText('Link Instagram masih belum tersedia');
+  await expect(notice).toHaveAttribute('aria-live', 'polite');
 });
 
 test('sets the contact row 8 below the description and the first site 36 below it', async ({

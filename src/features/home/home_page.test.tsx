@@ -259,6 +259,14 @@ describe('contact row and description', () => {
     }
   });
 
+  it('has screen readers announce a notice as it appears', async () => {
+    await showHome([], []);
+    fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
+    let bar = screen.getByText('Link Telegram masih belum tersedia').parent;
+    while (bar && bar.props.accessibilityLiveRegion === undefined) bar = bar.parent;
+    expect(bar?.props.accessibilityLiveRegion).toBe('polite');
+  });
+
   it('shows the description from the first "DescSitus" record', async () => {
     await showHome([], [...socialLinks, link('DescSitus', 'Deskripsi kedua')]);
     expect(screen.getByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
