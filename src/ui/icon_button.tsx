@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { RipplePressable } from './ripple_pressable';
 import { useTheme, withOpacity } from './theme';
@@ -20,20 +20,24 @@ export function IconButton({ icon, size, accessibilityLabel, onPress }: Props) {
   const { colors } = useTheme();
   const side = size + 2 * padding;
   return (
-    <RipplePressable
-      borderless
-      rippleColor={withOpacity(colors.onSurfaceVariant, 0.12)}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      hitSlop={Platform.OS === 'android' ? 10 : 6}
-      onPress={onPress}
-      style={[styles.button, { width: side, height: side, borderRadius: side / 2 }]}
-    >
-      {icon({ size, color: colors.onSurfaceVariant })}
-    </RipplePressable>
+    // The round box clips the borderless ripple to the button's circle.
+    <View style={[styles.box, { width: side, height: side, borderRadius: side / 2 }]}>
+      <RipplePressable
+        borderless
+        rippleColor={withOpacity(colors.onSurfaceVariant, 0.12)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        hitSlop={Platform.OS === 'android' ? 10 : 6}
+        onPress={onPress}
+        style={styles.target}
+      >
+        {icon({ size, color: colors.onSurfaceVariant })}
+      </RipplePressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { justifyContent: 'center', alignItems: 'center' },
+  box: { overflow: 'hidden' },
+  target: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

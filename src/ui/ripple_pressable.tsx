@@ -18,7 +18,7 @@ type Props = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
   children: ReactNode;
 };
 
-// Android 9 draws a borderless ripple under a clipped parent's content unless it is in front.
+// From Android 9 a borderless ripple in a clipped box shows only when drawn in front of it.
 const foregroundRipple = Platform.OS === 'android' && Number(Platform.Version) >= 28;
 
 /**
