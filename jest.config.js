@@ -14,8 +14,8 @@ const appTransformIgnorePatterns = [
 /** @type {import('jest').Config} */
 module.exports = {
   // Every wait of the tests is in test_timeouts.json. A cold run transforms the whole React
-  // Native, Paper and SDK graph inside the first tests of each file; on a busy machine that alone
-  // can pass Jest's default of 5 s.
+  // Native and SDK graph inside the first tests of each file; on a busy machine that alone can
+  // pass Jest's default of 5 s.
   testTimeout: timeouts.testMs,
   projects: [
     {

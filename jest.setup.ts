@@ -7,7 +7,7 @@ import timeouts from './test_timeouts.json';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
-// The first query of a cold run waits for Babel to transform the whole Paper and SDK graph.
+// The first query of a cold run waits for Babel to transform the whole React Native and SDK graph.
 configure({ asyncUtilTimeout: timeouts.findMs });
 
 const consoleError = console.error;

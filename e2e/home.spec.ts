@@ -87,4 +87,83 @@ test('opens a contact link, and tells the user when one is missing', async ({ pa
   await page.getByRole('button', { name: 'Instagram' }).click();
   await expect(page.getByText('Link Instagram masih belum tersedia')).toBeVisible();
   expect(context.pages()).toHaveLength(2);
+  // Screen readers announce it as it appears.
+  const notice = page.getByRole('alert');
+  await expect(notice).toHaveText('Link Instagram masih belum tersedia');
+  await expect(notice).toHaveAttribute('aria-live', 'polite');
+});
+
+test('sets the contact row 8 below the description and the first site 36 below it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const description = page.getByText(linkOf('DescSitus'));
+  const contact = page.getByRole('button', { name: 'Facebook' });
+  const firstSite = page.getByRole('button', { name: sites[0]!.title });
+  await expect(firstSite).toBeVisible();
+
+  const [text, row, site] = await Promise.all([
+    description.boundingBox(),
+    contact.boundingBox(),
+    firstSite.boundingBox(),
+  ]);
+  const width = page.viewportSize()!.width;
+  expect(row!.y - (text!.y + text!.height)).toBeCloseTo(8, 0);
+  expect(site!.y - (row!.y + row!.height)).toBeCloseTo(36, 0);
+  // At phone widths the buttons span the screen but for the section's inset.
+  expect(site!.x).toBeCloseTo(36, 0);
+  expect(site!.width).toBeCloseTo(width - 72, 0);
+});
+
+test('keeps the page in one column in the middle of a wide window', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  const firstSite = page.getByRole('button', { name: sites[0]!.title });
+  await expect(firstSite).toBeVisible();
+
+  const drawn = [
+    page.locator('img[src*="KORVIDA_LOGO"]'),
+    page.getByRole('heading', { name: 'KORVIDA' }),
+    page.getByText(linkOf('DescSitus')),
+    page.getByRole('button', { name: 'Facebook' }),
+    page.getByRole('button', { name: 'Instagram' }),
+    firstSite,
+  ];
+  const column = { left: 640 - 240, right: 640 + 240 };
+  for (const element of drawn) {
+    const box = (await element.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(column.left - 1);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.right + 1);
+  }
+  const site = (await firstSite.boundingBox())!;
+  expect(site.x + site.width / 2).toBeCloseTo(640, 0);
+  expect(site.width).toBeLessThanOrEqual(480);
+  const logo = (await drawn[0]!.boundingBox())!;
+  expect(logo.x + logo.width / 2).toBeCloseTo(640, 0);
+
+  // Beside the column the window shows the page's own black.
+  const besides = await page.evaluate(() =>
+    [40, 1240].map((x) => {
+      let element = document.elementFromPoint(x, 400);
+      while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        element = element.parentElement;
+      }
+      return element ? getComputedStyle(element).backgroundColor : 'none';
+    }),
+  );
+  expect(besides).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+});
+
+test('describes itself to search engines and to link previews', async ({ page }) => {
+  await page.goto('/');
+  const meta = (selector: string) => page.locator(selector).getAttribute('content');
+  const description = await meta('meta[name="description"]');
+  expect(description).toMatch(/KORVIDA/);
+  expect(await meta('meta[property="og:title"]')).toBe('KORVIDA');
+  expect(await meta('meta[property="og:description"]')).toBe(description);
+
+  const image = await meta('meta[property="og:image"]');
+  const response = await page.request.get(new URL(image!, page.url()).href);
+  expect(response.status()).toBe(200);
+  expect(response.headers()['content-type']).toMatch(/^image\/png/);
 });

@@ -12,7 +12,7 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
     env,
     quiet,
   });
-  await preloadFirstDrawAssets(outputDir);
+  await addHeadTags(outputDir);
 }
 
 // The first draw shows the logo, but only the script would ask for it, once it has run; announced
@@ -20,15 +20,27 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
 // file to expo-font's own request and downloads it twice, so the fonts are left out.)
 const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.png$/, attributes: 'as="image"' }];
 
-async function preloadFirstDrawAssets(outputDir) {
+async function addHeadTags(outputDir) {
   const assets = (await readdir(join(outputDir, 'assets'), { recursive: true })).map(
     (file) => `/assets/${file.split(sep).join('/')}`,
   );
-  const links = firstDrawAssets.map(({ pattern, attributes }) => {
+  const find = (pattern) => {
     const href = assets.find((asset) => pattern.test(asset));
     if (!href) throw new Error(`The web export has no file matching ${pattern}.`);
-    return `<link rel="preload" href="${encodeURI(href)}" ${attributes} />`;
-  });
+    return encodeURI(href);
+  };
+  const links = firstDrawAssets.map(
+    ({ pattern, attributes }) => `<link rel="preload" href="${find(pattern)}" ${attributes} />`,
+  );
+  // The logo is the image of the card a shared link shows; only the export knows its file name.
+  const logo = find(/KORVIDA_LOGO\.[0-9a-f]+\.png$/);
+  links.push(
+    `<meta property="og:image" content="${logo}" />`,
+    '<meta property="og:image:type" content="image/png" />',
+    '<meta property="og:image:width" content="1248" />',
+    '<meta property="og:image:height" content="312" />',
+    '<meta property="og:image:alt" content="KORVIDA" />',
+  );
   const page = join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');
   await writeFile(page, html.replace('</head>', `${links.join('\n')}\n</head>`));

@@ -1,30 +1,98 @@
-import { MD3DarkTheme } from 'react-native-paper';
+import { render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 
-import { _buildTheme } from './brisalo_app';
+import { _buildTheme, KorvidaApp } from './brisalo_app';
+import { ManualCatalogue } from './testing/manual_catalogue';
+import { materialDarkColors, materialTypeScale, type Theme } from './ui/theme';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
+
+// The root's own work is fonts, splash screen and theme; a stand-in page shows what it was handed.
+const mockThemesSeen: Theme[] = [];
+jest.mock('./features/home/home_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useTheme } = jest.requireActual('./ui/theme');
+  return {
+    HomePage: function HomePage() {
+      mockThemesSeen.push(useTheme());
+      return <Text>halaman</Text>;
+    },
+  };
+});
+
+const newCatalogue = () => new ManualCatalogue();
+const fontsState = jest.mocked(useFonts);
+const hideSplash = jest.mocked(SplashScreen.hide);
+
+beforeEach(() => {
+  mockThemesSeen.length = 0;
+  fontsState.mockReset();
+  hideSplash.mockReset();
+});
+
+describe('KorvidaApp', () => {
+  it('draws nothing and keeps the splash screen up while the fonts load', () => {
+    fontsState.mockReturnValue([false, null]);
+    const view = render(<KorvidaApp newCatalogue={newCatalogue} />);
+    expect(view.toJSON()).toBeNull();
+    expect(hideSplash).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the fonts have loaded', [true, null]],
+    ['a font fails to load', [false, new Error('Poppins_500Medium could not be loaded')]],
+  ] as const)('shows the page and hides the splash screen once %s', (_, fonts) => {
+    fontsState.mockReturnValue([false, null]);
+    const view = render(<KorvidaApp newCatalogue={newCatalogue} />);
+    fontsState.mockReturnValue([...fonts]);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} />);
+
+    expect(screen.getByText('halaman')).toBeOnTheScreen();
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the page one theme for its whole life', () => {
+    // Each call makes a new theme, so the same object on every draw means one call.
+    const first = _buildTheme();
+    const second = _buildTheme();
+    expect(second).not.toBe(first);
+    expect(second).toEqual(first);
+
+    fontsState.mockReturnValue([true, null]);
+    const view = render(<KorvidaApp newCatalogue={newCatalogue} />);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} />);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} />);
+
+    expect(mockThemesSeen.length).toBeGreaterThanOrEqual(3);
+    expect(mockThemesSeen[0]).toEqual(first);
+    for (const theme of mockThemesSeen) expect(theme).toBe(mockThemesSeen[0]);
+  });
+});
 
 describe('_buildTheme', () => {
   it('is Material 3 dark with every type role in Poppins, sizes and weights unchanged', () => {
     const theme = _buildTheme();
     expect(theme.dark).toBe(true);
-    expect(theme.colors).toEqual(MD3DarkTheme.colors);
+    expect(theme.colors).toEqual(materialDarkColors);
+    // The baseline dark scheme's colours that the page draws with.
+    expect(theme.colors).toMatchObject({
+      primary: '#D0BCFF',
+      onSurface: '#E6E1E5',
+      onSurfaceVariant: '#CAC4D0',
+      inverseSurface: '#E6E1E5',
+      inverseOnSurface: '#313033',
+    });
 
-    const roles = Object.keys(MD3DarkTheme.fonts) as (keyof typeof MD3DarkTheme.fonts)[];
+    const roles = Object.keys(materialTypeScale) as (keyof typeof materialTypeScale)[];
     expect(roles).toEqual(expect.arrayContaining(['headlineMedium', 'titleMedium', 'bodyLarge']));
     for (const role of roles) {
       const { fontFamily, ...rest } = theme.fonts[role];
-      const { fontFamily: baseFamily, ...baseRest } = MD3DarkTheme.fonts[role];
-      expect(baseFamily).not.toMatch(/Poppins/);
       expect(fontFamily).toBe(
-        baseRest.fontWeight === '500' ? 'Poppins_500Medium' : 'Poppins_400Regular',
+        rest.fontWeight === '500' ? 'Poppins_500Medium' : 'Poppins_400Regular',
       );
-      expect(rest).toEqual(baseRest);
+      expect(rest).toEqual(materialTypeScale[role]);
     }
-  });
-
-  it('makes a fresh, equal theme on every call', () => {
-    const first = _buildTheme();
-    const second = _buildTheme();
-    expect(second).not.toBe(first);
-    expect(second).toEqual(first);
   });
 });

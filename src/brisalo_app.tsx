@@ -1,18 +1,20 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NewCatalogue } from './core/link_source';
 import { HomePage } from './features/home/home_page';
 import { poppinsFamily, poppinsFonts } from './poppins';
+import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
 export function KorvidaApp({ newCatalogue }: { newCatalogue: NewCatalogue }) {
   const [fontsLoaded, fontError] = useFonts(poppinsFonts);
   const ready = fontsLoaded || fontError !== null;
+  // Made once for the app's life: a new theme object would redraw every themed part of the page.
+  const [theme] = useState(_buildTheme);
 
   useEffect(() => {
     if (ready) {
@@ -20,28 +22,28 @@ export function KorvidaApp({ newCatalogue }: { newCatalogue: NewCatalogue }) {
     }
   }, [ready]);
 
-  // The splash screen stays up until then, so no text is ever drawn in a fallback face.
+  // The splash screen stays up until then, so no text is ever drawn in a fallback face. A face
+  // that fails to load lets the page show in the platform's own.
   if (!ready) {
     return null;
   }
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={_buildTheme()}>
+      <ThemeProvider theme={theme}>
         <StatusBar style="light" />
         <HomePage newCatalogue={newCatalogue} />
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
 
 /** Material 3 dark with its own colours, every role of the type scale set in Poppins. */
-export function _buildTheme(): MD3Theme {
-  const base = MD3DarkTheme;
+export function _buildTheme(): Theme {
   const fonts = Object.fromEntries(
-    Object.entries(base.fonts).map(([role, style]) => [
+    Object.entries(materialTypeScale).map(([role, style]) => [
       role,
       { ...style, fontFamily: poppinsFamily(style.fontWeight) },
     ]),
-  ) as MD3Theme['fonts'];
-  return { ...base, fonts };
+  ) as Theme['fonts'];
+  return { dark: true, colors: materialDarkColors, fonts };
 }

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { _buildTheme } from '../brisalo_app';
 import type { LinkCatalogue } from '../core/firebase_services';
 import { UrlModel } from '../core/url_model';
 import { HomePage } from '../features/home/home_page';
+import { ThemeProvider } from '../ui/theme';
 
 /**
  * The home screen in the app's theme, its holders reading from `catalogue`: one shared by both,
@@ -13,9 +13,9 @@ import { HomePage } from '../features/home/home_page';
 export function renderHome(catalogue: LinkCatalogue | (() => LinkCatalogue)) {
   const newCatalogue = typeof catalogue === 'function' ? catalogue : () => catalogue;
   return render(
-    <PaperProvider theme={_buildTheme()}>
+    <ThemeProvider theme={_buildTheme()}>
       <HomePage newCatalogue={newCatalogue} />
-    </PaperProvider>,
+    </ThemeProvider>,
   );
 }
 

@@ -145,6 +145,53 @@ describe('HomePage', () => {
   });
 });
 
+describe('type', () => {
+  // Material 3's published type scale, set in Poppins: one face per weight.
+  const roles = {
+    headlineMedium: {
+      fontSize: 28,
+      lineHeight: 36,
+      letterSpacing: 0,
+      fontFamily: 'Poppins_400Regular',
+    },
+    titleMedium: {
+      fontSize: 16,
+      lineHeight: 24,
+      letterSpacing: 0.15,
+      fontFamily: 'Poppins_500Medium',
+    },
+    bodyLarge: {
+      fontSize: 16,
+      lineHeight: 24,
+      letterSpacing: 0.5,
+      fontFamily: 'Poppins_400Regular',
+    },
+    bodyMedium: {
+      fontSize: 14,
+      lineHeight: 20,
+      letterSpacing: 0.25,
+      fontFamily: 'Poppins_400Regular',
+    },
+  };
+
+  it.each([
+    ['the heading', 'KORVIDA', roles.headlineMedium],
+    ['the description', 'Situs contoh untuk pengujian.', roles.bodyLarge],
+    ['a site button', 'Link Utama', roles.bodyLarge],
+    ['a notice', 'Link Instagram masih belum tersedia', roles.bodyMedium],
+  ])('draws %s in its role of the type scale', async (_, text, role) => {
+    await showHome([link('Link Utama', 'https://korvida.example/')], socialLinks.slice(0, 4));
+    fireEvent.press(screen.getByRole('button', { name: 'Instagram' }));
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject(role);
+  });
+
+  it('draws the empty list in title medium', async () => {
+    await showHome([], socialLinks);
+    const text = screen.getByText('Tidak ada link tersedia');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject(roles.titleMedium);
+  });
+});
+
 describe('contact row and description', () => {
   it('uses the first record of a title, and only its exact title', async () => {
     await showHome(
@@ -210,6 +257,14 @@ describe('contact row and description', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('has screen readers announce a notice as it appears', async () => {
+    await showHome([], []);
+    fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
+    let bar = screen.getByText('Link Telegram masih belum tersedia').parent;
+    while (bar && bar.props.accessibilityLiveRegion === undefined) bar = bar.parent;
+    expect(bar?.props.accessibilityLiveRegion).toBe('polite');
   });
 
   it('shows the description from the first "DescSitus" record', async () => {

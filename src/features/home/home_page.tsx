@@ -37,7 +37,7 @@ export function HomePage({ newCatalogue }: Props) {
 
 /** The page: static sections, and the three that each redraw from their own holder. */
 export function HomePageView() {
-  const [showSnackBar, snackBar] = useSnackBar();
+  const [_showSnackBar, snackBar] = useSnackBar();
   const insets = useSafeAreaInsets();
   const serverUrls = useBloc(ServerUrlsBloc);
   const socmedUrls = useBloc(SocmedUrlsBloc);
@@ -57,10 +57,10 @@ export function HomePageView() {
         <View style={styles.gap5} />
         <SiteDescription />
         <View style={styles.gap8} />
-        <ContactRow showSnackBar={showSnackBar} />
+        <ContactRow showSnackBar={_showSnackBar} />
       </>
     ),
-    [showSnackBar],
+    [_showSnackBar],
   );
 
   return (

@@ -1,5 +1,10 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ThemedText } from '../../ui/themed_text';
+import { useTheme } from '../../ui/theme';
+import { pageColumn } from './page_column';
 
 type Notice = Readonly<{ message: string; serial: number }>;
 
@@ -9,25 +14,74 @@ const NOTICE_DURATION_MS = 5000;
  * One notice at a time at the bottom of the screen. Showing a new one sends the current one away
  * at once, instead of queueing behind it, and the new one gets its full five seconds.
  */
-export function useSnackBar(): [show: (message: string) => void, bar: ReactNode] {
+export function useSnackBar(): [showSnackBar: (message: string) => void, bar: ReactNode] {
   const [notice, setNotice] = useState<Notice | null>(null);
 
-  const show = useCallback((message: string) => {
+  const showSnackBar = useCallback(function _showSnackBar(message: string) {
     setNotice((current) => ({ message, serial: (current?.serial ?? 0) + 1 }));
   }, []);
 
-  const bar = notice && (
-    // A new key makes a new bar, with its own timer and entrance.
-    <Snackbar
-      key={notice.serial}
-      visible
-      duration={NOTICE_DURATION_MS}
-      onDismiss={() => {
-        setNotice((current) => (current?.serial === notice.serial ? null : current));
-      }}
-    >
-      {notice.message}
-    </Snackbar>
-  );
-  return [show, bar];
+  const dismiss = useCallback((serial: number) => {
+    setNotice((current) => (current?.serial === serial ? null : current));
+  }, []);
+
+  // A new key makes a new bar, with its own timer and entrance.
+  const bar = notice && <SnackBar key={notice.serial} notice={notice} onDismiss={dismiss} />;
+  return [showSnackBar, bar];
 }
+
+function SnackBar({ notice, onDismiss }: { notice: Notice; onDismiss: (serial: number) => void }) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(entrance, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    const timer = setTimeout(() => onDismiss(notice.serial), NOTICE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [entrance, notice.serial, onDismiss]);
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+    >
+      <Animated.View
+        // Read out by screen readers when it appears, without cutting off what they are saying.
+        accessibilityLiveRegion="polite"
+        role={Platform.OS === 'web' ? 'alert' : undefined}
+        style={[
+          styles.bar,
+          {
+            backgroundColor: colors.inverseSurface,
+            opacity: entrance,
+            transform: [
+              { scale: entrance.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
+            ],
+          },
+        ]}
+      >
+        <ThemedText
+          variant="bodyMedium"
+          style={[styles.message, { color: colors.inverseOnSurface }]}
+        >
+          {notice.message}
+        </ThemedText>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', bottom: 0, width: '100%', ...pageColumn },
+  bar: { flexDirection: 'row', margin: 8, borderRadius: 4, minHeight: 48, elevation: 6 },
+  message: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
+});

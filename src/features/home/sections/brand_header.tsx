@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { ThemedText } from '../../../ui/themed_text';
 
 const logo = require('../../../../assets/images/KORVIDA_LOGO.png');
 
@@ -13,9 +14,9 @@ export function BrandHeader() {
         <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
       </View>
       <View style={styles.gap10} />
-      <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+      <ThemedText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         KORVIDA
-      </Text>
+      </ThemedText>
     </>
   );
 }

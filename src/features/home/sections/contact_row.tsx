@@ -1,11 +1,8 @@
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
 import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
 import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
-import { FontAwesomeIcon } from '@fortawesome/react-native-fontawesome';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../core/bloc/use_bloc_state';
@@ -13,6 +10,8 @@ import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
 import { _launchUrl } from '../launch_url';
 import { contactTitles, linkFor } from '../../../core/social_links';
+import { IconButton } from '../../../ui/icon_button';
+import { BrandLogo } from './brand_logo';
 
 const liveChatIcon = require('../../../../assets/images/live_chat_icon.webp');
 
@@ -50,9 +49,9 @@ const contacts: readonly Contact[] = [
   },
 ];
 
-function brandLogo(logo: IconDefinition): Contact['icon'] {
-  return function BrandLogo({ size, color }) {
-    return <FontAwesomeIcon icon={logo} size={size} color={color} />;
+function brandLogo(logo: ComponentProps<typeof BrandLogo>['logo']): Contact['icon'] {
+  return function Logo({ size, color }) {
+    return <BrandLogo logo={logo} size={size} color={color} />;
   };
 }
 

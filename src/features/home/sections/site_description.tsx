@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../core/bloc/use_bloc_state';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
+import { ThemedText } from '../../../ui/themed_text';
 import { descriptionTitle, linkFor } from '../../../core/social_links';
 
 /** The site's description, from the "DescSitus" record; absent until the social links load. */
@@ -14,9 +14,9 @@ export function SiteDescription() {
     return null;
   }
   return (
-    <Text variant="bodyLarge" style={styles.description}>
+    <ThemedText variant="bodyLarge" style={styles.description}>
       {linkFor(state.socmeds, descriptionTitle)}
-    </Text>
+    </ThemedText>
   );
 }
 

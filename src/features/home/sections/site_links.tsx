@@ -9,7 +9,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../core/bloc/use_bloc_state';
@@ -18,6 +17,10 @@ import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded } from '../bloc/server_urls_state';
 import { _launchUrl } from '../launch_url';
 import { black, gold } from '../colors';
+import { pageColumn } from '../page_column';
+import { RipplePressable } from '../../../ui/ripple_pressable';
+import { ThemedText } from '../../../ui/themed_text';
+import { useTheme } from '../../../ui/theme';
 
 type Props = {
   /** What scrolls above the buttons. Keep it the same element between draws so it is not redrawn. */
@@ -67,17 +70,17 @@ const renderSiteButton: ListRenderItem<UrlModel> = ({ item, index }) => (
 function SiteButton({ link }: { link: UrlModel }) {
   return (
     // Unlike the contact buttons, an empty address is handed to the platform as it is.
-    <TouchableRipple
+    <RipplePressable
       onPress={() => void _launchUrl(link.url)}
       accessibilityRole="button"
       rippleColor="rgba(0, 0, 0, 0.16)"
       style={styles.button}
     >
       {/* Grows past 54 rather than cutting the title off at large font sizes. */}
-      <Text variant="bodyLarge" style={styles.buttonLabel}>
+      <ThemedText variant="bodyLarge" style={styles.buttonLabel}>
         {link.title}
-      </Text>
-    </TouchableRipple>
+      </ThemedText>
+    </RipplePressable>
   );
 }
 
@@ -93,9 +96,9 @@ function Loading() {
 function NoLinks() {
   return (
     <View style={styles.section}>
-      <Text variant="titleMedium" style={styles.centredText}>
+      <ThemedText variant="titleMedium" style={styles.centredText}>
         Tidak ada link tersedia
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -111,7 +114,7 @@ function ButtonsEnd() {
 const sectionPadding = 36;
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1 },
+  page: { flexGrow: 1, ...pageColumn },
   section: { flexGrow: 1, padding: sectionPadding },
   centred: { justifyContent: 'center', alignItems: 'center' },
   centredText: { textAlign: 'center' },

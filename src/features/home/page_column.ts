@@ -1,0 +1,10 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+/**
+ * On the web the page is one phone-wide column in the middle of the window, on the same black;
+ * narrower windows fill it edge to edge, as the app does.
+ */
+export const pageColumn: ViewStyle = Platform.select({
+  web: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  default: {},
+});

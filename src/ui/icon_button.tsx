@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { RipplePressable } from './ripple_pressable';
+import { useTheme, withOpacity } from './theme';
+
+type Props = {
+  /** Draws the icon at `size` in `color`. */
+  icon: (props: { size: number; color: string }) => ReactNode;
+  size: number;
+  accessibilityLabel: string;
+  onPress: () => void;
+};
+
+// Material 3's standard icon button: the icon with 8 on every side, in a round target.
+const padding = 8;
+
+/** A round icon button with no margin of its own, so the layout around it sets every gap. */
+export function IconButton({ icon, size, accessibilityLabel, onPress }: Props) {
+  const { colors } = useTheme();
+  const side = size + 2 * padding;
+  return (
+    // The round box clips the borderless ripple to the button's circle.
+    <View style={[styles.box, { width: side, height: side, borderRadius: side / 2 }]}>
+      <RipplePressable
+        borderless
+        rippleColor={withOpacity(colors.onSurfaceVariant, 0.12)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        hitSlop={Platform.OS === 'android' ? 10 : 6}
+        onPress={onPress}
+        style={styles.target}
+      >
+        {icon({ size, color: colors.onSurfaceVariant })}
+      </RipplePressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  target: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+});
