@@ -1,3 +1,5 @@
+import { parse } from 'fast-uri';
+
 import { mayRequest, requestAnswer } from './address_request';
 import { parseUriReference, reachesScriptOrLocalContent, schemeAsOpened } from './uri_reference';
 
@@ -13,7 +15,11 @@ import { parseUriReference, reachesScriptOrLocalContent, schemeAsOpened } from '
 export type AddressCheck = 'answers' | 'does-not-answer' | 'not-checked';
 
 /** One request, redirects followed; settles with the status once the headers are in. */
-export type AnswerRequest = (url: string, method: 'HEAD' | 'GET', signal: AbortSignal) => Promise<number>;
+export type AnswerRequest = (
+  url: string,
+  method: 'HEAD' | 'GET',
+  signal: AbortSignal,
+) => Promise<number>;
 
 export interface AddressCheckOptions {
   /** For all the requests of the address together. */
@@ -41,16 +47,12 @@ export function addressToRequest(text: string): string | undefined {
   if (uri === undefined) {
     return undefined;
   }
-  let url: URL;
-  try {
-    url = new URL(uri);
-  } catch {
+  // Read with the same parser as the app's, not React Native's URL, which barely parses.
+  const { scheme: parsedScheme, host } = parse(uri);
+  if (parsedScheme?.toLowerCase() !== scheme || !host || !mayRequest(scheme)) {
     return undefined;
   }
-  if (url.protocol !== `${scheme}:` || !mayRequest(url)) {
-    return undefined;
-  }
-  return url.href;
+  return uri;
 }
 
 /**

@@ -38,4 +38,4 @@ export const requestAnswer: AnswerRequest = (url, method, signal) =>
   });
 
 /** Every http and https address can be requested here. */
-export const mayRequest = (_url: URL): boolean => true;
+export const mayRequest = (_scheme: 'http' | 'https'): boolean => true;

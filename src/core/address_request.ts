@@ -19,4 +19,4 @@ export const requestAnswer: AnswerRequest = async (url, method, signal) => {
 };
 
 /** Every http and https address can be requested here. */
-export const mayRequest = (_url: URL): boolean => true;
+export const mayRequest = (_scheme: 'http' | 'https'): boolean => true;

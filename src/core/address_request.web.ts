@@ -24,5 +24,5 @@ export const requestAnswer: AnswerRequest = async (url, method, signal) => {
  * A page served over https may not fetch an http address at all (mixed content): the browser
  * fails it without a request, which would call a working site unreachable.
  */
-export const mayRequest = (url: URL): boolean =>
-  !(url.protocol === 'http:' && globalThis.location?.protocol === 'https:');
+export const mayRequest = (scheme: 'http' | 'https'): boolean =>
+  !(scheme === 'http' && globalThis.location?.protocol === 'https:');

@@ -90,9 +90,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
         emit(new SiteChecksOfList(urls, checks));
       }
     };
-    await Promise.all(
-      Array.from({ length: Math.min(this.concurrency, waiting.length) }, worker),
-    );
+    await Promise.all(Array.from({ length: Math.min(this.concurrency, waiting.length) }, worker));
   };
 
   private async checkSafely(url: string, signal: AbortSignal): Promise<AddressCheck> {
