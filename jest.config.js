@@ -27,6 +27,7 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/src/core/',
         '\\.firestore\\.test\\.tsx$',
+        '\\.node\\.test\\.ts$',
       ],
       transform: { '\\.mjs$': babelTransform },
       transformIgnorePatterns: appTransformIgnorePatterns,
@@ -57,7 +58,12 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
-      testMatch: ['<rootDir>/src/core/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      // Holders that talk to real servers through Node's fetch run here too (*.node.test.ts).
+      testMatch: [
+        '<rootDir>/src/core/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+      ],
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },
       // Babel reads EXPO_PUBLIC_* settings through this module, which ships untranspiled.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -1,0 +1,233 @@
+import { request as httpsRequest } from 'node:https';
+import type { Socket } from 'node:net';
+
+import timeouts from '../../test_timeouts.json';
+import {
+  addressToRequest,
+  checkAddress,
+  type AddressCheck,
+  type AnswerRequest,
+} from './address_check';
+import { requestAnswer as fetchRequest } from './address_request';
+import { closedPort } from './testing/firestore_test_server';
+import {
+  selfSignedCertificate,
+  startHttpsSite,
+  startHttpSite,
+  startRawSite,
+  type Certificate,
+  type Handler,
+  type LocalSite,
+} from './testing/local_sites';
+
+// A limit that answers come well within, and one for servers that never answer.
+const answersWithin = timeouts.addressAnswersMs;
+const givesUpAfter = timeouts.addressGivesUpMs;
+
+const methodsSeen: string[] = [];
+
+const routes: Readonly<Record<string, Handler>> = {
+  '/ok': (_, response) => response.writeHead(200).end('hai'),
+  '/missing': (_, response) => response.writeHead(404).end(),
+  '/broken': (_, response) => response.writeHead(500).end(),
+  '/moved': (_, response) => response.writeHead(302, { location: '/ok' }).end(),
+  '/loop': (_, response) => response.writeHead(302, { location: '/loop' }).end(),
+  '/no-head': (request, response) =>
+    response.writeHead(request.method === 'HEAD' ? 405 : 200).end(),
+  '/head-not-implemented': (request, response) =>
+    response.writeHead(request.method === 'HEAD' ? 501 : 200).end(),
+  '/drops-head': (request, response) =>
+    request.method === 'HEAD' ? request.socket.destroy() : response.writeHead(200).end('hai'),
+  '/silent-head': (request, response) => {
+    if (request.method !== 'HEAD') response.writeHead(200).end('hai');
+  },
+  '/silent': () => {},
+  // GET only, as HEAD has no body: headers at once, then a body that never ends.
+  '/endless-body': (request, response) => {
+    if (request.method === 'HEAD') {
+      response.writeHead(405).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'text/html' });
+    const drip = setInterval(() => response.write('<p>hai</p>'), 20);
+    response.once('close', () => clearInterval(drip));
+  },
+};
+
+let site: LocalSite;
+let elsewhere: LocalSite;
+let untrusted: LocalSite;
+let certificate: Certificate;
+let garbage: LocalSite;
+let drippingHeaders: LocalSite;
+let refused: string;
+
+beforeAll(async () => {
+  site = await startHttpSite((request, response) => {
+    methodsSeen.push(`${request.method} ${request.url}`);
+    routes[request.url ?? '']?.(request, response);
+  });
+  elsewhere = await startHttpSite((_, response) =>
+    response.writeHead(301, { location: `${site.origin}/ok` }).end(),
+  );
+  certificate = await selfSignedCertificate();
+  untrusted = await startHttpsSite(
+    (_, response) => response.writeHead(200).end('blokir'),
+    certificate,
+  );
+  garbage = await startRawSite((socket) =>
+    socket.end('SSH-2.0-OpenSSH_9.2\r\n\0\0\x7f not http\r\n\r\n'),
+  );
+  drippingHeaders = await startRawSite((socket) => dripForever(socket, 'HTTP/1.1 200 OK\r\nx: '));
+  refused = `http://127.0.0.1:${await closedPort()}`;
+});
+
+afterAll(async () => {
+  await Promise.all([site, elsewhere, untrusted, garbage, drippingHeaders].map((s) => s?.stop()));
+});
+
+beforeEach(() => {
+  methodsSeen.length = 0;
+});
+
+function dripForever(socket: Socket, start: string) {
+  socket.write(start);
+  const drip = setInterval(() => socket.write('a'), 50);
+  socket.once('close', () => clearInterval(drip));
+}
+
+// The page's opaque requests (address_request.web.ts) are left to the browser: Node's fetch
+// neither makes answers opaque nor follows a redirect to another origin in that mode.
+const transports: readonly [string, AnswerRequest][] = [['fetch, as in Node', fetchRequest]];
+
+describe.each(transports)('checkAddress through %s', (_name, request) => {
+  const check = (url: string, timeLimitMs: number, signal = new AbortController().signal) =>
+    checkAddress(url, signal, { timeLimitMs, request });
+
+  test.each([
+    ['a 200', () => `${site.origin}/ok`, ['HEAD /ok']],
+    ['a 404: the site itself answered', () => `${site.origin}/missing`, ['HEAD /missing']],
+    ['a 500: the site itself answered', () => `${site.origin}/broken`, ['HEAD /broken']],
+    ['a redirect, followed', () => `${site.origin}/moved`, ['HEAD /moved', 'HEAD /ok']],
+    ['a redirect from another host', () => elsewhere.origin, ['HEAD /ok']],
+    [
+      'HEAD refused with 405, then GET',
+      () => `${site.origin}/no-head`,
+      ['HEAD /no-head', 'GET /no-head'],
+    ],
+    [
+      'HEAD refused with 501, then GET',
+      () => `${site.origin}/head-not-implemented`,
+      ['HEAD /head-not-implemented', 'GET /head-not-implemented'],
+    ],
+    [
+      'HEAD dropped, then GET',
+      () => `${site.origin}/drops-head`,
+      ['HEAD /drops-head', 'GET /drops-head'],
+    ],
+    [
+      'HEAD never answered, then GET',
+      () => `${site.origin}/silent-head`,
+      ['HEAD /silent-head', 'GET /silent-head'],
+    ],
+  ])('answers: %s', async (_case, url, requests) => {
+    await expect(check(url(), answersWithin)).resolves.toBe<AddressCheck>('answers');
+    expect(methodsSeen).toEqual(requests);
+  });
+
+  test.each([
+    ['a redirect loop', () => `${site.origin}/loop`],
+    ['the connection is refused', () => refused],
+    ['the server never answers', () => `${site.origin}/silent`],
+    ['the headers drip in and never end', () => drippingHeaders.origin],
+    ['the server answers garbage', () => garbage.origin],
+    ['the certificate is not trusted', () => untrusted.origin],
+  ])('does not answer: %s', async (_case, url) => {
+    await expect(check(url(), givesUpAfter)).resolves.toBe<AddressCheck>('does-not-answer');
+  });
+
+  test('answers once the headers are in, without reading an endless body', async () => {
+    const closedBefore = site.connectionsClosed();
+
+    await expect(check(`${site.origin}/endless-body`, answersWithin)).resolves.toBe('answers');
+
+    expect(methodsSeen).toEqual(['HEAD /endless-body', 'GET /endless-body']);
+    await until(() => site.connectionsClosed() > closedBefore);
+  });
+
+  test('a cancelled check is not-checked, and its request is dropped', async () => {
+    const closedBefore = site.connectionsClosed();
+    const cancel = new AbortController();
+
+    const checked = check(`${site.origin}/silent`, answersWithin, cancel.signal);
+    await until(() => methodsSeen.length > 0);
+    cancel.abort();
+
+    await expect(checked).resolves.toBe('not-checked');
+    await until(() => site.connectionsClosed() > closedBefore);
+    expect(methodsSeen).toEqual(['HEAD /silent']);
+  });
+});
+
+test('the untrusted site does answer a client that trusts its certificate', async () => {
+  // So that it is the certificate, and nothing else, that makes the check fail above.
+  const status = await new Promise<number | undefined>((resolve, reject) =>
+    httpsRequest(untrusted.origin, { ca: certificate.cert }, (response) => {
+      resolve(response.statusCode);
+      response.destroy();
+    })
+      .once('error', reject)
+      .end(),
+  );
+  expect(status).toBe(200);
+});
+
+describe('addresses that are never requested', () => {
+  let counting: LocalSite;
+  let host: string;
+
+  beforeAll(async () => {
+    counting = await startHttpSite((_, response) => response.writeHead(200).end());
+    host = new URL(counting.origin).host;
+  });
+  afterAll(() => counting.stop());
+
+  test.each([
+    "javascript:fetch('http://HOST/')",
+    "  JavaScript:fetch('http://HOST/')",
+    "java\tscript:fetch('http://HOST/')",
+    'intent://HOST/#Intent;scheme=http;end',
+    'file://HOST/etc/passwd',
+    'view-source:http://HOST/',
+    'data:text/html,<img src="http://HOST/">',
+    'tg://resolve?domain=HOST',
+    'mailto:cs@HOST',
+    'ftp://HOST/',
+    'http:/HOST/',
+    'https://',
+    '//HOST/',
+    'HOST/',
+    '',
+  ])('%p is not-checked', async (text) => {
+    const address = text.replace('HOST', host);
+
+    expect(addressToRequest(address)).toBeUndefined();
+    await expect(checkAddress(address, new AbortController().signal)).resolves.toBe('not-checked');
+    expect(counting.received()).toBe(0);
+  });
+
+  test('the counting server does count a request', async () => {
+    await expect(checkAddress(counting.origin, new AbortController().signal)).resolves.toBe(
+      'answers',
+    );
+    expect(counting.received()).toBe(1);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  const giveUp = Date.now() + timeouts.findMs;
+  while (!condition()) {
+    if (Date.now() > giveUp) throw new Error(`Still waiting after ${timeouts.findMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,0 +1,123 @@
+import { parse } from 'fast-uri';
+
+import { mayRequest, requestAnswer } from './address_request';
+import { parseUriReference, reachesScriptOrLocalContent, schemeAsOpened } from './uri_reference';
+
+/**
+ * What the device learnt of one address:
+ * - answers: some HTTP answer came back over a connection that succeeded (for https, with a
+ *   certificate the platform trusts), whatever its status;
+ * - does-not-answer: no such answer within the time limit (name not found, connection refused or
+ *   reset, certificate refused, too many redirects, no answer or garbage);
+ * - not-checked: not requested at all, because it is not an http or https address the app opens
+ *   (or its check was cancelled).
+ */
+export type AddressCheck = 'answers' | 'does-not-answer' | 'not-checked';
+
+/** One request, redirects followed; settles with the status once the headers are in. */
+export type AnswerRequest = (
+  url: string,
+  method: 'HEAD' | 'GET',
+  signal: AbortSignal,
+) => Promise<number>;
+
+export interface AddressCheckOptions {
+  /** For all the requests of the address together. */
+  readonly timeLimitMs?: number;
+  /** The platform's request unless a test hands in another. */
+  readonly request?: AnswerRequest;
+}
+
+export const defaultTimeLimitMs = 6000;
+
+// HEAD gets this part of the time limit: a server that never answers HEAD leaves GET the rest.
+const headShare = 1 / 3;
+
+/**
+ * The address the app would open for this link text, when it is an http or https address that
+ * this platform may request; undefined otherwise. It follows the app's own rules for opening a
+ * link, so that no address the app refuses is ever requested.
+ */
+export function addressToRequest(text: string): string | undefined {
+  const scheme = schemeAsOpened(text);
+  if ((scheme !== 'http' && scheme !== 'https') || reachesScriptOrLocalContent(text)) {
+    return undefined;
+  }
+  const uri = parseUriReference(text);
+  if (uri === undefined) {
+    return undefined;
+  }
+  // Read with the same parser as the app's, not React Native's URL, which barely parses.
+  const { scheme: parsedScheme, host } = parse(uri);
+  if (parsedScheme?.toLowerCase() !== scheme || !host || !mayRequest(scheme)) {
+    return undefined;
+  }
+  return uri;
+}
+
+/**
+ * Requests the address from the device: HEAD, then GET when HEAD is refused (405, 501) or fails.
+ * Never rejects. When `signal` aborts, the requests are dropped and the answer is not-checked.
+ */
+export async function checkAddress(
+  text: string,
+  signal: AbortSignal,
+  { timeLimitMs = defaultTimeLimitMs, request = requestAnswer }: AddressCheckOptions = {},
+): Promise<AddressCheck> {
+  const url = addressToRequest(text);
+  if (url === undefined || signal.aborted) {
+    return 'not-checked';
+  }
+  const whole = new Deadline(timeLimitMs, signal);
+  const head = new Deadline(timeLimitMs * headShare, whole.signal);
+  try {
+    try {
+      const status = await request(url, 'HEAD', head.signal);
+      if (status !== 405 && status !== 501) {
+        return 'answers';
+      }
+    } catch {
+      // Some servers drop or ignore HEAD; GET may still get through.
+      if (whole.signal.aborted) {
+        return signal.aborted ? 'not-checked' : 'does-not-answer';
+      }
+    } finally {
+      head.end();
+    }
+    await request(url, 'GET', whole.signal);
+    return 'answers';
+  } catch {
+    return signal.aborted ? 'not-checked' : 'does-not-answer';
+  } finally {
+    // Also drops a connection still open after the headers, such as a body being dripped.
+    whole.end();
+  }
+}
+
+/** A signal that aborts with its parent or when the time is up; `end` aborts it and frees the timer. */
+class Deadline {
+  private readonly controller = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly onParentAbort = () => this.end();
+
+  constructor(
+    milliseconds: number,
+    private readonly parent: AbortSignal,
+  ) {
+    this.timer = setTimeout(this.onParentAbort, milliseconds);
+    parent.addEventListener('abort', this.onParentAbort);
+    if (parent.aborted) {
+      this.end();
+    }
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+    this.parent.removeEventListener('abort', this.onParentAbort);
+    this.controller.abort();
+  }
+}

@@ -1,0 +1,252 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import timeouts from '../../../../test_timeouts.json';
+import { checkAddress, type AddressCheck } from '../../../core/address_check';
+import { closedPort } from '../../../core/testing/firestore_test_server';
+import { startHttpSite, type LocalSite } from '../../../core/testing/local_sites';
+import { UrlModel } from '../../../core/url_model';
+import { ManualCatalogue, settle } from '../../../testing/manual_catalogue';
+import { ServerUrlsBloc } from './server_urls_bloc';
+import { LoadUrls } from './server_urls_event';
+import { SiteChecksBloc, type CheckOne } from './site_checks_bloc';
+import { CheckSites } from './site_checks_event';
+import { SiteChecksOfList, type SiteCheck, type SiteChecksState } from './site_checks_state';
+
+const sites = (urls: readonly string[]) =>
+  urls.map((url, index) => new UrlModel(String(index), `Situs ${index}`, url));
+
+// The device's own check, with the limit the test needs.
+const checkWithin =
+  (timeLimitMs: number): CheckOne =>
+  (url, signal) =>
+    checkAddress(url, signal, { timeLimitMs });
+
+/** Every state the holder publishes from now on. */
+function record(bloc: SiteChecksBloc) {
+  const published: SiteChecksState[] = [];
+  bloc.subscribe((state) => published.push(state));
+  return published;
+}
+
+/** The first state from now on (or the current one) that satisfies `done`. */
+function stateWhere(
+  bloc: SiteChecksBloc,
+  done: (state: SiteChecksState) => boolean,
+): Promise<SiteChecksState> {
+  if (done(bloc.state)) return Promise.resolve(bloc.state);
+  return new Promise((resolve, reject) => {
+    const giveUp = setTimeout(() => {
+      unsubscribe();
+      reject(new Error('No such state came'));
+    }, timeouts.testMs / 2);
+    const unsubscribe = bloc.subscribe((state) => {
+      if (done(state)) {
+        clearTimeout(giveUp);
+        unsubscribe();
+        resolve(state);
+      }
+    });
+  });
+}
+
+const checksOf = (state: SiteChecksState) =>
+  state instanceof SiteChecksOfList ? state.checks : undefined;
+const allDone = (state: SiteChecksState) =>
+  checksOf(state)?.every((check) => check !== 'checking') ?? false;
+
+describe('SiteChecksBloc against sites on 127.0.0.1', () => {
+  let site: LocalSite;
+  let refused: string;
+  // Requests the held route has received and not yet been let go.
+  const held: ServerResponse[] = [];
+
+  beforeAll(async () => {
+    site = await startHttpSite((request: IncomingMessage, response: ServerResponse) => {
+      if (request.url === '/held') held.push(response);
+      else response.writeHead(200).end();
+    });
+    refused = `http://127.0.0.1:${await closedPort()}`;
+  });
+  afterAll(() => site.stop());
+  afterEach(() => {
+    held.splice(0).forEach((response) => response.writeHead(200).end());
+  });
+
+  test('ends each site of a list in its own state, in the list order', async () => {
+    const bloc = new SiteChecksBloc({ check: checkWithin(timeouts.addressAnswersMs) });
+    const received = site.received();
+    const list = sites([
+      `${site.origin}/ok`,
+      `tg://resolve?domain=${new URL(site.origin).host}`,
+      refused,
+      `javascript:fetch('${site.origin}/ok')`,
+      `${site.origin}/missing`,
+    ]);
+    const published = record(bloc);
+
+    bloc.add(new CheckSites(list));
+    const done = await stateWhere(bloc, allDone);
+
+    expect(checksOf(done)).toEqual<SiteCheck[]>([
+      'answers',
+      'not-checked',
+      'does-not-answer',
+      'not-checked',
+      'answers',
+    ]);
+    // The addresses that are never requested are known from the first state on.
+    expect(checksOf(published[0]!)).toEqual([
+      'checking',
+      'not-checked',
+      'checking',
+      'not-checked',
+      'checking',
+    ]);
+    expect(site.received() - received).toBe(2);
+    bloc.close();
+  });
+
+  test.each([
+    [
+      'a new list',
+      (bloc: SiteChecksBloc) => bloc.add(new CheckSites(sites([`${site.origin}/ok`]))),
+    ],
+    ['close', (bloc: SiteChecksBloc) => bloc.close()],
+  ])('%s drops the checks still running', async (_case, cancel) => {
+    // Far beyond the wait below, so that only the cancel can end the held requests in time.
+    const bloc = new SiteChecksBloc({ check: checkWithin(timeouts.testMs * 3) });
+    const old = sites([`${site.origin}/held`, `${site.origin}/held`]);
+    const closed = site.connectionsClosed();
+    bloc.add(new CheckSites(old));
+    await until(() => held.length === 2);
+    const published = record(bloc);
+
+    cancel(bloc);
+
+    // The held requests are dropped: their connections close although the server never answered.
+    await until(() => site.connectionsClosed() >= closed + 2);
+    await settle();
+    // No state of the old list comes after the cancel.
+    expect(published.every((state) => checksOf(state)?.length !== 2)).toBe(true);
+    bloc.close();
+  });
+
+  test('a thousand sites are checked at most four at a time', async () => {
+    const concurrency = 4;
+    const count = 1000;
+    let inFlight: ServerResponse[] = [];
+    let answered = 0;
+    let most = 0;
+    // Answers only once as many requests as allowed wait together, so a holder that requested
+    // fewer at once would never finish.
+    const slow = await startHttpSite((_, response) => {
+      inFlight.push(response);
+      most = Math.max(most, inFlight.length);
+      if (inFlight.length >= Math.min(concurrency, count - answered)) {
+        answered += inFlight.length;
+        inFlight.forEach((waiting) => waiting.writeHead(200).end());
+        inFlight = [];
+      }
+    });
+    const bloc = new SiteChecksBloc({ concurrency, check: checkWithin(timeouts.addressAnswersMs) });
+    try {
+      bloc.add(
+        new CheckSites(sites(Array.from({ length: count }, (_, i) => `${slow.origin}/${i}`))),
+      );
+      const done = await stateWhere(bloc, allDone);
+
+      expect(new Set(checksOf(done))).toEqual(new Set(['answers']));
+      expect(most).toBe(concurrency);
+      expect(slow.received()).toBe(count);
+    } finally {
+      bloc.close();
+      await slow.stop();
+    }
+  });
+});
+
+describe('SiteChecksBloc and its results', () => {
+  /** A check that settles only when the test says, and ignores cancellation. */
+  function manualChecks() {
+    const pending: { url: string; answer: (check: AddressCheck) => void }[] = [];
+    const check: CheckOne = (url) =>
+      new Promise((answer) => {
+        pending.push({ url, answer });
+      });
+    return { pending, check };
+  }
+
+  test('a late result of an older list never lands on the newer one', async () => {
+    const { pending, check } = manualChecks();
+    const bloc = new SiteChecksBloc({ check });
+    const older = sites(['https://lama.example/']);
+    const newer = sites(['https://baru.example/']);
+    bloc.add(new CheckSites(older));
+    bloc.add(new CheckSites(newer));
+    await settle();
+    const published = record(bloc);
+
+    pending[0]!.answer('answers');
+    await settle();
+    expect(published).toEqual([]);
+    expect(bloc.state.checkOf(0, newer[0]!)).toBe('checking');
+
+    pending[1]!.answer('does-not-answer');
+    await settle();
+    expect(bloc.state.checkOf(0, newer[0]!)).toBe('does-not-answer');
+    expect(bloc.state.checkOf(0, older[0]!)).toBe('checking');
+    bloc.close();
+  });
+
+  test('a check that fails counts as not answering', async () => {
+    const bloc = new SiteChecksBloc({ check: () => Promise.reject(new Error('boom')) });
+    const list = sites(['https://a.example/']);
+    bloc.add(new CheckSites(list));
+    await expect(stateWhere(bloc, allDone)).resolves.toEqual(
+      new SiteChecksOfList(list, ['does-not-answer']),
+    );
+    bloc.close();
+  });
+
+  test('following the site links: each loaded list is checked, a pull drops the checks', async () => {
+    const { pending, check } = manualChecks();
+    const catalogue = new ManualCatalogue();
+    const serverUrls = ServerUrlsBloc.createAndLoad(catalogue);
+    const bloc = SiteChecksBloc.following(serverUrls, { check });
+    const first = sites(['https://a.example/', 'https://b.example/']);
+    await settle();
+
+    catalogue.serverReads[0]!.resolve(first);
+    await until(() => pending.length === 2);
+    expect(pending.map(({ url }) => url)).toEqual(first.map(({ url }) => url));
+
+    serverUrls.add(new LoadUrls());
+    await settle();
+    // While the list reloads, no check is running for anything on screen.
+    expect(bloc.state).toEqual(new SiteChecksOfList([], []));
+    pending.forEach(({ answer }) => answer('answers'));
+    await settle();
+    expect(bloc.state).toEqual(new SiteChecksOfList([], []));
+
+    catalogue.serverReads[1]!.resolve(first);
+    await until(() => pending.length === 4);
+    pending[2]!.answer('answers');
+    await settle();
+    expect(bloc.state.checkOf(0, first[0]!)).toBe('answers');
+    expect(bloc.state.checkOf(1, first[1]!)).toBe('checking');
+
+    bloc.close();
+    serverUrls.add(new LoadUrls());
+    await settle();
+    expect(pending).toHaveLength(4);
+    serverUrls.close();
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  const giveUp = Date.now() + timeouts.findMs;
+  while (!condition()) {
+    if (Date.now() > giveUp) throw new Error(`Still waiting after ${timeouts.findMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

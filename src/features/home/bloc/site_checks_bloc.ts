@@ -1,0 +1,103 @@
+import { addressToRequest, checkAddress, type AddressCheck } from '../../../core/address_check';
+import { Bloc } from '../../../core/bloc/bloc';
+import { CheckSites, type SiteChecksEvent } from './site_checks_event';
+import {
+  SiteChecksInitial,
+  SiteChecksOfList,
+  type SiteCheck,
+  type SiteChecksState,
+} from './site_checks_state';
+import type { ServerUrlsBloc } from './server_urls_bloc';
+import { UrlsLoaded } from './server_urls_state';
+
+export type CheckOne = (url: string, signal: AbortSignal) => Promise<AddressCheck>;
+
+export interface SiteChecksOptions {
+  /** How many addresses are requested at once. */
+  readonly concurrency?: number;
+  /** The device's own check unless a test hands in another. */
+  readonly check?: CheckOne;
+}
+
+export const defaultConcurrency = 4;
+
+/**
+ * Checks, from the device, whether each site address of the list on screen answers. Only the
+ * latest list is checked: a new one drops the checks still running, and no result of an older
+ * list is ever published. Touches nothing but the addresses themselves.
+ */
+export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
+  /**
+   * A holder that checks each list the site links holder loads, and drops its checks as soon as
+   * that holder loads again; it stops following it when closed.
+   */
+  static following(serverUrls: ServerUrlsBloc, options?: SiteChecksOptions): SiteChecksBloc {
+    const bloc = new SiteChecksBloc(options);
+    const follow = (state: unknown) =>
+      bloc.add(new CheckSites(state instanceof UrlsLoaded ? state.urls : []));
+    const unsubscribe = serverUrls.subscribe(follow);
+    if (serverUrls.state instanceof UrlsLoaded) {
+      follow(serverUrls.state);
+    }
+    bloc.stopFollowing = unsubscribe;
+    return bloc;
+  }
+
+  private running = new AbortController();
+  private stopFollowing = () => {};
+  private readonly concurrency: number;
+  private readonly check: CheckOne;
+
+  constructor({ concurrency = defaultConcurrency, check = checkAddress }: SiteChecksOptions = {}) {
+    super(new SiteChecksInitial());
+    if (!Number.isInteger(concurrency) || concurrency < 1) {
+      throw new RangeError(`concurrency must be a whole number from 1, found ${concurrency}`);
+    }
+    this.concurrency = concurrency;
+    this.check = check;
+    this.on(CheckSites, this._onCheckSites);
+  }
+
+  override close(): void {
+    this.stopFollowing();
+    this.running.abort();
+    super.close();
+  }
+
+  private readonly _onCheckSites = async (
+    { urls }: CheckSites,
+    emit: (state: SiteChecksState) => void,
+  ): Promise<void> => {
+    this.running.abort();
+    const run = new AbortController();
+    this.running = run;
+    // Addresses that are never requested are known at once, so only the others wait in line.
+    let checks: SiteCheck[] = urls.map(({ url }) =>
+      addressToRequest(url) === undefined ? 'not-checked' : 'checking',
+    );
+    emit(new SiteChecksOfList(urls, checks));
+    const waiting = checks.flatMap((check, index) => (check === 'checking' ? [index] : []));
+    let next = 0;
+    const worker = async () => {
+      while (next < waiting.length) {
+        const index = waiting[next++]!;
+        const result = await this.checkSafely(urls[index]!.url, run.signal);
+        if (run.signal.aborted) {
+          return;
+        }
+        checks = [...checks];
+        checks[index] = result;
+        emit(new SiteChecksOfList(urls, checks));
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(this.concurrency, waiting.length) }, worker));
+  };
+
+  private async checkSafely(url: string, signal: AbortSignal): Promise<AddressCheck> {
+    try {
+      return await this.check(url, signal);
+    } catch {
+      return 'does-not-answer';
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { UrlModel } from '../../../core/url_model';
+import { Value } from '../../../core/value';
+
+export abstract class SiteChecksEvent extends Value {}
+
+/** Checks the addresses of this list, dropping the checks of the list before; [] just drops them. */
+export class CheckSites extends SiteChecksEvent {
+  readonly urls: readonly UrlModel[];
+
+  constructor(urls: readonly UrlModel[]) {
+    super();
+    this.urls = Object.freeze([...urls]);
+  }
+}

@@ -1,0 +1,40 @@
+import type { AddressCheck } from '../../../core/address_check';
+import type { UrlModel } from '../../../core/url_model';
+import { Value } from '../../../core/value';
+
+/** Where the check of one site button stands. */
+export type SiteCheck = 'checking' | AddressCheck;
+
+export abstract class SiteChecksState extends Value {
+  /**
+   * The check of the record at this position of the list on screen; 'checking' until this holder
+   * has the same record at the same position, so a mark never belongs to another list.
+   */
+  abstract checkOf(index: number, record: UrlModel): SiteCheck;
+}
+
+export class SiteChecksInitial extends SiteChecksState {
+  checkOf(): SiteCheck {
+    return 'checking';
+  }
+}
+
+/** The checks of one list, position by position. */
+export class SiteChecksOfList extends SiteChecksState {
+  readonly urls: readonly UrlModel[];
+  readonly checks: readonly SiteCheck[];
+
+  constructor(urls: readonly UrlModel[], checks: readonly SiteCheck[]) {
+    super();
+    if (urls.length !== checks.length) {
+      throw new RangeError(`${urls.length} sites but ${checks.length} checks`);
+    }
+    this.urls = Object.freeze([...urls]);
+    this.checks = Object.freeze([...checks]);
+  }
+
+  checkOf(index: number, record: UrlModel): SiteCheck {
+    const own = this.urls[index];
+    return own !== undefined && own.equals(record) ? this.checks[index]! : 'checking';
+  }
+}
