@@ -20,6 +20,11 @@ async function boxes(buttons: Locator) {
   return found.filter((box) => box.width > 0 && box.height > 0).sort((a, b) => a.y - b.y);
 }
 
+// The page checks each site address; none of these may leave the machine.
+test.beforeEach(async ({ context }) => {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+});
+
 test('a thousand sites with unruly titles keep their buttons whole and apart', async ({ page }) => {
   await page.goto('/');
   await expect(siteButtons(page).first()).toBeVisible();
@@ -43,7 +48,8 @@ test('a thousand sites with unruly titles keep their buttons whole and apart', a
     await expect(page.getByRole('button', { name: title.replace(/\s+/g, ' ') })).toHaveCount(1);
   }
 
-  const last = page.getByRole('button', { name: `Situs ${siteCount}`, exact: true });
+  // Its label is the title, then what the check of its address found.
+  const last = page.getByRole('button', { name: new RegExp(`^Situs ${siteCount}(,|$)`) });
   const list = page.getByTestId('home-page');
   // Each jump to the end of what is drawn so far makes the list draw the next stretch.
   for (let step = 0; step < 200 && (await last.count()) === 0; step++) {

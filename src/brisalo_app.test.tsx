@@ -23,6 +23,7 @@ jest.mock('./features/home/home_page', () => {
 });
 
 const newCatalogue = () => new ManualCatalogue();
+const checkSite = async () => 'not-checked' as const;
 const fontsState = jest.mocked(useFonts);
 const hideSplash = jest.mocked(SplashScreen.hide);
 
@@ -35,7 +36,7 @@ beforeEach(() => {
 describe('KorvidaApp', () => {
   it('draws nothing and keeps the splash screen up while the fonts load', () => {
     fontsState.mockReturnValue([false, null]);
-    const view = render(<KorvidaApp newCatalogue={newCatalogue} />);
+    const view = render(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
     expect(view.toJSON()).toBeNull();
     expect(hideSplash).not.toHaveBeenCalled();
   });
@@ -45,9 +46,9 @@ describe('KorvidaApp', () => {
     ['a font fails to load', [false, new Error('Poppins_500Medium could not be loaded')]],
   ] as const)('shows the page and hides the splash screen once %s', (_, fonts) => {
     fontsState.mockReturnValue([false, null]);
-    const view = render(<KorvidaApp newCatalogue={newCatalogue} />);
+    const view = render(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
     fontsState.mockReturnValue([...fonts]);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} />);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
 
     expect(screen.getByText('halaman')).toBeOnTheScreen();
     expect(hideSplash).toHaveBeenCalledTimes(1);
@@ -61,9 +62,9 @@ describe('KorvidaApp', () => {
     expect(second).toEqual(first);
 
     fontsState.mockReturnValue([true, null]);
-    const view = render(<KorvidaApp newCatalogue={newCatalogue} />);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} />);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} />);
+    const view = render(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
 
     expect(mockThemesSeen.length).toBeGreaterThanOrEqual(3);
     expect(mockThemesSeen[0]).toEqual(first);

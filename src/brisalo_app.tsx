@@ -5,12 +5,15 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NewCatalogue } from './core/link_source';
+import type { CheckOne } from './features/home/bloc/site_checks_bloc';
 import { HomePage } from './features/home/home_page';
 import { poppinsFamily, poppinsFonts } from './poppins';
 import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
+type Props = { newCatalogue: NewCatalogue; checkSite: CheckOne };
+
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
-export function KorvidaApp({ newCatalogue }: { newCatalogue: NewCatalogue }) {
+export function KorvidaApp({ newCatalogue, checkSite }: Props) {
   const [fontsLoaded, fontError] = useFonts(poppinsFonts);
   const ready = fontsLoaded || fontError !== null;
   // Made once for the app's life: a new theme object would redraw every themed part of the page.
@@ -31,7 +34,7 @@ export function KorvidaApp({ newCatalogue }: { newCatalogue: NewCatalogue }) {
     <SafeAreaProvider>
       <ThemeProvider theme={theme}>
         <StatusBar style="light" />
-        <HomePage newCatalogue={newCatalogue} />
+        <HomePage newCatalogue={newCatalogue} checkSite={checkSite} />
       </ThemeProvider>
     </SafeAreaProvider>
   );

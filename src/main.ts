@@ -4,6 +4,7 @@ import { createElement, type ComponentType } from 'react';
 
 import { KorvidaApp } from './brisalo_app';
 import { ConfigurationErrorScreen } from './configuration_error_screen';
+import { checkAddress } from './core/address_check';
 import { buildSettings, type BuildSettings } from './core/build_settings';
 import { linkSourceFor } from './core/link_source';
 import { readStartupConfig } from './core/startup_config';
@@ -27,6 +28,6 @@ export function startApp(settings: BuildSettings): ComponentType {
   }
   const newCatalogue = linkSourceFor(config);
   return function App() {
-    return createElement(KorvidaApp, { newCatalogue });
+    return createElement(KorvidaApp, { newCatalogue, checkSite: checkAddress });
   };
 }

@@ -3,18 +3,25 @@ import { act, render, screen } from '@testing-library/react-native';
 import { _buildTheme } from '../brisalo_app';
 import type { LinkCatalogue } from '../core/firebase_services';
 import { UrlModel } from '../core/url_model';
+import type { CheckOne } from '../features/home/bloc/site_checks_bloc';
 import { HomePage } from '../features/home/home_page';
 import { ThemeProvider } from '../ui/theme';
+
+/** A check of the site addresses that reaches no network: every address is left unchecked. */
+export const uncheckedSites: CheckOne = async () => 'not-checked';
 
 /**
  * The home screen in the app's theme, its holders reading from `catalogue`: one shared by both,
  * or a function that makes each holder its own, as the app does.
  */
-export function renderHome(catalogue: LinkCatalogue | (() => LinkCatalogue)) {
+export function renderHome(
+  catalogue: LinkCatalogue | (() => LinkCatalogue),
+  checkSite: CheckOne = uncheckedSites,
+) {
   const newCatalogue = typeof catalogue === 'function' ? catalogue : () => catalogue;
   return render(
     <ThemeProvider theme={_buildTheme()}>
-      <HomePage newCatalogue={newCatalogue} />
+      <HomePage newCatalogue={newCatalogue} checkSite={checkSite} />
     </ThemeProvider>,
   );
 }

@@ -1,9 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { Bloc } from './bloc';
-import type { Value } from '../value';
-
-type AnyBloc = Bloc<Value, Value>;
+// All the provider needs of a holder: to close it with the page.
+type AnyBloc = Readonly<{ close(): void }>;
 type BlocKind<B> = abstract new (...args: never[]) => B;
 
 const BlocContext = createContext<readonly AnyBloc[] | null>(null);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
 import type { NewCatalogue } from '../../core/link_source';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
+import { SiteChecksBloc, type CheckOne } from './bloc/site_checks_bloc';
 import { LoadUrls } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { LoadSocmeds } from './bloc/socmed_urls_event';
@@ -20,13 +21,16 @@ export { _launchUrl } from './launch_url';
 type Props = {
   /** Gives each holder its own catalogue over the database that start-up chose. */
   newCatalogue: NewCatalogue;
+  /** Checks one site address from the device; tests hand in their own. */
+  checkSite: CheckOne;
 };
 
-/** The only screen. Owns its two holders: both are made with its first draw and closed with it. */
-export function HomePage({ newCatalogue }: Props) {
+/** The only screen. Owns its holders: they are made with its first draw and closed with it. */
+export function HomePage({ newCatalogue, checkSite }: Props) {
   const create = () => [
     ServerUrlsBloc.createAndLoad(newCatalogue()),
     SocmedUrlsBloc.createAndLoad(newCatalogue()),
+    new SiteChecksBloc({ check: checkSite }),
   ];
   return (
     <BlocProvider create={create}>
@@ -68,6 +72,7 @@ export function HomePageView() {
       <SiteLinks
         testID="home-page"
         header={header}
+        showSnackBar={_showSnackBar}
         contentContainerStyle={{
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,

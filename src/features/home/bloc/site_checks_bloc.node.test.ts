@@ -5,9 +5,7 @@ import { checkAddress, type AddressCheck } from '../../../core/address_check';
 import { closedPort } from '../../../core/testing/firestore_test_server';
 import { startHttpSite, type LocalSite } from '../../../core/testing/local_sites';
 import { UrlModel } from '../../../core/url_model';
-import { ManualCatalogue, settle } from '../../../testing/manual_catalogue';
-import { ServerUrlsBloc } from './server_urls_bloc';
-import { LoadUrls } from './server_urls_event';
+import { settle } from '../../../testing/manual_catalogue';
 import { SiteChecksBloc, type CheckOne } from './site_checks_bloc';
 import { CheckSites } from './site_checks_event';
 import { SiteChecksOfList, type SiteCheck, type SiteChecksState } from './site_checks_state';
@@ -206,40 +204,6 @@ describe('SiteChecksBloc and its results', () => {
       new SiteChecksOfList(list, ['does-not-answer']),
     );
     bloc.close();
-  });
-
-  test('following the site links: each loaded list is checked, a pull drops the checks', async () => {
-    const { pending, check } = manualChecks();
-    const catalogue = new ManualCatalogue();
-    const serverUrls = ServerUrlsBloc.createAndLoad(catalogue);
-    const bloc = SiteChecksBloc.following(serverUrls, { check });
-    const first = sites(['https://a.example/', 'https://b.example/']);
-    await settle();
-
-    catalogue.serverReads[0]!.resolve(first);
-    await until(() => pending.length === 2);
-    expect(pending.map(({ url }) => url)).toEqual(first.map(({ url }) => url));
-
-    serverUrls.add(new LoadUrls());
-    await settle();
-    // While the list reloads, no check is running for anything on screen.
-    expect(bloc.state).toEqual(new SiteChecksOfList([], []));
-    pending.forEach(({ answer }) => answer('answers'));
-    await settle();
-    expect(bloc.state).toEqual(new SiteChecksOfList([], []));
-
-    catalogue.serverReads[1]!.resolve(first);
-    await until(() => pending.length === 4);
-    pending[2]!.answer('answers');
-    await settle();
-    expect(bloc.state.checkOf(0, first[0]!)).toBe('answers');
-    expect(bloc.state.checkOf(1, first[1]!)).toBe('checking');
-
-    bloc.close();
-    serverUrls.add(new LoadUrls());
-    await settle();
-    expect(pending).toHaveLength(4);
-    serverUrls.close();
   });
 });
 

@@ -7,8 +7,6 @@ import {
   type SiteCheck,
   type SiteChecksState,
 } from './site_checks_state';
-import type { ServerUrlsBloc } from './server_urls_bloc';
-import { UrlsLoaded } from './server_urls_state';
 
 export type CheckOne = (url: string, signal: AbortSignal) => Promise<AddressCheck>;
 
@@ -22,29 +20,13 @@ export interface SiteChecksOptions {
 export const defaultConcurrency = 4;
 
 /**
- * Checks, from the device, whether each site address of the list on screen answers. Only the
- * latest list is checked: a new one drops the checks still running, and no result of an older
- * list is ever published. Touches nothing but the addresses themselves.
+ * Checks, from the device, whether each site address of the list on screen answers. The screen
+ * sends each list it draws, once drawn, and an empty one while it loads. Only the latest list is
+ * checked: a new one drops the checks still running, and no result of an older list is ever
+ * published. Touches nothing but the addresses themselves.
  */
 export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
-  /**
-   * A holder that checks each list the site links holder loads, and drops its checks as soon as
-   * that holder loads again; it stops following it when closed.
-   */
-  static following(serverUrls: ServerUrlsBloc, options?: SiteChecksOptions): SiteChecksBloc {
-    const bloc = new SiteChecksBloc(options);
-    const follow = (state: unknown) =>
-      bloc.add(new CheckSites(state instanceof UrlsLoaded ? state.urls : []));
-    const unsubscribe = serverUrls.subscribe(follow);
-    if (serverUrls.state instanceof UrlsLoaded) {
-      follow(serverUrls.state);
-    }
-    bloc.stopFollowing = unsubscribe;
-    return bloc;
-  }
-
   private running = new AbortController();
-  private stopFollowing = () => {};
   private readonly concurrency: number;
   private readonly check: CheckOne;
 
@@ -59,7 +41,6 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   }
 
   override close(): void {
-    this.stopFollowing();
     this.running.abort();
     super.close();
   }

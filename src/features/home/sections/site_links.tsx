@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type ListRenderItem,
   type RefreshControlProps,
   type StyleProp,
@@ -11,10 +12,16 @@ import {
 } from 'react-native';
 
 import { useBloc } from '../../../core/bloc/bloc_provider';
-import { useBlocState } from '../../../core/bloc/use_bloc_state';
+import { useBlocSelector, useBlocState } from '../../../core/bloc/use_bloc_state';
+import { reachesScriptOrLocalContent } from '../../../core/uri_reference';
 import type { UrlModel } from '../../../core/url_model';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded } from '../bloc/server_urls_state';
+import { siteCheckLabels } from '../bloc/site_check_labels';
+import { SiteChecksBloc } from '../bloc/site_checks_bloc';
+import { CheckSites } from '../bloc/site_checks_event';
+import { shareAddress } from '../share_address';
+import { CheckMark, checkMarkSize } from './check_mark';
 import { _launchUrl } from '../launch_url';
 import { black, gold } from '../colors';
 import { pageColumn } from '../page_column';
@@ -26,6 +33,8 @@ type Props = {
   /** What scrolls above the buttons. Keep it the same element between draws so it is not redrawn. */
   header: ReactElement;
   refreshControl: ReactElement<RefreshControlProps>;
+  /** For the notice that an address was copied, where the platform has no share sheet. */
+  showSnackBar: (message: string) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -35,9 +44,33 @@ type Props = {
  * after a failed load. It is the page's scroller so that a long list draws its first buttons
  * without laying out the rest.
  */
-export function SiteLinks({ header, refreshControl, contentContainerStyle, testID }: Props) {
+export function SiteLinks({
+  header,
+  refreshControl,
+  showSnackBar,
+  contentContainerStyle,
+  testID,
+}: Props) {
   const state = useBlocState(useBloc(ServerUrlsBloc));
   const links = state instanceof UrlsLoaded ? state.urls : noLinks;
+
+  // Once the list is drawn, each address is checked from the device; while the list reloads, no
+  // check runs for anything on screen.
+  const checks = useBloc(SiteChecksBloc);
+  useEffect(() => checks.add(new CheckSites(links)), [checks, links]);
+
+  const share = useCallback(
+    (link: UrlModel) => void shareAddress(link, showSnackBar).catch(() => undefined),
+    [showSnackBar],
+  );
+  const renderSiteButton = useCallback<ListRenderItem<UrlModel>>(
+    ({ item, index }) => (
+      <View style={[styles.buttonCell, index === 0 && styles.firstButtonCell]}>
+        <SiteButton link={item} index={index} onShare={share} />
+      </View>
+    ),
+    [share],
+  );
 
   return (
     <FlatList
@@ -61,18 +94,28 @@ const noLinks: readonly UrlModel[] = [];
 
 const positionKey = (_: UrlModel, index: number) => String(index);
 
-const renderSiteButton: ListRenderItem<UrlModel> = ({ item, index }) => (
-  <View style={[styles.buttonCell, index === 0 && styles.firstButtonCell]}>
-    <SiteButton link={item} />
-  </View>
-);
+const shareActions = [{ name: 'share', label: 'Bagikan alamat' }];
 
-function SiteButton({ link }: { link: UrlModel }) {
+type SiteButtonProps = { link: UrlModel; index: number; onShare: (link: UrlModel) => void };
+
+function SiteButton({ link, index, onShare }: SiteButtonProps) {
+  // Only this button redraws when its own check moves on.
+  const check = useBlocSelector(useBloc(SiteChecksBloc), (checks) => checks.checkOf(index, link));
+  const checkLabel = siteCheckLabels[check];
+  // An address the app refuses to open is not handed on either.
+  const shareable = link.url !== '' && !reachesScriptOrLocalContent(link.url);
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'share') onShare(link);
+  };
   return (
     // Unlike the contact buttons, an empty address is handed to the platform as it is.
     <RipplePressable
       onPress={() => void _launchUrl(link.url)}
+      onLongPress={shareable ? () => onShare(link) : undefined}
       accessibilityRole="button"
+      accessibilityLabel={checkLabel ? `${link.title}, ${checkLabel}` : undefined}
+      accessibilityActions={shareable ? shareActions : undefined}
+      onAccessibilityAction={shareable ? onAccessibilityAction : undefined}
       rippleColor="rgba(0, 0, 0, 0.16)"
       style={styles.button}
     >
@@ -80,6 +123,9 @@ function SiteButton({ link }: { link: UrlModel }) {
       <ThemedText variant="bodyLarge" style={styles.buttonLabel}>
         {link.title}
       </ThemedText>
+      <View style={styles.mark} pointerEvents="none">
+        <CheckMark check={check} />
+      </View>
     </RipplePressable>
   );
 }
@@ -131,5 +177,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: gold,
   },
-  buttonLabel: { color: black, textAlign: 'center' },
+  // Room for the mark on both sides keeps the title centred on the button.
+  buttonLabel: { color: black, textAlign: 'center', marginHorizontal: checkMarkSize + 6 },
+  mark: { position: 'absolute', top: 0, bottom: 0, right: 14, justifyContent: 'center' },
 });

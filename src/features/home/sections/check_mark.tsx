@@ -1,0 +1,43 @@
+import Svg, { Circle, Line, Polyline } from 'react-native-svg';
+
+import type { SiteCheck } from '../bloc/site_checks_state';
+import { black } from '../colors';
+
+export const checkMarkSize = 16;
+
+/**
+ * The small mark of a site button's check, in the button's own black. Each state has its own
+ * shape, so none depends on colour: three dots while checking, a tick in a ring when the address
+ * answers, a struck-through ring when it does not; no mark when it is not checked.
+ */
+export function CheckMark({ check }: { check: SiteCheck }) {
+  if (check === 'not-checked') return null;
+  const stroke = {
+    stroke: black,
+    strokeWidth: 1.75,
+    fill: 'none',
+    strokeLinecap: 'round',
+  } as const;
+  return (
+    <Svg
+      width={checkMarkSize}
+      height={checkMarkSize}
+      viewBox="0 0 16 16"
+      opacity={0.7}
+      testID={`check-mark-${check}`}
+    >
+      {check === 'checking' ? (
+        [3, 8, 13].map((x) => <Circle key={x} cx={x} cy={8} r={1.5} fill={black} />)
+      ) : (
+        <>
+          <Circle cx={8} cy={8} r={6.75} {...stroke} />
+          {check === 'answers' ? (
+            <Polyline points="4.75,8.25 7,10.5 11.25,5.75" {...stroke} strokeLinejoin="round" />
+          ) : (
+            <Line x1={3.25} y1={12.75} x2={12.75} y2={3.25} {...stroke} />
+          )}
+        </>
+      )}
+    </Svg>
+  );
+}
