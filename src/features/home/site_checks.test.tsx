@@ -20,7 +20,7 @@ function manualChecks() {
 
 const sites = [
   link('Situs A', 'https://a.korvida.example/'),
-  link('Situs B', 'http://b.korvida.example/'),
+  link('Situs B', 'https://b.korvida.example/'),
   link('Grup Telegram', 'tg://resolve?domain=korvida'),
   link('Skrip', 'javascript:alert(1)'),
 ];
