@@ -23,6 +23,8 @@ const sites = [
   link('Situs B', 'https://b.korvida.example/'),
   link('Grup Telegram', 'tg://resolve?domain=korvida'),
   link('Skrip', 'javascript:alert(1)'),
+  // Android refuses plain HTTP in a release build, so the app cannot ask it.
+  link('Situs Lama', 'http://lama.korvida.example/'),
 ];
 
 async function showSites(check: CheckOne) {
@@ -43,13 +45,14 @@ describe('the check of each site address', () => {
     const { asked, check, answer } = manualChecks();
     await showSites(check);
 
-    // Only http and https addresses are requested; tg: and a refused script never are.
+    // Only https addresses are requested here; tg:, a refused script and http never are.
     expect(asked.map(({ url }) => url)).toEqual([sites[0]!.url, sites[1]!.url]);
     expect(button('Situs A, sedang diperiksa')).toBeOnTheScreen();
     expect(button('Situs B, sedang diperiksa')).toBeOnTheScreen();
     expect(screen.getAllByTestId('check-mark-checking')).toHaveLength(2);
     expect(button('Grup Telegram')).toBeOnTheScreen();
     expect(button('Skrip')).toBeOnTheScreen();
+    expect(button('Situs Lama')).toBeOnTheScreen();
 
     await answer(sites[0]!.url, 'answers');
     await answer(sites[1]!.url, 'does-not-answer');
