@@ -10,7 +10,7 @@ import {
   FirestoreTestServer,
   testProjectId,
 } from '../../src/core/testing/firestore_test_server';
-import { silentSite, type LocalSite } from './testing/http_sites';
+import { silentSite, type LocalSite } from '../../src/core/testing/local_sites';
 
 const root = join(__dirname, '..', '..');
 

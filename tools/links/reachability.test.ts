@@ -5,7 +5,12 @@ import {
 } from '../../src/core/testing/firestore_test_server';
 import timeouts from '../../test_timeouts.json';
 import { cleanContent } from './testing/link_fixtures';
-import { silentSite, startSite, type Handler, type LocalSite } from './testing/http_sites';
+import {
+  silentSite,
+  startHttpSite as startSite,
+  type Handler,
+  type LocalSite,
+} from '../../src/core/testing/local_sites';
 import { runTool, serverEnv } from './testing/run_tool';
 
 interface Result {

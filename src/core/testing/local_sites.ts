@@ -36,6 +36,9 @@ export function startHttpsSite(handler: Handler, certificate: Certificate): Prom
   return startSite('https', createHttpsServer(certificate), handler);
 }
 
+/** Accepts requests and never answers them. */
+export const silentSite = () => startHttpSite(() => {});
+
 /** Speaks no HTTP: hands each connection to `onSocket`. */
 export function startRawSite(onSocket: (socket: Socket) => void): Promise<LocalSite> {
   const server = createTcpServer();
