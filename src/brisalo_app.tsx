@@ -1,37 +1,27 @@
-import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { NewCatalogue } from './core/link_source';
+import { useAppFonts } from './app_fonts';
+import type { LinkSource } from './core/link_source';
 import { HomePage } from './features/home/home_page';
-import { poppinsFamily, poppinsFonts } from './poppins';
+import { poppinsFamily } from './poppins';
+import { initialSafeArea } from './initial_safe_area';
 import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
-export function KorvidaApp({ newCatalogue }: { newCatalogue: NewCatalogue }) {
-  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
-  const ready = fontsLoaded || fontError !== null;
+export function KorvidaApp({ newCatalogue, startingLists }: LinkSource) {
+  const ready = useAppFonts();
   // Made once for the app's life: a new theme object would redraw every themed part of the page.
   const [theme] = useState(_buildTheme);
-
-  useEffect(() => {
-    if (ready) {
-      SplashScreen.hide();
-    }
-  }, [ready]);
-
-  // The splash screen stays up until then, so no text is ever drawn in a fallback face. A face
-  // that fails to load lets the page show in the platform's own.
   if (!ready) {
     return null;
   }
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <ThemeProvider theme={theme}>
         <StatusBar style="light" />
-        <HomePage newCatalogue={newCatalogue} />
+        <HomePage newCatalogue={newCatalogue} startingLists={startingLists} />
       </ThemeProvider>
     </SafeAreaProvider>
   );

@@ -1,4 +1,4 @@
-import type { LinkCatalogue } from '../core/firebase_services';
+import type { LinkCatalogue, ListRead } from '../core/firebase_services';
 import type { UrlModel } from '../core/url_model';
 
 type PendingRead = {
@@ -17,6 +17,15 @@ export class ManualCatalogue implements LinkCatalogue {
 
   getSocmedUrls(): Promise<readonly UrlModel[]> {
     return new Promise((resolve, reject) => this.socmedReads.push({ resolve, reject }));
+  }
+
+  // The same pending reads: a test settles either kind the same way, as the database answering.
+  async readServerUrls(): Promise<ListRead> {
+    return { urls: await this.getServerUrls(), from: 'database' };
+  }
+
+  async readSocmedUrls(): Promise<ListRead> {
+    return { urls: await this.getSocmedUrls(), from: 'database' };
   }
 }
 

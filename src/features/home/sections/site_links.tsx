@@ -16,6 +16,7 @@ import type { UrlModel } from '../../../core/url_model';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded } from '../bloc/server_urls_state';
 import { _launchUrl } from '../launch_url';
+import { hrefFor } from '../link_href';
 import { black, gold } from '../colors';
 import { pageColumn } from '../page_column';
 import { RipplePressable } from '../../../ui/ripple_pressable';
@@ -73,6 +74,7 @@ function SiteButton({ link }: { link: UrlModel }) {
     <RipplePressable
       onPress={() => void _launchUrl(link.url)}
       accessibilityRole="button"
+      link={hrefFor(link.url)}
       rippleColor="rgba(0, 0, 0, 0.16)"
       style={styles.button}
     >
