@@ -38,5 +38,14 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },
+    {
+      // A cloud build, its lists read at export from a local Firestore-protocol server.
+      command: 'node --import tsx e2e/serve_cloud_build.mjs',
+      env: { PORT: String(port + 2) },
+      url: `http://127.0.0.1:${port + 2}`,
+      timeout: 240_000,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
   ],
 });
