@@ -1,5 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
-
 import { buildSettings } from './core/build_settings';
 import { readPageLists } from './core/page_lists';
 import { registerRoot } from './register_root';
@@ -9,6 +7,5 @@ export { startApp };
 
 /** Starts the app on the content source that the build's settings name. */
 export function main(): void {
-  void SplashScreen.preventAutoHideAsync();
   registerRoot(startApp(buildSettings, readPageLists()));
 }

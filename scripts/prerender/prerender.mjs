@@ -40,17 +40,19 @@ function fontFaces(fontFiles) {
     .join('');
 }
 
-// The script waits for the painted page: the fonts in, then a frame drawn (two animation frames:
-// the first runs before that frame paints). Loaded earlier, even `defer`red, its evaluation
-// competes with the first paint on a slow phone.
-function scriptAfterPaint(sources) {
+// The script waits for the painted page: the text's face loaded (asked for here, as the page's
+// first layout may not have asked yet), then a frame drawn (two animation frames: the first runs
+// before that frame paints). Loaded earlier, even `defer`red, its evaluation competes with the
+// first paint on a slow phone.
+function scriptAfterPaint(sources, face) {
   const add = sources.map((src) => `a(${JSON.stringify(src)})`).join(';');
   return (
     '<script>(function(){function a(s){var e=document.createElement("script");e.src=s;' +
     'e.async=false;document.body.appendChild(e)}' +
     'function f(c){requestAnimationFrame(function(){requestAnimationFrame(c)})}' +
-    '(document.fonts?document.fonts.ready:Promise.resolve()).then(function(){f(function(){' +
-    `${add}})})})()</script>`
+    'var d=document.fonts;' +
+    `(d?d.load(${JSON.stringify(`1em ${face}`)}).then(function(){return d.ready}):Promise.resolve())` +
+    `.catch(function(){}).then(function(){f(function(){${add}})})})()</script>`
   );
 }
 
@@ -89,7 +91,9 @@ export async function prerenderPage(outputDir, env = {}) {
   if (scripts.length === 0) throw new Error(`${page} loads no script.`);
   for (const [tag] of scripts) text = text.replace(tag, '');
   if (!text.includes('<div id="root"></div>')) throw new Error(`${page} has no empty root.`);
-  const regular = Object.entries(fontFiles).find(([family]) => family.endsWith('400Regular'))?.[1];
+  const [regularFace, regular] = Object.entries(fontFiles).find(([family]) =>
+    family.endsWith('400Regular'),
+  );
   const head = [
     `<link rel="preload" href="${escapeAttribute(regular)}" as="font" type="font/ttf" crossorigin />`,
     `<style id="korvida-fonts">${fontFaces(fontFiles)}</style>`,
@@ -98,7 +102,10 @@ export async function prerenderPage(outputDir, env = {}) {
   const body = [
     `<div id="root">${html}</div>`,
     ...(listsElement ? [listsElement] : []),
-    scriptAfterPaint(scripts.map(([, src]) => src)),
+    scriptAfterPaint(
+      scripts.map(([, src]) => src),
+      regularFace,
+    ),
   ];
   text = text
     .replace('</head>', `${head.join('\n')}\n</head>`)
