@@ -41,18 +41,24 @@ function fontFaces(fontFiles) {
 }
 
 // The script waits for the painted page: the text's face loaded (asked for here, as the page's
-// first layout may not have asked yet), then a frame drawn (two animation frames: the first runs
-// before that frame paints). Loaded earlier, even `defer`red, its evaluation competes with the
-// first paint on a slow phone.
+// first layout may not have asked yet), a frame drawn (two animation frames: the first runs
+// before that frame paints), and, where the browser reports it, the first contentful paint
+// presented, which can come a frame later still. Loaded earlier, even `defer`red, its evaluation
+// competes with the first paint on a slow phone.
 function scriptAfterPaint(sources, face) {
   const add = sources.map((src) => `a(${JSON.stringify(src)})`).join(';');
   return (
     '<script>(function(){function a(s){var e=document.createElement("script");e.src=s;' +
     'e.async=false;document.body.appendChild(e)}' +
-    'function f(c){requestAnimationFrame(function(){requestAnimationFrame(c)})}' +
+    `function go(){${add}}` +
+    'function painted(){var P=window.PerformanceObserver,t=P&&P.supportedEntryTypes||[];' +
+    'if(t.indexOf("paint")<0)return go();var o=new P(function(l){' +
+    'if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}});' +
+    'o.observe({type:"paint",buffered:true})}' +
     'var d=document.fonts;' +
     `(d?d.load(${JSON.stringify(`1em ${face}`)}).then(function(){return d.ready}):Promise.resolve())` +
-    `.catch(function(){}).then(function(){f(function(){${add}})})})()</script>`
+    '.catch(function(){}).then(function(){requestAnimationFrame(function(){' +
+    'requestAnimationFrame(painted)})})})()</script>'
   );
 }
 
