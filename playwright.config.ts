@@ -18,7 +18,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
   },
-  // Started one after the other, so the two builds never share Metro at once.
+  // Started one after the other, so no two builds share Metro at once.
   webServer: [
     {
       // The same demo build that `npm run demo` serves.
