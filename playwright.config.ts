@@ -18,7 +18,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
   },
-  // Started one after the other, so the two builds never share Metro at once.
+  // Started one after the other, so no two builds share Metro at once.
   webServer: [
     {
       // The same demo build that `npm run demo` serves.
@@ -34,6 +34,15 @@ export default defineConfig({
       command: `node --import tsx e2e/write_stress_content.ts ${stressFile} && node scripts/demo.mjs ${stressFile}`,
       env: { PORT: String(port + 1) },
       url: `http://127.0.0.1:${port + 1}`,
+      timeout: 240_000,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+    {
+      // A cloud build, its lists read at export from a local Firestore-protocol server.
+      command: 'node --import tsx e2e/serve_cloud_build.mjs',
+      env: { PORT: String(port + 2) },
+      url: `http://127.0.0.1:${port + 2}`,
       timeout: 240_000,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

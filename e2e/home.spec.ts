@@ -1,6 +1,7 @@
 import { expect, test, type Route } from '@playwright/test';
 
 import sample from '../src/core/sample_content.json';
+import { holdScript, hydrated, isHydrated } from './hydration';
 
 const sites = sample.sites1;
 const socmeds = sample.sosmed1;
@@ -46,13 +47,15 @@ test('shows the brand, its description and its site links in Poppins', async ({ 
 
   await expect(page.getByText(linkOf('DescSitus'))).toBeVisible();
   for (const site of sites) {
-    const button = page.getByRole('button', { name: site.title });
+    const button = page.getByRole('link', { name: site.title });
     await expect(button).toBeVisible();
     await expect(button).toHaveCSS('background-color', 'rgb(255, 214, 99)');
   }
-  for (const contact of ['Facebook', 'Telegram', 'Live Chat', 'Instagram']) {
-    await expect(page.getByRole('button', { name: contact })).toBeVisible();
+  // A contact with an address is a link; one without says so when pressed.
+  for (const contact of ['Facebook', 'Telegram', 'Live Chat']) {
+    await expect(page.getByRole('link', { name: contact })).toBeVisible();
   }
+  await expect(page.getByRole('button', { name: 'Instagram' })).toBeVisible();
 
   const screenshot = await page.screenshot({ path: info.outputPath('home.png') });
   await info.attach('home', { body: screenshot, contentType: 'image/png' });
@@ -66,7 +69,7 @@ test('opens a site link in a new tab and keeps the hub open', async ({ page, con
   const site = sites[1]!;
   const [tab] = await Promise.all([
     context.waitForEvent('page'),
-    page.getByRole('button', { name: site.title }).click(),
+    page.getByRole('link', { name: site.title }).click(),
   ]);
   await tab.waitForLoadState();
   expect(tab.url()).toBe(site.url);
@@ -78,7 +81,7 @@ test('opens a contact link, and tells the user when one is missing', async ({ pa
   await page.goto('/');
   const [tab] = await Promise.all([
     context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Facebook' }).click(),
+    page.getByRole('link', { name: 'Facebook' }).click(),
   ]);
   await tab.waitForLoadState();
   expect(tab.url()).toBe(linkOf('Facebook'));
@@ -98,8 +101,8 @@ test('sets the contact row 8 below the description and the first site 36 below i
 }) => {
   await page.goto('/');
   const description = page.getByText(linkOf('DescSitus'));
-  const contact = page.getByRole('button', { name: 'Facebook' });
-  const firstSite = page.getByRole('button', { name: sites[0]!.title });
+  const contact = page.getByRole('link', { name: 'Facebook' });
+  const firstSite = page.getByRole('link', { name: sites[0]!.title });
   await expect(firstSite).toBeVisible();
 
   const [text, row, site] = await Promise.all([
@@ -118,14 +121,14 @@ test('sets the contact row 8 below the description and the first site 36 below i
 test('keeps the page in one column in the middle of a wide window', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
-  const firstSite = page.getByRole('button', { name: sites[0]!.title });
+  const firstSite = page.getByRole('link', { name: sites[0]!.title });
   await expect(firstSite).toBeVisible();
 
   const drawn = [
     page.locator('img[src*="KORVIDA_LOGO"]'),
     page.getByRole('heading', { name: 'KORVIDA' }),
     page.getByText(linkOf('DescSitus')),
-    page.getByRole('button', { name: 'Facebook' }),
+    page.getByRole('link', { name: 'Facebook' }),
     page.getByRole('button', { name: 'Instagram' }),
     firstSite,
   ];
@@ -166,4 +169,48 @@ test('describes itself to search engines and to link previews', async ({ page })
   const response = await page.request.get(new URL(image!, page.url()).href);
   expect(response.status()).toBe(200);
   expect(response.headers()['content-type']).toMatch(/^image\/png/);
+});
+
+test('the page drawn at export survives hydration, and a tap opens one tab before and after', async ({
+  page,
+  context,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  const tabs: string[] = [];
+  context.on('page', (tab) => tabs.push(tab.url()));
+  const release = await holdScript(page);
+  await page.goto('/');
+
+  const site = sites[0]!;
+  const firstSite = page.getByRole('link', { name: site.title });
+  await expect(firstSite).toBeVisible();
+  await expect(firstSite).toHaveAttribute('href', site.url);
+  await expect(firstSite).toHaveAttribute('target', '_blank');
+  await expect(firstSite).toHaveAttribute('rel', 'noopener noreferrer');
+  expect(await isHydrated(firstSite)).toBe(false);
+  const openedBefore = async () => {
+    const [tab] = await Promise.all([context.waitForEvent('page'), firstSite.click()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(site.url);
+    await tab.close();
+  };
+  await openedBefore();
+
+  await firstSite.evaluate((node) => Object.assign(node, { drawnAtExport: true }));
+  release();
+  await hydrated(page, firstSite);
+  expect(await firstSite.evaluate((node) => 'drawnAtExport' in node)).toBe(true);
+
+  // The press opens the tab now, and the link's own navigation gives way to it.
+  const [tab] = await Promise.all([context.waitForEvent('page'), firstSite.click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(site.url);
+  await expect(page.getByRole('heading', { name: 'KORVIDA' })).toBeVisible();
+  expect(context.pages()).toHaveLength(2);
+  expect(tabs).toHaveLength(2);
+  expect(problems).toEqual([]);
 });

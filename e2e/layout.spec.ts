@@ -5,8 +5,8 @@ import { siteCount, stressContent } from './stress_content';
 // The build on the straining content, served beside the demo (see playwright.config.ts).
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}` });
 
-// The contact buttons are icons; every site button carries its title as text.
-const siteButtons = (page: Page) => page.getByRole('button').filter({ hasText: /\S/ });
+// The contact links are icons; every site link carries its title as text.
+const siteButtons = (page: Page) => page.getByRole('link').filter({ hasText: /\S/ });
 
 // One read of every mounted button's rectangle: the list unmounts cells while it scrolls, so
 // asking for them one locator at a time can wait on a button that is gone.
@@ -45,11 +45,11 @@ test('a thousand sites with unruly titles keep their buttons whole and apart', a
   const [longest] = drawn;
   expect(longest!.height).toBeGreaterThan(viewport.height);
   for (const title of stressContent.sites1.slice(2, 6).map((site) => site.title)) {
-    await expect(page.getByRole('button', { name: title.replace(/\s+/g, ' ') })).toHaveCount(1);
+    await expect(page.getByRole('link', { name: title.replace(/\s+/g, ' ') })).toHaveCount(1);
   }
 
   // Its label is the title, then what the check of its address found.
-  const last = page.getByRole('button', { name: new RegExp(`^Situs ${siteCount}(,|$)`) });
+  const last = page.getByRole('link', { name: new RegExp(`^Situs ${siteCount}(,|$)`) });
   const list = page.getByTestId('home-page');
   // Each jump to the end of what is drawn so far makes the list draw the next stretch.
   for (let step = 0; step < 200 && (await last.count()) === 0; step++) {

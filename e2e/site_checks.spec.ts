@@ -24,7 +24,7 @@ test.afterEach(() => expect(offMachine).toEqual([]));
 test('each site button says whether its address answers from here', async ({ page }) => {
   await page.goto('/');
   const labelled = (title: string, state: string) =>
-    page.getByRole('button', { name: `${title}, ${state}`, exact: true });
+    page.getByRole('link', { name: `${title}, ${state}`, exact: true });
 
   await expect(labelled(answering!.title, 'bisa dibuka dari jaringan Anda')).toBeVisible();
   await expect(labelled(refusing!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible();
@@ -43,7 +43,7 @@ test('a long press copies the address where the browser has no share sheet', asy
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/');
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
-  const site = page.getByRole('button', { name: answering!.title });
+  const site = page.getByRole('link', { name: answering!.title });
   await site.hover();
   await page.mouse.down();
   await page.waitForTimeout(1000);

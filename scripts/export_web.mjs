@@ -5,6 +5,7 @@ import { join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { npx, run } from './lib/run.mjs';
+import { prerenderPage } from './prerender/prerender.mjs';
 
 /** Exports the web app into `outputDir`, with `env` added to the build's settings. */
 export async function exportWeb(outputDir, { env = {}, args = [], quiet = false } = {}) {
@@ -13,11 +14,11 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
     quiet,
   });
   await addHeadTags(outputDir);
+  await prerenderPage(outputDir, env);
 }
 
-// The first draw shows the logo, but only the script would ask for it, once it has run; announced
-// in the page, it downloads beside the script instead. (Chromium does not hand a preloaded Poppins
-// file to expo-font's own request and downloads it twice, so the fonts are left out.)
+// The logo is the largest thing the first paint draws; announced at the top of the page, it
+// downloads beside the font instead of after the HTML that names it.
 const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.png$/, attributes: 'as="image"' }];
 
 async function addHeadTags(outputDir) {

@@ -5,20 +5,22 @@ import { cpus } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { findChromium } from '../lib/find_chromium.mjs';
-import { exportAndroid, servePages } from './builds.mjs';
+import { exportAndroid, serveCloudPages, servePages } from './builds.mjs';
 import { androidBundleSize, webBundleByPackage } from './bundles.mjs';
 import { bytesAndNeverDrawn } from './bytes.mjs';
+import { lighthouseScores } from './lighthouse.mjs';
 import { renderTable, targetsOf } from './report.mjs';
 import { phone, phoneName, timeToDrawn } from './timing.mjs';
 
 const usage = `Usage: npm run bench [-- options]
   --runs N   timed runs of each page per measurement (default 10; 3 with --quick)
-  --quick    3 runs, and neither the 1,000-site page on the slower CPU nor the Android bundle
+  --quick    3 runs (1 of Lighthouse), and neither the 1,000-site page on the slower CPU nor
+             the Android bundle
   --json     print the figures as JSON instead of the table
   --help     print this`;
 
 // At most this many floors for the app's first site button, with and without the slower CPU.
-const buttonTarget = 3;
+const buttonTarget = 1.5;
 
 function readOptions() {
   const { values } = parseArgs({
@@ -56,11 +58,26 @@ async function main() {
     const timing = (pages, cpuSlowdown, target) =>
       timeToDrawn(browser, pages, { cpuSlowdown, runs: options.runs, buttonTarget: target, bench });
     const sections = [await timing(sample, 1, buttonTarget), await timing(sample, 4, buttonTarget)];
+    const cloud = await serveCloudPages(sample, bench.progress);
+    sections.push(await timing(cloud, 1, buttonTarget), await timing(cloud, 4, buttonTarget));
     const many = await servePages('sites1000', bench.progress);
     sections.push(await timing(many, 1));
     if (!options.quick) sections.push(await timing(many, 4));
     sections.push(...(await bytesAndNeverDrawn(browser, sample, bench)));
     sections.push(...(await webBundleByPackage(sample.dir)));
+    sections.push(
+      await lighthouseScores(
+        [
+          { pages: sample, targets: true },
+          { pages: cloud, targets: false },
+        ],
+        {
+          runs: options.quick ? 1 : 5,
+          chromePath: executablePath,
+          bench,
+        },
+      ),
+    );
     if (!options.quick) sections.push(await androidBundleSize(await exportAndroid(bench.progress)));
     if (!options.json) return console.log(renderTable(sections));
     const report = {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { numberedSites } from '../../e2e/stress_content.ts';
 import { exportWeb } from '../export_web.mjs';
+import { exportCloudBuild } from '../lib/cloud_export.mjs';
 import { npx, root, run } from '../lib/run.mjs';
 import { writeFloorPage } from './floor_page.mjs';
 import { startStaticServer } from './static_server.mjs';
@@ -13,8 +14,8 @@ const demo = { EXPO_PUBLIC_LINKS_SOURCE: 'demo', CI: '1' };
 const sample = JSON.parse(readFileSync(join(root, 'src', 'core', 'sample_content.json'), 'utf8'));
 
 const contents = {
-  sample: { label: `sample content (${sample.sites1.length} sites)`, content: sample },
-  sites1000: { label: '1,000 sites', content: { ...sample, sites1: numberedSites(1000) } },
+  sample: { label: `demo, sample content (${sample.sites1.length} sites)`, content: sample },
+  sites1000: { label: 'demo, 1,000 sites', content: { ...sample, sites1: numberedSites(1000) } },
 };
 
 /**
@@ -42,6 +43,23 @@ export async function servePages(name, progress) {
     firstSiteTitle: content.sites1[0].title,
     app: await startStaticServer(dir),
     floor: await startStaticServer(floorDir),
+  };
+}
+
+/**
+ * A cloud build on the sample, its lists read at export from a local Firestore-protocol server,
+ * beside the same floor. The page's refresh cannot reach that server (it speaks gRPC), so it is
+ * the refresh that fails and keeps the lists the page was built with.
+ */
+export async function serveCloudPages(samplePages, progress) {
+  const dir = join(workDir, 'cloud_sample');
+  progress('building the cloud build on sample content, its lists read from a local server');
+  await exportCloudBuild(dir, sample, { quiet: true });
+  return {
+    ...samplePages,
+    label: `cloud, sample content (${sample.sites1.length} sites)`,
+    dir,
+    app: await startStaticServer(dir),
   };
 }
 

@@ -1,8 +1,8 @@
-import { inspectDrawing } from './in_page.mjs';
+import { inspectDrawing, scriptsBeforeFirstPaint } from './in_page.mjs';
 import { byteColumns, sizes, text } from './report.mjs';
 import { loadPage } from './timing.mjs';
 
-const jsTargetBytes = 350_000;
+const jsTargetBytes = 160_000;
 const kinds = ['JavaScript', 'fonts', 'images', 'other'];
 const kindOf = (type) =>
   type.startsWith('text/javascript')
@@ -18,7 +18,10 @@ async function settleAndInspect(page) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(500);
-  return page.evaluate(inspectDrawing);
+  return {
+    ...(await page.evaluate(inspectDrawing)),
+    scriptsBeforeFirstPaint: await page.evaluate(scriptsBeforeFirstPaint),
+  };
 }
 
 async function loadAndLog(browser, server, options) {
@@ -76,6 +79,18 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
     }
     return row;
   });
+  const beforePaint = sizes(
+    'app: JavaScript asked for before the first paint',
+    app.files.filter(
+      (file) =>
+        file.kind === 'JavaScript' && app.inspected.scriptsBeforeFirstPaint.includes(file.url),
+    ),
+  );
+  Object.assign(beforePaint, {
+    target: 'none',
+    targetName: 'JavaScript before the first paint',
+    met: beforePaint.files === 0,
+  });
   const neverDrawn = app.files
     .map((file) => ({ file, why: whyNeverDrawn(file, app.inspected) }))
     .filter(({ why }) => why !== undefined);
@@ -86,7 +101,12 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
         `Bytes transferred by one load of the app, sample content ` +
         '(gzip: as sent, zlib level 6 for text and TTF; KB = 1000 bytes)',
       columns: byteColumns,
-      rows: [...byKind, sizes('app: total', app.files), sizes('floor: total', floor.files)],
+      rows: [
+        ...byKind,
+        beforePaint,
+        sizes('app: total', app.files),
+        sizes('floor: total', floor.files),
+      ],
       data: { app: app.files, floor: floor.files },
     },
     {

@@ -118,3 +118,14 @@ export function inspectDrawing() {
     ].map((link) => link.href),
   };
 }
+
+/** The scripts the page asked for before its first contentful paint, by address. */
+export function scriptsBeforeFirstPaint() {
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  const firstPaint = paint ? paint.startTime : Infinity;
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+    .filter((entry) => entry.startTime < firstPaint)
+    .map((entry) => entry.name);
+}

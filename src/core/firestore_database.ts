@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initializeApp } from 'firebase/app';
 import {
   collection,
@@ -10,7 +9,7 @@ import {
 } from 'firebase/firestore';
 
 import { firestoreTransport } from './firestore_transport';
-import { keptLists, type KeptLists } from './kept_lists';
+import type { KeptLists } from './kept_lists';
 import type { LinkDatabase } from './link_database';
 import type { CloudOptions, EmulatorAddress } from './startup_config';
 
@@ -19,7 +18,11 @@ import type { CloudOptions, EmulatorAddress } from './startup_config';
  * read, rather than at start-up: the JS SDK's initialization is synchronous and offline, and
  * this way no Firebase code is in the script that draws the first screen.
  */
-export function cloudDatabase(options: CloudOptions, emulator?: EmulatorAddress): LinkDatabase {
+export function cloudDatabase(
+  options: CloudOptions,
+  emulator: EmulatorAddress | undefined,
+  kept: KeptLists,
+): LinkDatabase {
   const app = initializeApp(options);
   const open = () => {
     const db = initializeFirestore(app, firestoreTransport);
@@ -28,7 +31,7 @@ export function cloudDatabase(options: CloudOptions, emulator?: EmulatorAddress)
     }
     return db;
   };
-  return firestoreDatabase(open, keptLists(AsyncStorage));
+  return firestoreDatabase(open, kept);
 }
 
 /**
@@ -50,10 +53,13 @@ export function firestoreDatabase(open: () => Firestore, kept: KeptLists): LinkD
           if (!snapshot.metadata.fromCache) {
             // An empty answer is kept too: the brand emptied the collection on purpose.
             await kept.keep(path, documents);
-            return documents;
+            return { documents, from: 'database' };
           }
           client.missed(db);
-          return (await kept.read(path)) ?? documents;
+          const keptDocuments = await kept.read(path);
+          return keptDocuments
+            ? { documents: keptDocuments, from: 'kept' }
+            : { documents, from: 'cache' };
         },
       };
     },

@@ -1,3 +1,4 @@
+import type { BakedLists } from './baked_lists';
 import type { DocumentFields } from './url_model';
 
 /** The part of AsyncStorage (or `localStorage` behind it on the web) that the kept lists use. */
@@ -21,20 +22,32 @@ const keyOf = (path: string) => `korvida-links/kept-list/v${version}/${path}`;
 // Only the fields the app reads: other fields may hold values that JSON cannot carry.
 const readFields = ['id', 'title', 'url'] as const;
 
-type Entry = { version: number; readAt: string; documents: DocumentFields[] };
+type Entry = { version: number; readAt: string; documents: readonly DocumentFields[] };
 
 /**
  * Lists kept in `storage`. A storage that throws, is full or holds anything but an entry of this
  * version counts as holding nothing: the app then reads as if nothing had ever been kept.
+ * `baked`, the lists a web page was built with, stand in for what the device keeps when they
+ * were read later than it, or when it keeps nothing.
  */
-export function keptLists(storage: KeyValueStorage, now: () => Date = () => new Date()): KeptLists {
+export function keptLists(
+  storage: KeyValueStorage,
+  now: () => Date = () => new Date(),
+  baked?: BakedLists,
+): KeptLists {
   return {
     async read(path) {
+      let entry: Entry | undefined;
       try {
-        return parseEntry(await storage.getItem(keyOf(path)));
+        entry = parseEntry(await storage.getItem(keyOf(path)));
       } catch {
-        return undefined;
+        entry = undefined;
       }
+      const bakedDocuments = baked?.collections[path];
+      if (bakedDocuments && (!entry || isLater(baked.readAt, entry.readAt))) {
+        return bakedDocuments;
+      }
+      return entry?.documents;
     },
     async keep(path, documents) {
       try {
@@ -55,14 +68,22 @@ export function keptLists(storage: KeyValueStorage, now: () => Date = () => new 
   };
 }
 
-function parseEntry(text: string | null): readonly DocumentFields[] | undefined {
+function parseEntry(text: string | null): Entry | undefined {
   if (text === null) return undefined;
   const entry: unknown = JSON.parse(text);
   if (!isRecord(entry) || entry.version !== version || typeof entry.readAt !== 'string') {
     return undefined;
   }
   const { documents } = entry;
-  return Array.isArray(documents) && documents.every(isRecord) ? documents : undefined;
+  return Array.isArray(documents) && documents.every(isRecord)
+    ? { version, readAt: entry.readAt, documents }
+    : undefined;
+}
+
+// An unreadable time counts as older than any other.
+function isLater(a: string, b: string): boolean {
+  const [timeA, timeB] = [Date.parse(a), Date.parse(b)];
+  return Number.isNaN(timeB) ? true : !Number.isNaN(timeA) && timeA > timeB;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,10 +1,18 @@
 import type { DocumentFields } from './url_model';
 
+/**
+ * Who answered a read: the database itself, the lists kept on the device (or those the page was
+ * built with) when it could not be reached, or only the SDK's own cache of this session.
+ */
+export type AnsweredBy = 'database' | 'kept' | 'cache';
+
+/** The field maps of every document, in the order the database returns them, and who gave them. */
+export type CollectionRead = Readonly<{ documents: readonly DocumentFields[]; from: AnsweredBy }>;
+
 /** One top-level collection, read whole. */
 export interface LinkCollection {
   readonly path: string;
-  /** The field maps of every document, in the order the database returns them. */
-  fetchAll(): Promise<readonly DocumentFields[]>;
+  fetchAll(): Promise<CollectionRead>;
 }
 
 /** Where link documents come from: the brand's Firestore database or the built-in sample. */

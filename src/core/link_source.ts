@@ -1,22 +1,49 @@
-import { FirestoreService, type LinkCatalogue } from './firebase_services';
+import type { BakedLists } from './baked_lists';
+import { FirestoreService, toUrlModels, type LinkCatalogue } from './firebase_services';
+import { keptLists } from './kept_lists';
 import { loadedOnFirstRead } from './link_database';
 import type { StartupConfig } from './startup_config';
+import type { UrlModel } from './url_model';
 
 /** Makes each state holder a catalogue of its own, all over the one database start-up chose. */
 export type NewCatalogue = () => LinkCatalogue;
 
+/** The lists a web page was built with, for its holders to start with. */
+export type StartingLists = Readonly<{ sites: readonly UrlModel[]; socmeds: readonly UrlModel[] }>;
+
+/** What the screen reads its links from, chosen once at start-up and handed down. */
+export type LinkSource = Readonly<{ newCatalogue: NewCatalogue; startingLists?: StartingLists }>;
+
 /**
  * The database a build reads, chosen once at start-up. Each build loads only the code of its
- * own: a cloud build never downloads the sample, and a demo never the Firebase SDK.
+ * own: a cloud build never downloads the sample, and a demo never the Firebase SDK. `baked`, the
+ * lists a web page was built with, are what its holders start with, and what a cloud read falls
+ * back on when the device keeps nothing later.
  */
 export function linkSourceFor(
   config: Extract<StartupConfig, { kind: 'cloud' | 'sample' }>,
-): NewCatalogue {
+  baked?: BakedLists,
+): LinkSource {
   const database =
     config.kind === 'sample'
       ? loadedOnFirstRead(async () => (await import('./sample_database')).sampleDatabase())
-      : loadedOnFirstRead(async () =>
-          (await import('./firestore_database')).cloudDatabase(config.options, config.emulator),
-        );
-  return () => new FirestoreService(database);
+      : loadedOnFirstRead(async () => {
+          const [{ cloudDatabase }, { default: storage }] = await Promise.all([
+            import('./firestore_database'),
+            import('@react-native-async-storage/async-storage'),
+          ]);
+          return cloudDatabase(
+            config.options,
+            config.emulator,
+            keptLists(storage, undefined, baked),
+          );
+        });
+  const newCatalogue = () => new FirestoreService(database);
+  const sites = baked?.collections.sites1;
+  const socmeds = baked?.collections.sosmed1;
+  if (!sites || !socmeds) return { newCatalogue };
+  return {
+    newCatalogue,
+    startingLists: { sites: toUrlModels(sites), socmeds: toUrlModels(socmeds) },
+  };
 }

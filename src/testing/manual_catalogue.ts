@@ -1,4 +1,5 @@
-import type { LinkCatalogue } from '../core/firebase_services';
+import type { LinkCatalogue, ListRead } from '../core/firebase_services';
+import type { AnsweredBy } from '../core/link_database';
 import type { UrlModel } from '../core/url_model';
 
 type PendingRead = {
@@ -10,6 +11,8 @@ type PendingRead = {
 export class ManualCatalogue implements LinkCatalogue {
   readonly serverReads: PendingRead[] = [];
   readonly socmedReads: PendingRead[] = [];
+  /** Who the reads that say so answered: 'failed' turns their lists into the empty one. */
+  answeredBy: AnsweredBy | 'failed' = 'database';
 
   getServerUrls(): Promise<readonly UrlModel[]> {
     return new Promise((resolve, reject) => this.serverReads.push({ resolve, reject }));
@@ -17,6 +20,20 @@ export class ManualCatalogue implements LinkCatalogue {
 
   getSocmedUrls(): Promise<readonly UrlModel[]> {
     return new Promise((resolve, reject) => this.socmedReads.push({ resolve, reject }));
+  }
+
+  // The same pending reads: a test settles either kind the same way.
+  async readServerUrls(): Promise<ListRead> {
+    return this.answered(await this.getServerUrls());
+  }
+
+  async readSocmedUrls(): Promise<ListRead> {
+    return this.answered(await this.getSocmedUrls());
+  }
+
+  private answered(urls: readonly UrlModel[]): ListRead {
+    const from = this.answeredBy;
+    return { urls: from === 'failed' ? [] : urls, from };
   }
 }
 

@@ -10,13 +10,15 @@ type Props = {
   size: number;
   accessibilityLabel: string;
   onPress: () => void;
+  /** On the web, the address it is also a plain link to. */
+  link?: string;
 };
 
 // Material 3's standard icon button: the icon with 8 on every side, in a round target.
 const padding = 8;
 
 /** A round icon button with no margin of its own, so the layout around it sets every gap. */
-export function IconButton({ icon, size, accessibilityLabel, onPress }: Props) {
+export function IconButton({ icon, size, accessibilityLabel, onPress, link }: Props) {
   const { colors } = useTheme();
   const side = size + 2 * padding;
   return (
@@ -29,6 +31,7 @@ export function IconButton({ icon, size, accessibilityLabel, onPress }: Props) {
         accessibilityLabel={accessibilityLabel}
         hitSlop={Platform.OS === 'android' ? 10 : 6}
         onPress={onPress}
+        link={link}
         style={styles.target}
       >
         {icon({ size, color: colors.onSurfaceVariant })}

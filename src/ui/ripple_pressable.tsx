@@ -12,6 +12,12 @@ import {
 
 type Props = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
   rippleColor: ColorValue;
+  /**
+   * On the web, the address the surface also is a link to, opening in a new tab: a page drawn
+   * ahead of time opens it before its script runs, or without it. Once the script runs, a press
+   * goes to `onPress` alone.
+   */
+  link?: string;
   /** The ripple spreads past the bounds; the bounds themselves are clipped to the shape. */
   borderless?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -28,6 +34,7 @@ const foregroundRipple = Platform.OS === 'android' && Number(Platform.Version) >
 export function RipplePressable({
   rippleColor,
   borderless = false,
+  link,
   style,
   children,
   ...rest
@@ -48,8 +55,9 @@ export function RipplePressable({
       </Pressable>
     );
   }
+  const linkProps = link === undefined ? {} : webLink(link, rest.onPress);
   return (
-    <Pressable {...rest} style={shape}>
+    <Pressable {...rest} {...linkProps} style={shape}>
       {({ pressed }) => (
         <>
           {children}
@@ -58,6 +66,19 @@ export function RipplePressable({
       )}
     </Pressable>
   );
+}
+
+// react-native-web draws a pressable with an `href` as an anchor; its types do not know the props.
+function webLink(href: string, onPress: PressableProps['onPress']): Partial<PressableProps> {
+  return {
+    accessibilityRole: 'link',
+    onPress: (event) => {
+      // One tap opens one tab: the anchor's own navigation gives way to the press.
+      event.preventDefault();
+      onPress?.(event);
+    },
+    ...({ href, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } } as object),
+  };
 }
 
 const styles = StyleSheet.create({

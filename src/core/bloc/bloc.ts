@@ -15,6 +15,8 @@ type EventKind<E> = abstract new (...args: never[]) => E;
  * - After `close`, nothing is published.
  */
 export abstract class Bloc<E extends Value, S extends Value> {
+  /** The state it was made with, before anything was published: what a prerendered page shows. */
+  readonly initialState: S;
   private current: S;
   private hasPublished = false;
   private closed = false;
@@ -22,6 +24,7 @@ export abstract class Bloc<E extends Value, S extends Value> {
   private readonly handlers: [EventKind<E>, EventHandler<E, S>][] = [];
 
   protected constructor(initialState: S) {
+    this.initialState = initialState;
     this.current = initialState;
   }
 

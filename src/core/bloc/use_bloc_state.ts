@@ -3,9 +3,17 @@ import { useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 import type { Value } from '../value';
 
-/** The holder's current state; the calling component redraws on each state it publishes. */
+/**
+ * The holder's current state; the calling component redraws on each state it publishes. A page
+ * drawn ahead of time was drawn from the holder's initial state, so hydration starts from that
+ * too, whatever the holder has published in the meantime, and then catches up.
+ */
 export function useBlocState<S extends Value>(bloc: Bloc<Value, S>): S {
-  return useSyncExternalStore(bloc.subscribe, () => bloc.state);
+  return useSyncExternalStore(
+    bloc.subscribe,
+    () => bloc.state,
+    () => bloc.initialState,
+  );
 }
 
 /**
@@ -16,5 +24,9 @@ export function useBlocSelector<S extends Value, T>(
   bloc: Bloc<Value, S>,
   select: (state: S) => T,
 ): T {
-  return useSyncExternalStore(bloc.subscribe, () => select(bloc.state));
+  return useSyncExternalStore(
+    bloc.subscribe,
+    () => select(bloc.state),
+    () => select(bloc.initialState),
+  );
 }

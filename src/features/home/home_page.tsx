@@ -1,14 +1,14 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
-import type { NewCatalogue } from '../../core/link_source';
+import type { NewCatalogue, StartingLists } from '../../core/link_source';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SiteChecksBloc, type CheckOne } from './bloc/site_checks_bloc';
-import { LoadUrls } from './bloc/server_urls_event';
+import { LoadUrls, RefreshUrls } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
-import { LoadSocmeds } from './bloc/socmed_urls_event';
+import { LoadSocmeds, RefreshSocmeds } from './bloc/socmed_urls_event';
 import { black, gold } from './colors';
 import { BrandHeader } from './sections/brand_header';
 import { ContactRow } from './sections/contact_row';
@@ -21,30 +21,45 @@ export { _launchUrl } from './launch_url';
 type Props = {
   /** Gives each holder its own catalogue over the database that start-up chose. */
   newCatalogue: NewCatalogue;
+  /** The lists a web page was built with: the holders start with them instead of loading. */
+  startingLists?: StartingLists;
   /** Checks one site address from the device; tests hand in their own. */
   checkSite: CheckOne;
 };
 
 /** The only screen. Owns its holders: they are made with its first draw and closed with it. */
-export function HomePage({ newCatalogue, checkSite }: Props) {
+export function HomePage({ newCatalogue, startingLists, checkSite }: Props) {
   const create = () => [
-    ServerUrlsBloc.createAndLoad(newCatalogue()),
-    SocmedUrlsBloc.createAndLoad(newCatalogue()),
+    ServerUrlsBloc.createAndLoad(newCatalogue(), startingLists?.sites),
+    SocmedUrlsBloc.createAndLoad(newCatalogue(), startingLists?.socmeds),
     new SiteChecksBloc({ check: checkSite }),
   ];
   return (
     <BlocProvider create={create}>
-      <HomePageView />
+      <HomePageView refreshOnStart={startingLists !== undefined} />
     </BlocProvider>
   );
 }
 
+/**
+ * Holders that started with the page's own lists read them again once the page is on screen,
+ * without taking them off it.
+ */
+function useQuietRefresh(enabled: boolean, serverUrls: ServerUrlsBloc, socmedUrls: SocmedUrlsBloc) {
+  useEffect(() => {
+    if (!enabled) return;
+    serverUrls.add(new RefreshUrls());
+    socmedUrls.add(new RefreshSocmeds());
+  }, [enabled, serverUrls, socmedUrls]);
+}
+
 /** The page: static sections, and the three that each redraw from their own holder. */
-export function HomePageView() {
+export function HomePageView({ refreshOnStart = false }: { refreshOnStart?: boolean }) {
   const [_showSnackBar, snackBar] = useSnackBar();
   const insets = useSafeAreaInsets();
   const serverUrls = useBloc(ServerUrlsBloc);
   const socmedUrls = useBloc(SocmedUrlsBloc);
+  useQuietRefresh(refreshOnStart, serverUrls, socmedUrls);
 
   // Finishes at once: the sections show their loading forms until the new lists arrive.
   const refresh = useCallback(() => {

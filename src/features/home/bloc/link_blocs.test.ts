@@ -2,10 +2,10 @@ import { UrlModel } from '../../../core/url_model';
 import type { Value } from '../../../core/value';
 import { ManualCatalogue, settle } from '../../../testing/manual_catalogue';
 import { ServerUrlsBloc } from './server_urls_bloc';
-import { LoadUrls } from './server_urls_event';
+import { LoadUrls, RefreshUrls } from './server_urls_event';
 import { UrlsError, UrlsInitial, UrlsLoaded, UrlsLoading } from './server_urls_state';
 import { SocmedUrlsBloc } from './socmed_urls_bloc';
-import { LoadSocmeds } from './socmed_urls_event';
+import { LoadSocmeds, RefreshSocmeds } from './socmed_urls_event';
 import {
   SocmedUrlsError,
   SocmedUrlsInitial,
@@ -20,9 +20,11 @@ const listB = [new UrlModel('2', 'Link B', 'https://b.example/')];
 const holders = [
   {
     name: 'ServerUrlsBloc',
-    create: (catalogue: ManualCatalogue) => ServerUrlsBloc.createAndLoad(catalogue),
+    create: (catalogue: ManualCatalogue, startingList?: readonly UrlModel[]) =>
+      ServerUrlsBloc.createAndLoad(catalogue, startingList),
     reads: (catalogue: ManualCatalogue) => catalogue.serverReads,
     load: () => new LoadUrls(),
+    refresh: () => new RefreshUrls(),
     initial: new UrlsInitial(),
     loading: new UrlsLoading(),
     loaded: (list: readonly UrlModel[]) => new UrlsLoaded(list),
@@ -30,9 +32,11 @@ const holders = [
   },
   {
     name: 'SocmedUrlsBloc',
-    create: (catalogue: ManualCatalogue) => SocmedUrlsBloc.createAndLoad(catalogue),
+    create: (catalogue: ManualCatalogue, startingList?: readonly UrlModel[]) =>
+      SocmedUrlsBloc.createAndLoad(catalogue, startingList),
     reads: (catalogue: ManualCatalogue) => catalogue.socmedReads,
     load: () => new LoadSocmeds(),
+    refresh: () => new RefreshSocmeds(),
     initial: new SocmedUrlsInitial(),
     loading: new SocmedUrlsLoading(),
     loaded: (list: readonly UrlModel[]) => new SocmedUrlsLoaded(list),
@@ -41,10 +45,10 @@ const holders = [
 ];
 
 describe.each(holders)('$name', (holder) => {
-  function start() {
+  function start(startingList?: readonly UrlModel[]) {
     const catalogue = new ManualCatalogue();
     // Typed loosely so that one table drives both holders.
-    const bloc = holder.create(catalogue) as unknown as {
+    const bloc = holder.create(catalogue, startingList) as unknown as {
       state: Value;
       add(event: Value): void;
       close(): void;
@@ -52,7 +56,7 @@ describe.each(holders)('$name', (holder) => {
     };
     const published: Value[] = [];
     bloc.subscribe((state) => published.push(state));
-    return { bloc, published, reads: holder.reads(catalogue) };
+    return { bloc, published, reads: holder.reads(catalogue), catalogue };
   }
 
   function expectStates(actual: Value[], expected: Value[]) {
@@ -141,6 +145,33 @@ describe.each(holders)('$name', (holder) => {
     expectStates(published, [holder.loading, holder.failed]);
     expect(bloc.state).toHaveProperty('message', (holder.failed as UrlsError).message);
   });
+
+  it('starts loaded with the list a page was built with, and asks for nothing', async () => {
+    const { bloc, published, reads } = start(listA);
+    expect(bloc.state.equals(holder.loaded(listA))).toBe(true);
+    await settle();
+    expect(reads).toHaveLength(0);
+    expect(published).toHaveLength(0);
+  });
+
+  it.each([
+    ['the database', 'database', listB],
+    ['the lists kept on the device', 'kept', listB],
+    ['nobody', 'failed', listA],
+    ['only the SDK\u2019s cache', 'cache', listA],
+  ] as const)(
+    'on a refresh answered by %s, goes straight to the list to show',
+    async (_who, answeredBy, shown) => {
+      const { bloc, published, reads, catalogue } = start(listA);
+      catalogue.answeredBy = answeredBy;
+      bloc.add(holder.refresh());
+      await settle();
+      reads[0]!.resolve(listB);
+      await settle();
+      expect(bloc.state.equals(holder.loaded(shown))).toBe(true);
+      published.forEach((state) => expect(state.equals(holder.loaded(shown))).toBe(true));
+    },
+  );
 
   it('publishes nothing after close, not even from a read already under way', async () => {
     const { bloc, published, reads } = start();

@@ -1,4 +1,5 @@
 import type { Bloc, EventHandler } from '../../../core/bloc/bloc';
+import type { ListRead } from '../../../core/firebase_services';
 import type { UrlModel } from '../../../core/url_model';
 import type { Value } from '../../../core/value';
 
@@ -24,11 +25,34 @@ export function loadList<E, S>(
   };
 }
 
-/** Sends a new holder its first request, so that it starts loading as soon as it exists. */
+/**
+ * The handler of a quiet refresh: no loading state, and the list only when someone answered the
+ * read, so a list on screen is never swapped for the empty one of a read that failed.
+ */
+export function refreshList<E, S>(
+  read: () => Promise<ListRead>,
+  loaded: (list: readonly UrlModel[]) => S,
+): EventHandler<E, S> {
+  return async (_event, emit) => {
+    try {
+      const { urls, from } = await read();
+      if (from === 'database' || from === 'kept') {
+        emit(loaded(urls));
+      }
+    } catch {
+      // Nothing to show instead: what is on screen stays.
+    }
+  };
+}
+
+/**
+ * Sends a new holder its first request, so that it starts loading as soon as it exists; a holder
+ * that starts with a list already loaded is sent nothing.
+ */
 export function createAndLoad<E extends Value, B extends Bloc<E, Value>>(
   bloc: B,
-  firstEvent: E,
+  firstEvent: E | undefined,
 ): B {
-  bloc.add(firstEvent);
+  if (firstEvent) bloc.add(firstEvent);
   return bloc;
 }

@@ -1,7 +1,8 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import type { LinkCatalogue } from '../../../core/firebase_services';
-import { createAndLoad, loadList } from './load_list';
-import { LoadUrls, type ServerUrlsEvent } from './server_urls_event';
+import type { UrlModel } from '../../../core/url_model';
+import { createAndLoad, loadList, refreshList } from './load_list';
+import { LoadUrls, RefreshUrls, type ServerUrlsEvent } from './server_urls_event';
 import {
   UrlsError,
   UrlsInitial,
@@ -12,9 +13,18 @@ import {
 
 /** The site links: the "sites1" collection, loaded on request. */
 export class ServerUrlsBloc extends Bloc<ServerUrlsEvent, ServerUrlsState> {
-  /** A holder with a catalogue of its own, already loading. */
-  static createAndLoad(catalogue: LinkCatalogue): ServerUrlsBloc {
-    return createAndLoad(new ServerUrlsBloc(catalogue), new LoadUrls());
+  /**
+   * A holder with a catalogue of its own, already loading; or, given the list the page was built
+   * with, showing that list and sent nothing, waiting for a RefreshUrls.
+   */
+  static createAndLoad(
+    catalogue: LinkCatalogue,
+    startingList?: readonly UrlModel[],
+  ): ServerUrlsBloc {
+    return createAndLoad(
+      new ServerUrlsBloc(catalogue, startingList),
+      startingList ? undefined : new LoadUrls(),
+    );
   }
 
   private readonly _onLoadUrls = loadList<LoadUrls, ServerUrlsState>(
@@ -26,8 +36,17 @@ export class ServerUrlsBloc extends Bloc<ServerUrlsEvent, ServerUrlsState> {
     },
   );
 
-  constructor(readonly firestoreService: LinkCatalogue) {
-    super(new UrlsInitial());
+  private readonly _onRefreshUrls = refreshList<RefreshUrls, ServerUrlsState>(
+    () => this.firestoreService.readServerUrls(),
+    (urls) => new UrlsLoaded(urls),
+  );
+
+  constructor(
+    readonly firestoreService: LinkCatalogue,
+    startingList?: readonly UrlModel[],
+  ) {
+    super(startingList ? new UrlsLoaded(startingList) : new UrlsInitial());
     this.on(LoadUrls, this._onLoadUrls);
+    this.on(RefreshUrls, this._onRefreshUrls);
   }
 }

@@ -13,9 +13,10 @@ export abstract class SiteChecksState extends Value {
   abstract checkOf(index: number, record: UrlModel): SiteCheck;
 }
 
+/** No list has been sent yet, so nothing is being checked: a page drawn ahead of time says nothing. */
 export class SiteChecksInitial extends SiteChecksState {
   checkOf(): SiteCheck {
-    return 'checking';
+    return 'not-checked';
   }
 }
 

@@ -1,7 +1,8 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import type { LinkCatalogue } from '../../../core/firebase_services';
-import { createAndLoad, loadList } from './load_list';
-import { LoadSocmeds, type SocmedUrlsEvent } from './socmed_urls_event';
+import type { UrlModel } from '../../../core/url_model';
+import { createAndLoad, loadList, refreshList } from './load_list';
+import { LoadSocmeds, RefreshSocmeds, type SocmedUrlsEvent } from './socmed_urls_event';
 import {
   SocmedUrlsError,
   SocmedUrlsInitial,
@@ -12,9 +13,18 @@ import {
 
 /** The social links and the site description: the "sosmed1" collection, loaded on request. */
 export class SocmedUrlsBloc extends Bloc<SocmedUrlsEvent, SocmedUrlsState> {
-  /** A holder with a catalogue of its own, already loading. */
-  static createAndLoad(catalogue: LinkCatalogue): SocmedUrlsBloc {
-    return createAndLoad(new SocmedUrlsBloc(catalogue), new LoadSocmeds());
+  /**
+   * A holder with a catalogue of its own, already loading; or, given the list the page was built
+   * with, showing that list and sent nothing, waiting for a RefreshSocmeds.
+   */
+  static createAndLoad(
+    catalogue: LinkCatalogue,
+    startingList?: readonly UrlModel[],
+  ): SocmedUrlsBloc {
+    return createAndLoad(
+      new SocmedUrlsBloc(catalogue, startingList),
+      startingList ? undefined : new LoadSocmeds(),
+    );
   }
 
   private readonly _onLoadSocmeds = loadList<LoadSocmeds, SocmedUrlsState>(
@@ -26,8 +36,17 @@ export class SocmedUrlsBloc extends Bloc<SocmedUrlsEvent, SocmedUrlsState> {
     },
   );
 
-  constructor(readonly firestoreService: LinkCatalogue) {
-    super(new SocmedUrlsInitial());
+  private readonly _onRefreshSocmeds = refreshList<RefreshSocmeds, SocmedUrlsState>(
+    () => this.firestoreService.readSocmedUrls(),
+    (socmeds) => new SocmedUrlsLoaded(socmeds),
+  );
+
+  constructor(
+    readonly firestoreService: LinkCatalogue,
+    startingList?: readonly UrlModel[],
+  ) {
+    super(startingList ? new SocmedUrlsLoaded(startingList) : new SocmedUrlsInitial());
     this.on(LoadSocmeds, this._onLoadSocmeds);
+    this.on(RefreshSocmeds, this._onRefreshSocmeds);
   }
 }

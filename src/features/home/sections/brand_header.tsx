@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { drawnBeforeLoad } from '../../../ui/drawn_before_load';
+
 import { ThemedText } from '../../../ui/themed_text';
 
 const logo = require('../../../../assets/images/KORVIDA_LOGO.png');
@@ -11,7 +13,13 @@ export function BrandHeader() {
       {/* The box fixes the logo's proportions: an image alone sizes itself to its file. */}
       <View style={styles.logoBox}>
         {/* Decorative: the heading below says the same to a screen reader. */}
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
+        <Image
+          source={logo}
+          {...drawnBeforeLoad(logo)}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible={false}
+        />
       </View>
       <View style={styles.gap10} />
       <ThemedText variant="headlineMedium" style={styles.heading} accessibilityRole="header">

@@ -9,8 +9,10 @@ import { useBlocState } from '../../../core/bloc/use_bloc_state';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
 import { _launchUrl } from '../launch_url';
+import { hrefFor } from '../link_href';
 import { contactTitles, linkFor } from '../../../core/social_links';
 import { IconButton } from '../../../ui/icon_button';
+import { drawnBeforeLoad } from '../../../ui/drawn_before_load';
 import { BrandLogo } from './brand_logo';
 
 const liveChatIcon = require('../../../../assets/images/live_chat_icon.webp');
@@ -39,7 +41,9 @@ const contacts: readonly Contact[] = [
     title: contactTitles.liveChat,
     label: 'Live Chat',
     notice: 'Link Live Chat masih belum tersedia',
-    icon: () => <Image source={liveChatIcon} style={styles.liveChatIcon} />,
+    icon: () => (
+      <Image source={liveChatIcon} {...drawnBeforeLoad(liveChatIcon)} style={styles.liveChatIcon} />
+    ),
   },
   {
     title: contactTitles.instagram,
@@ -65,23 +69,26 @@ export function ContactRow({ showSnackBar }: Props) {
   }
   return (
     <View style={styles.row}>
-      {contacts.map((contact) => (
-        <IconButton
-          key={contact.title}
-          icon={contact.icon}
-          size={48}
-          accessibilityLabel={contact.label}
-          onPress={() => {
-            // The list of the state this row was drawn from, even if a reload has begun since.
-            const url = linkFor(state.socmeds, contact.title);
-            if (url === '') {
-              showSnackBar(contact.notice);
-            } else {
-              void _launchUrl(url);
-            }
-          }}
-        />
-      ))}
+      {contacts.map((contact) => {
+        // The list of the state this row was drawn from, even if a reload has begun since.
+        const url = linkFor(state.socmeds, contact.title);
+        return (
+          <IconButton
+            key={contact.title}
+            icon={contact.icon}
+            size={48}
+            accessibilityLabel={contact.label}
+            link={hrefFor(url)}
+            onPress={() => {
+              if (url === '') {
+                showSnackBar(contact.notice);
+              } else {
+                void _launchUrl(url);
+              }
+            }}
+          />
+        );
+      })}
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { CheckSites } from '../bloc/site_checks_event';
 import { shareAddress } from '../share_address';
 import { CheckMark, checkMarkSize } from './check_mark';
 import { _launchUrl } from '../launch_url';
+import { hrefFor } from '../link_href';
 import { black, gold } from '../colors';
 import { pageColumn } from '../page_column';
 import { RipplePressable } from '../../../ui/ripple_pressable';
@@ -116,6 +117,7 @@ function SiteButton({ link, index, onShare }: SiteButtonProps) {
       accessibilityLabel={checkLabel ? `${link.title}, ${checkLabel}` : undefined}
       accessibilityActions={shareable ? shareActions : undefined}
       onAccessibilityAction={shareable ? onAccessibilityAction : undefined}
+      link={hrefFor(link.url)}
       rippleColor="rgba(0, 0, 0, 0.16)"
       style={styles.button}
     >

@@ -1,0 +1,77 @@
+import { spawn } from 'node:child_process';
+
+import { npx, root } from '../lib/run.mjs';
+import { summarize } from './report.mjs';
+
+const categories = [
+  ['performance', 0.98],
+  ['accessibility', 1],
+  ['best-practices', 1],
+  ['seo', 1],
+];
+const score = (value) => value.toFixed(2);
+
+// One Lighthouse run (its default: a mobile phone, simulated slow network and CPU) in its own
+// headless Chromium, the given one; its scores by category.
+function lighthouseRun(url, chromePath) {
+  const args = [
+    'lighthouse',
+    url,
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    `--only-categories=${categories.map(([name]) => name).join(',')}`,
+    '--chrome-flags=--headless --no-sandbox',
+  ];
+  return new Promise((resolve, reject) => {
+    const child = spawn(npx, args, {
+      cwd: root,
+      env: { ...process.env, CHROME_PATH: chromePath },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`lighthouse ${url} failed (${code}): ${err.trim()}`));
+      const report = JSON.parse(out);
+      resolve(
+        Object.fromEntries(categories.map(([name]) => [name, report.categories[name].score])),
+      );
+    });
+  });
+}
+
+/**
+ * Lighthouse's scores of each page, `runs` runs each, as the median and the range. The targets
+ * are the demo's: the cloud build's refresh cannot reach the bench's local server, and the SDK
+ * reports that on the console, which best practices count against it.
+ */
+export async function lighthouseScores(pagesList, { runs, chromePath, bench }) {
+  const rows = [];
+  for (const { pages, targets } of pagesList) {
+    bench.progress(`Lighthouse on ${pages.label}, ${runs} runs`);
+    const results = [];
+    for (let run = 0; run < runs; run += 1)
+      results.push(await lighthouseRun(pages.app.url, chromePath));
+    for (const [name, target] of categories) {
+      const summary = summarize(results.map((result) => result[name]));
+      const row = { label: `${pages.label}: ${name}`, ...summary };
+      if (targets) {
+        Object.assign(row, {
+          target: `median >= ${score(target)}`,
+          targetName: `Lighthouse ${name}, ${pages.label}`,
+          met: summary.median >= target,
+        });
+      }
+      rows.push(row);
+    }
+  }
+  return {
+    title: `Lighthouse (mobile, its own simulated throttling), ${runs} runs each`,
+    columns: ['median', 'min', 'max'].map((key) => ({ key, label: key, format: score })),
+    rows,
+  };
+}

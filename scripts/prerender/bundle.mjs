@@ -1,0 +1,101 @@
+// Bundles ./server_entry.tsx for Node the way Metro resolves the web app, so that what Node draws
+// is what the browser's first render draws: `.web.*` files first, react-native as
+// react-native-web, the build's settings inlined, and assets as the web bundle's modules.
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { basename, dirname, extname, join, relative, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
+
+import { root } from '../lib/run.mjs';
+import { imageSize } from './image_size.mjs';
+
+const imageTypes = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
+const fontTypes = ['ttf', 'otf'];
+const assetPattern = new RegExp(`\\.(${[...imageTypes, ...fontTypes].join('|')})$`);
+
+// Metro's web asset module: the file's address under /assets (its folder from the project root,
+// its md5 in the name), with the pixel size of an image.
+function assetModules(addresses) {
+  return {
+    name: 'metro-web-assets',
+    setup(esbuild) {
+      esbuild.onLoad({ filter: assetPattern }, async ({ path }) => {
+        const bytes = await readFile(path);
+        const type = extname(path).slice(1);
+        const folder = relative(root, dirname(path)).split(sep).join('/');
+        const md5 = createHash('md5').update(bytes).digest('hex');
+        const uri = `/assets/${folder}/${basename(path, `.${type}`)}.${md5}.${type}`;
+        addresses.add(uri);
+        if (!imageTypes.includes(type)) {
+          return { contents: `module.exports = ${JSON.stringify(uri)};`, loader: 'js' };
+        }
+        const size = imageSize(bytes);
+        if (!size) throw new Error(`Cannot read the size of ${path}.`);
+        const fields = `uri: ${JSON.stringify(uri)}, width: ${size.width}, height: ${size.height}`;
+        return {
+          contents: `module.exports = { ${fields}, toString() { return this.uri; } };`,
+          loader: 'js',
+        };
+      });
+    },
+  };
+}
+
+// The server draws without reading: a database module that is loaded means the page would be
+// drawn from a read rather than from the lists it was given.
+const noDatabases = {
+  name: 'no-databases',
+  setup(esbuild) {
+    esbuild.onResolve({ filter: /\/(firestore_database|sample_database)$/ }, ({ path }) => ({
+      path,
+      namespace: 'no-database',
+    }));
+    esbuild.onLoad({ filter: /.*/, namespace: 'no-database' }, ({ path }) => ({
+      contents: `throw new Error(${JSON.stringify(`${path} is not read while drawing the page ahead of time.`)});`,
+      loader: 'js',
+    }));
+  },
+};
+
+/**
+ * Bundles the server entry into `outFile` with the build's `env`, loads it and returns it with
+ * the asset addresses it refers to.
+ */
+export async function loadServerEntry(outFile, env) {
+  const settings = Object.fromEntries(
+    Object.entries(env)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .map(([name, value]) => [`process.env.${name}`, JSON.stringify(value)]),
+  );
+  const addresses = new Set();
+  await build({
+    absWorkingDir: root,
+    entryPoints: [join(root, 'scripts', 'prerender', 'server_entry.tsx')],
+    outfile: outFile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser'],
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    alias: { 'react-native': 'react-native-web' },
+    loader: { '.js': 'jsx' },
+    jsx: 'automatic',
+    define: {
+      ...settings,
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+    },
+    // Modules the bundle requires at run time find Node's require through this.
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
+    plugins: [noDatabases, assetModules(addresses)],
+    logLevel: 'silent',
+  });
+  const entry = await import(`${pathToFileURL(outFile).href}?${Date.now()}`);
+  return { entry, assetAddresses: [...addresses] };
+}

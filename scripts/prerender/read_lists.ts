@@ -1,0 +1,72 @@
+// Prints, as JSON on stdout, the lists a web export is built with: a demo's sample, or both
+// collections read from the build's own Firebase project with its public settings (through the
+// app's own catalogue, in Node). Nothing printed but {} when there are none; the reason on stderr.
+// Usage: node --import tsx scripts/prerender/read_lists.ts   (the build's settings in the env)
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { BakedLists } from '../../src/core/baked_lists';
+import type { BuildSettings } from '../../src/core/build_settings';
+import { FirestoreService, type ListRead } from '../../src/core/firebase_services';
+import { cloudDatabase } from '../../src/core/firestore_database';
+import type { KeptLists } from '../../src/core/kept_lists';
+import { readStartupConfig } from '../../src/core/startup_config';
+import type { UrlModel } from '../../src/core/url_model';
+
+// Generous: an export on a slow network should still get its lists.
+const readTimeoutMs = 30_000;
+
+// The export keeps nothing: a read that misses the server is a read that failed.
+const nothingKept: KeptLists = { read: async () => undefined, keep: async () => undefined };
+
+const asDocuments = (urls: readonly UrlModel[]) =>
+  urls.map(({ id, title, url }) => ({ id, title, url }));
+
+async function sampleLists(): Promise<BakedLists> {
+  const file = process.env.KORVIDA_SAMPLE_CONTENT ?? join('src', 'core', 'sample_content.json');
+  const content = JSON.parse(await readFile(file, 'utf8'));
+  return {
+    readAt: new Date().toISOString(),
+    collections: { sites1: content.sites1 ?? [], sosmed1: content.sosmed1 ?? [] },
+  };
+}
+
+async function cloudLists(catalogue: FirestoreService): Promise<BakedLists | string> {
+  const readAt = new Date().toISOString();
+  const late = new Promise<string>((resolve) =>
+    setTimeout(() => resolve(`no answer within ${readTimeoutMs / 1000} s`), readTimeoutMs).unref(),
+  );
+  const reads = Promise.all([catalogue.readServerUrls(), catalogue.readSocmedUrls()]);
+  const result: [ListRead, ListRead] | string = await Promise.race([reads, late]);
+  if (typeof result === 'string') return result;
+  const [sites, socmeds] = result;
+  if (sites.from !== 'database' || socmeds.from !== 'database') {
+    return 'the server did not answer';
+  }
+  return {
+    readAt,
+    collections: { sites1: asDocuments(sites.urls), sosmed1: asDocuments(socmeds.urls) },
+  };
+}
+
+async function main(): Promise<BakedLists | string> {
+  const config = readStartupConfig(process.env as BuildSettings);
+  if (config.kind === 'sample') return sampleLists();
+  if (config.kind === 'misconfigured') return 'the build is not configured';
+  const catalogue = new FirestoreService(
+    cloudDatabase(config.options, config.emulator, nothingKept),
+  );
+  return cloudLists(catalogue);
+}
+
+void main()
+  .catch((error: Error) => error.message)
+  .then((lists) => {
+    if (typeof lists === 'string') {
+      console.error(
+        `The page is built without its lists (${lists}): it loads them in the browser.`,
+      );
+    }
+    const out = typeof lists === 'string' ? {} : lists;
+    process.stdout.write(`${JSON.stringify(out)}\n`, () => process.exit(0));
+  });

@@ -1,0 +1,34 @@
+// What the export runs in Node to draw the page ahead of time, bundled by ./bundle.mjs as Metro
+// bundles the web app, so that the HTML is what the browser's first render draws.
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
+
+import {
+  bakedListsElementId,
+  serializeBakedLists,
+  type BakedLists,
+} from '../../src/core/baked_lists';
+import { buildSettings } from '../../src/core/build_settings';
+import { poppinsFonts } from '../../src/poppins';
+import { startApp } from '../../src/start_app';
+
+type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
+
+/** The root drawn to HTML on `baked`, with react-native-web's style sheet for it. */
+export function renderPage(baked: BakedLists | undefined) {
+  const html = renderToString(createElement(startApp(buildSettings, baked)));
+  const sheet = (StyleSheet as unknown as WebStyleSheet).getSheet();
+  return { html, sheet };
+}
+
+/** Where the page's font files are, by family: the addresses the web bundle has for them. */
+export const fontFiles: Readonly<Record<string, string>> = poppinsFonts as unknown as Record<
+  string,
+  string
+>;
+
+/** The page's element that hands `lists` to the app's start-up. */
+export function listsElement(lists: BakedLists): string {
+  return `<script type="application/json" id="${bakedListsElementId}">${serializeBakedLists(lists)}</script>`;
+}

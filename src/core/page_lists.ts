@@ -1,0 +1,6 @@
+import type { BakedLists } from './baked_lists';
+
+/** An app starts without lists: only a web page carries those it was built with. */
+export function readPageLists(): BakedLists | undefined {
+  return undefined;
+}

@@ -1,0 +1,7 @@
+import { bakedListsElementId, parseBakedLists, type BakedLists } from './baked_lists';
+
+/** The lists the export wrote into this page, if it wrote any. */
+export function readPageLists(): BakedLists | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return parseBakedLists(document.getElementById(bakedListsElementId)?.textContent);
+}

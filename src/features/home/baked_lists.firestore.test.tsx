@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { deleteApp, getApp, getApps } from 'firebase/app';
+import { getFirestore, setLogLevel, terminate } from 'firebase/firestore';
+import { createElement } from 'react';
+
+import type { BakedLists } from '../../core/baked_lists';
+import type { BuildSettings } from '../../core/build_settings';
+import { FirestoreService, type ListRead } from '../../core/firebase_services';
+import { keptLists } from '../../core/kept_lists';
+import { closedPort, FirestoreTestServer } from '../../core/testing/firestore_test_server';
+import type { Value } from '../../core/value';
+import timeouts from '../../../test_timeouts.json';
+import { startApp } from '../../start_app';
+import { failOnConsoleErrors } from '../../testing/console_errors';
+import { cloudSettings } from '../../testing/start_reads';
+import { ServerUrlsBloc } from './bloc/server_urls_bloc';
+import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
+
+jest.setTimeout(timeouts.slowTestMs);
+failOnConsoleErrors();
+
+const site = (title: string) => ({
+  id: '1',
+  title,
+  url: `https://${title.toLowerCase()}.example/`,
+});
+const description = (text: string) => ({ id: '1', title: 'DescSitus', url: text });
+
+// What the page was built with, a day before the device's own read in one case below.
+const baked: BakedLists = {
+  readAt: '2026-12-01T00:00:00.000Z',
+  collections: { sites1: [site('Dipanggang')], sosmed1: [description('Dari halaman.')] },
+};
+
+/**
+ * Starts the whole app as a cloud build on `settings` with the page's lists, as the web does, and
+ * records every state both holders publish; resolves once both quiet refreshes have read.
+ */
+async function startWithBakedLists(settings: BuildSettings, body: () => Promise<void>) {
+  const published: Value[] = [];
+  const holderSpies = [
+    jest.spyOn(ServerUrlsBloc, 'createAndLoad'),
+    jest.spyOn(SocmedUrlsBloc, 'createAndLoad'),
+  ];
+  const reads: Promise<ListRead>[] = [];
+  const readSpies = (['readServerUrls', 'readSocmedUrls'] as const).map((name) => {
+    const read = FirestoreService.prototype[name];
+    return jest.spyOn(FirestoreService.prototype, name).mockImplementation(function (
+      this: FirestoreService,
+    ) {
+      const result = read.call(this);
+      reads.push(result);
+      return result;
+    });
+  });
+  const view = render(createElement(startApp(settings, baked)));
+  try {
+    // Made with the first draw, once the fonts are in.
+    await waitFor(() => holderSpies.forEach((spy) => expect(spy).toHaveBeenCalled()));
+    for (const spy of holderSpies) {
+      const holder = spy.mock.results[0]!.value as ServerUrlsBloc | SocmedUrlsBloc;
+      holder.subscribe((state: Value) => published.push(state));
+    }
+    // Drawn from the page's lists at once: no spinner, no placeholder.
+    expect(screen.getByRole('button', { name: 'Dipanggang' })).toBeOnTheScreen();
+    expect(screen.getByText('Dari halaman.')).toBeOnTheScreen();
+    await waitFor(() => expect(reads).toHaveLength(2));
+    // The holders publish what the reads answered as soon as they answer.
+    await act(async () => {
+      await Promise.all(reads);
+    });
+    await body();
+    // Each state as its kind and, for a list, the titles in it.
+    return published.map((state) => {
+      const list = 'urls' in state ? state.urls : 'socmeds' in state ? state.socmeds : undefined;
+      const titles = (list as { title: string }[] | undefined)?.map((record) => record.title);
+      return `${state.constructor.name}${titles ? ` ${titles.join(', ')}` : ''}`;
+    });
+  } finally {
+    view.unmount();
+    [...holderSpies, ...readSpies].forEach((spy) => spy.mockRestore());
+    // A start that failed before its first read made no app.
+    if (getApps().length > 0) {
+      await terminate(getFirestore());
+      await deleteApp(getApp());
+    }
+  }
+}
+
+describe('holders that start with the lists the page was built with', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  test('take the server\u2019s newer lists without passing through loading', async () => {
+    const server = await FirestoreTestServer.start();
+    try {
+      server.seed({ sites1: [site('Baru')], sosmed1: [description('Dari server.')] });
+      const published = await startWithBakedLists(cloudSettings(server), async () => {
+        expect(await screen.findByRole('button', { name: 'Baru' })).toBeOnTheScreen();
+        expect(screen.getByText('Dari server.')).toBeOnTheScreen();
+        expect(screen.queryByRole('button', { name: 'Dipanggang' })).not.toBeOnTheScreen();
+      });
+      expect(published.sort()).toEqual(['SocmedUrlsLoaded DescSitus', 'UrlsLoaded Baru']);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  describe('when the server cannot be reached', () => {
+    beforeAll(() => setLogLevel('silent'));
+    afterAll(() => setLogLevel('info'));
+
+    // The states each holder may publish are the lists shown: the refresh never empties them.
+    test.each([
+      ['nothing is kept on the device', undefined, 'Dipanggang', 'Dari halaman.'],
+      ['the device keeps older lists', '2026-11-01T00:00:00.000Z', 'Dipanggang', 'Dari halaman.'],
+      ['the device keeps newer lists', '2026-12-02T00:00:00.000Z', 'Tersimpan', 'Dari perangkat.'],
+    ])(
+      'show the newer of theirs and the device\u2019s when %s',
+      async (_case, keptAt, title, text) => {
+        if (keptAt) {
+          const kept = keptLists(AsyncStorage, () => new Date(keptAt));
+          await kept.keep('sites1', [site('Tersimpan')]);
+          await kept.keep('sosmed1', [description('Dari perangkat.')]);
+        }
+        const settings = cloudSettings({ port: await closedPort() } as FirestoreTestServer);
+        const published = await startWithBakedLists(settings, async () => {
+          expect(await screen.findByRole('button', { name: title })).toBeOnTheScreen();
+          expect(screen.getByText(text)).toBeOnTheScreen();
+          expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
+        });
+        expect(published.length).toBeGreaterThan(0);
+        for (const state of published) {
+          expect(state).toMatch(new RegExp(`^(UrlsLoaded ${title}|SocmedUrlsLoaded DescSitus)$`));
+        }
+      },
+    );
+  });
+});

@@ -1,0 +1,26 @@
+import { createElement, startTransition, type ComponentType } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+
+// Metro's loader of the chunks that import() asks for, which Expo's own registry installs (with
+// much else the page does not use) when it is imported. Required rather than imported: it is
+// Expo's source, not its typed interface.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
+/**
+ * Hands the root to the page. A page that the export drew already is hydrated rather than drawn
+ * again, and as a transition, so that a tap or a scroll meanwhile is never kept waiting on it.
+ * The root alone, as Expo's web registry renders it, so that it matches what the export drew.
+ */
+export function registerRoot(root: ComponentType): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no element with the id "root".');
+  const element = createElement(root);
+  if (container.hasChildNodes()) {
+    startTransition(() => {
+      hydrateRoot(container, element);
+    });
+  } else {
+    createRoot(container).render(element);
+  }
+}
