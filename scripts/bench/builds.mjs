@@ -23,15 +23,13 @@ const contents = {
  * floor page on the same content, each served on its own port.
  */
 export async function servePages(name, progress) {
-  const { label, content } = contents[name];
+  const { label } = contents[name];
+  const content = await withLocalSites(contents[name].content);
   const dir = join(workDir, `web_${name}`);
-  const env = { ...demo };
-  if (content !== sample) {
-    // metro.config.js bundles this file in place of the built-in sample.
-    env.KORVIDA_SAMPLE_CONTENT = join(workDir, 'content', `${name}.json`);
-    await mkdir(join(workDir, 'content'), { recursive: true });
-    await writeFile(env.KORVIDA_SAMPLE_CONTENT, JSON.stringify(content));
-  }
+  // metro.config.js bundles this file in place of the built-in sample.
+  const env = { ...demo, KORVIDA_SAMPLE_CONTENT: join(workDir, 'content', `${name}.json`) };
+  await mkdir(join(workDir, 'content'), { recursive: true });
+  await writeFile(env.KORVIDA_SAMPLE_CONTENT, JSON.stringify(content));
   progress(`building the web export on ${label}`);
   const sourceMaps = name === 'sample';
   await exportWeb(dir, { env, args: sourceMaps ? ['--source-maps'] : [], quiet: true });
@@ -40,9 +38,29 @@ export async function servePages(name, progress) {
   return {
     label,
     dir,
+    content,
     firstSiteTitle: content.sites1[0].title,
     app: await startStaticServer(dir),
     floor: await startStaticServer(floorDir),
+  };
+}
+
+/**
+ * The content with its site addresses on a server of this machine: the page checks each site
+ * address once it is drawn, and here those checks find their sites, as on a network where they
+ * open, and never leave the machine. Each answers 200, as the browser logs any other status.
+ */
+async function withLocalSites(content) {
+  const sitesDir = join(workDir, 'sites');
+  await mkdir(sitesDir, { recursive: true });
+  await writeFile(join(sitesDir, 'index.html'), '<title>Situs</title>');
+  const sites = await startStaticServer(sitesDir);
+  return {
+    ...content,
+    sites1: content.sites1.map((site, index) => ({
+      ...site,
+      url: `${sites.url}?situs=${index + 1}`,
+    })),
   };
 }
 
@@ -54,7 +72,7 @@ export async function servePages(name, progress) {
 export async function serveCloudPages(samplePages, progress) {
   const dir = join(workDir, 'cloud_sample');
   progress('building the cloud build on sample content, its lists read from a local server');
-  await exportCloudBuild(dir, sample, { quiet: true });
+  await exportCloudBuild(dir, samplePages.content, { quiet: true });
   return {
     ...samplePages,
     label: `cloud, sample content (${sample.sites1.length} sites)`,

@@ -2,12 +2,8 @@ import { request as httpsRequest } from 'node:https';
 import type { Socket } from 'node:net';
 
 import timeouts from '../../test_timeouts.json';
-import {
-  addressToRequest,
-  checkAddress,
-  type AddressCheck,
-  type AnswerRequest,
-} from './address_check';
+import { checkAddress, type AddressCheck, type AnswerRequest } from './address_check';
+import { addressToRequest } from './address_to_request';
 import { requestAnswer as fetchRequest } from './address_request';
 import { closedPort } from './testing/firestore_test_server';
 import {

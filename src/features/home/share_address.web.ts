@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { UrlModel } from '../../core/url_model';
 
 /**
@@ -16,6 +14,8 @@ export async function shareAddress(link: UrlModel, notify: (message: string) => 
       if (error instanceof DOMException && error.name === 'AbortError') return;
     }
   }
+  // Loaded only here: few visitors ever copy an address, and the first script stays lean.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(link.url);
   notify('Alamat disalin');
 }

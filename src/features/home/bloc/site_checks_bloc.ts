@@ -1,4 +1,5 @@
-import { addressToRequest, checkAddress, type AddressCheck } from '../../../core/address_check';
+import type { AddressCheck } from '../../../core/address_check';
+import { addressToRequest } from '../../../core/address_to_request';
 import { Bloc } from '../../../core/bloc/bloc';
 import { CheckSites, type SiteChecksEvent } from './site_checks_event';
 import {
@@ -13,8 +14,8 @@ export type CheckOne = (url: string, signal: AbortSignal) => Promise<AddressChec
 export interface SiteChecksOptions {
   /** How many addresses are requested at once. */
   readonly concurrency?: number;
-  /** The device's own check unless a test hands in another. */
-  readonly check?: CheckOne;
+  /** How one address is checked: the device's own check, or a test's. */
+  readonly check: CheckOne;
 }
 
 export const defaultConcurrency = 4;
@@ -30,7 +31,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private readonly concurrency: number;
   private readonly check: CheckOne;
 
-  constructor({ concurrency = defaultConcurrency, check = checkAddress }: SiteChecksOptions = {}) {
+  constructor({ concurrency = defaultConcurrency, check }: SiteChecksOptions) {
     super(new SiteChecksInitial());
     if (!Number.isInteger(concurrency) || concurrency < 1) {
       throw new RangeError(`concurrency must be a whole number from 1, found ${concurrency}`);

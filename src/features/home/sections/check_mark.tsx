@@ -2,8 +2,9 @@ import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import type { SiteCheck } from '../bloc/site_checks_state';
 import { black } from '../colors';
+import { checkMarkSize } from './check_mark_size';
 
-export const checkMarkSize = 16;
+export { checkMarkSize };
 
 /**
  * The small mark of a site button's check, in the button's own black. Each state has its own
