@@ -1,13 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './app_fonts';
 import type { LinkSource } from './core/link_source';
 import type { CheckOne } from './features/home/bloc/site_checks_bloc';
 import { HomePage } from './features/home/home_page';
 import { poppinsFamily } from './poppins';
-import { initialSafeArea } from './initial_safe_area';
+import { SafeAreaProvider } from './ui/safe_area';
 import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
 type Props = LinkSource & { checkSite: CheckOne };
@@ -21,7 +20,7 @@ export function KorvidaApp({ newCatalogue, startingLists, checkSite }: Props) {
     return null;
   }
   return (
-    <SafeAreaProvider initialMetrics={initialSafeArea}>
+    <SafeAreaProvider>
       <ThemeProvider theme={theme}>
         <StatusBar style="light" />
         <HomePage newCatalogue={newCatalogue} startingLists={startingLists} checkSite={checkSite} />

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../ui/safe_area';
 
 import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
 import type { NewCatalogue, StartingLists } from '../../core/link_source';
