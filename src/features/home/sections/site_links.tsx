@@ -29,6 +29,7 @@ import { pageColumn } from '../page_column';
 import { RipplePressable } from '../../../ui/ripple_pressable';
 import { ThemedText } from '../../../ui/themed_text';
 import { useTheme } from '../../../ui/theme';
+import { whenIdle } from '../../../ui/when_idle';
 
 type Props = {
   /** What scrolls above the buttons. Keep it the same element between draws so it is not redrawn. */
@@ -58,7 +59,7 @@ export function SiteLinks({
   // Once the list is drawn, each address is checked from the device; while the list reloads, no
   // check runs for anything on screen.
   const checks = useBloc(SiteChecksBloc);
-  useEffect(() => checks.add(new CheckSites(links)), [checks, links]);
+  useEffect(() => whenIdle(() => checks.add(new CheckSites(links))), [checks, links]);
 
   const share = useCallback(
     (link: UrlModel) => void shareAddress(link, showSnackBar).catch(() => undefined),
