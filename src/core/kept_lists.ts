@@ -32,8 +32,7 @@ type Entry = { version: number; readAt: string; documents: readonly DocumentFiel
  */
 export function keptLists(
   storage: KeyValueStorage,
-  now: () => Date = () => new Date(),
-  baked?: BakedLists,
+  { now = () => new Date(), baked }: { now?: () => Date; baked?: BakedLists } = {},
 ): KeptLists {
   return {
     async read(path) {

@@ -32,11 +32,7 @@ export function linkSourceFor(
             import('./firestore_database'),
             import('@react-native-async-storage/async-storage'),
           ]);
-          return cloudDatabase(
-            config.options,
-            config.emulator,
-            keptLists(storage, undefined, baked),
-          );
+          return cloudDatabase(config.options, config.emulator, keptLists(storage, { baked }));
         });
   const newCatalogue = () => new FirestoreService(database);
   const sites = baked?.collections.sites1;

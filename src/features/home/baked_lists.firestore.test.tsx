@@ -119,7 +119,7 @@ describe('holders that start with the lists the page was built with', () => {
       'show the newer of theirs and the device\u2019s when %s',
       async (_case, keptAt, title, text) => {
         if (keptAt) {
-          const kept = keptLists(AsyncStorage, () => new Date(keptAt));
+          const kept = keptLists(AsyncStorage, { now: () => new Date(keptAt) });
           await kept.keep('sites1', [site('Tersimpan')]);
           await kept.keep('sosmed1', [description('Dari perangkat.')]);
         }
