@@ -90,6 +90,27 @@ if (!/implementation\(["']com\.facebook\.react:react-android["']\)/.test(appGrad
   problems.push('android/app/build.gradle pins a react-android version');
 }
 
+// Google Play's target API level for new apps and updates from 31 August 2026. The project takes
+// it from React Native's version catalog unless gradle.properties overrides it.
+const playTargetSdk = 36;
+const catalog = readFileSync(
+  path.join(
+    path.dirname(androidRequire.resolve('react-native/package.json')),
+    'gradle',
+    'libs.versions.toml',
+  ),
+  'utf8',
+);
+const overridden = /^android\.targetSdkVersion\s*=\s*(\d+)/m.exec(
+  read('android/gradle.properties'),
+);
+const targetSdk = Number(overridden?.[1] ?? /^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]);
+if (!(targetSdk >= playTargetSdk)) {
+  problems.push(
+    `the project targets API level ${targetSdk}; Google Play requires ${playTargetSdk}`,
+  );
+}
+
 // 3. The release build signs with the release config, which reads the brand's key.
 /** The text between the braces of the first `name {` block inside `text`, or null. */
 function blockBody(text, name) {
@@ -143,5 +164,5 @@ if (problems.length > 0) {
 }
 console.log(
   `Android project: bare template ${template.version}, react-native ${installedReactNative}, ` +
-    `expo ${installedExpo}, release signed with signingConfigs.release.`,
+    `expo ${installedExpo}, target API level ${targetSdk}, release signed with signingConfigs.release.`,
 );
