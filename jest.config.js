@@ -69,5 +69,12 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
     },
+    {
+      // The config plugins, on the native files of the pinned bare template.
+      displayName: 'plugins',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': babelTransform },
+    },
   ],
 };
