@@ -21,9 +21,7 @@ const concurrentRequests = 4;
 export async function runCheck(io: ToolIo, options: CommandOptions): Promise<ExitCode> {
   const { source, content } = await readCheckedContent(io, options);
   const problems = findProblems(content, io.isInwardAddress);
-  const reachability = options.reachability
-    ? await requestSites(content, io, options)
-    : undefined;
+  const reachability = options.reachability ? await requestSites(content, io, options) : undefined;
   if (reachability) problems.push(...reachabilityProblems(reachability));
 
   const report = { source, content, problems, reachability };

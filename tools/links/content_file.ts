@@ -34,7 +34,10 @@ export async function readContentFile(file: string): Promise<LinkContent> {
       );
     }
     if (!Array.isArray(list)) throw new ToolFailure(`"${name}" in ${file} must be a list.`);
-    return list.map((fields: unknown, index) => ({ path: documentName(name, index, fields), fields }));
+    return list.map((fields: unknown, index) => ({
+      path: documentName(name, index, fields),
+      fields,
+    }));
   };
   return { sites1: read('sites1'), sosmed1: read('sosmed1') };
 }

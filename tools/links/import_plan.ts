@@ -68,7 +68,11 @@ function planCollection(
   const moves: (PlannedDocument & { before: StoredDocument })[] = [];
   let kept = 0;
   wanted.forEach((entry, position) => {
-    const planned = { path: entry.path, documentId: placed[position]!, fields: linkFieldsOf(entry) };
+    const planned = {
+      path: entry.path,
+      documentId: placed[position]!,
+      fields: linkFieldsOf(entry),
+    };
     const before = matches[position];
     if (before === undefined) adds.push(planned);
     else if (before.documentId !== planned.documentId) moves.push({ ...planned, before });

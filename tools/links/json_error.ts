@@ -57,7 +57,11 @@ function firstFault(text: string): Fault | undefined {
 }
 
 // A closing bracket where a value or a name was due, right after a comma: the comma is the fault.
-function trailingCommaBefore(text: string, offset: number, error: ParseErrorCode): number | undefined {
+function trailingCommaBefore(
+  text: string,
+  offset: number,
+  error: ParseErrorCode,
+): number | undefined {
   const name = printParseErrorCode(error);
   if (name !== 'ValueExpected' && name !== 'PropertyNameExpected') return undefined;
   if (text[offset] !== ']' && text[offset] !== '}') return undefined;

@@ -120,7 +120,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
         { status: 200, method: 'GET', finalUrl: `${site.origin}/drops-head` },
       ].map((expected, index) =>
         expect.objectContaining({
-          path: `sites1/doc-000${index}`,
+          path: `sites1 #${index + 1} (id "${index}")`,
           answered: true,
           milliseconds: expect.any(Number),
           ...expected,
@@ -142,23 +142,23 @@ describe('check --reachability against sites on 127.0.0.1', () => {
     const { code, reachability, problems } = await check();
 
     expect(reachability).toEqual([
-      expect.objectContaining({ path: 'sites1/doc-0000', answered: true, status: 404 }),
+      expect.objectContaining({ path: 'sites1 #1 (id "0")', answered: true, status: 404 }),
       expect.objectContaining({
-        path: 'sites1/doc-0001',
+        path: 'sites1 #2 (id "1")',
         answered: false,
         reason: `no answer within ${timeouts.toolAddressSeconds} s`,
       }),
       expect.objectContaining({
-        path: 'sites1/doc-0002',
+        path: 'sites1 #3 (id "2")',
         answered: false,
         reason: 'the connection was refused',
       }),
-      expect.objectContaining({ path: 'sites1/doc-0003', answered: true, status: 200 }),
+      expect.objectContaining({ path: 'sites1 #4 (id "3")', answered: true, status: 200 }),
     ]);
     expect(problems).toEqual([
-      expect.objectContaining({ kind: 'error-status', path: 'sites1/doc-0000' }),
-      expect.objectContaining({ kind: 'no-answer', path: 'sites1/doc-0001' }),
-      expect.objectContaining({ kind: 'no-answer', path: 'sites1/doc-0002' }),
+      expect.objectContaining({ kind: 'error-status', path: 'sites1 #1 (id "0")' }),
+      expect.objectContaining({ kind: 'no-answer', path: 'sites1 #2 (id "1")' }),
+      expect.objectContaining({ kind: 'no-answer', path: 'sites1 #3 (id "2")' }),
     ]);
     expect(code).toBe(1);
   });
@@ -203,7 +203,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
     expect(problems).toEqual(
       kind === undefined
         ? []
-        : [expect.objectContaining({ severity: 'error', kind, path: 'sites1/doc-0000' })],
+        : [expect.objectContaining({ severity: 'error', kind, path: 'sites1 #1 (id "0")' })],
     );
     expect(inwardRequests).toBe(0);
   });
@@ -220,7 +220,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       expect.objectContaining({
         severity: 'warning',
         kind: 'doubtful-address',
-        path: 'sites1/doc-0000',
+        path: 'sites1 #1 (id "0")',
       }),
     ]);
     expect(inwardRequests).toBe(0);
@@ -255,7 +255,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
 
     const { reachability } = await check();
 
-    expect(reachability.map((result) => result.path)).toEqual(['sites1/doc-0002']);
+    expect(reachability.map((result) => result.path)).toEqual(['sites1 #3 (id "2")']);
   });
 
   test('shows people each address with its outcome', async () => {
@@ -267,11 +267,13 @@ describe('check --reachability against sites on 127.0.0.1', () => {
     );
 
     expect(run.stdout).toMatch(
-      new RegExp(`200 HEAD +\\d+ ms +sites1/doc-0000 +${site.origin}/moved -> ${site.origin}/ok`),
+      new RegExp(
+        `200 HEAD +\\d+ ms +sites1 #1 \\(id "0"\\) +${site.origin}/moved -> ${site.origin}/ok`,
+      ),
     );
     expect(run.stdout).toMatch(
       new RegExp(
-        `no answer +\\d+ ms +sites1/doc-0001 +${refusedOrigin}/: the connection was refused`,
+        `no answer +\\d+ ms +sites1 #2 \\(id "1"\\) +${refusedOrigin}/: the connection was refused`,
       ),
     );
   });

@@ -28,8 +28,7 @@ export function processIo(): ToolIo {
     untilStopped() {
       // Only a command that watches asks, so Ctrl+C ends every other one as it always has.
       const stop = new AbortController();
-      for (const signal of ['SIGINT', 'SIGTERM'] as const)
-        process.once(signal, () => stop.abort());
+      for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop.abort());
       return stop.signal;
     },
   };

@@ -49,7 +49,8 @@ export async function runWatch(io: ToolIo, options: CommandOptions): Promise<Exi
     } catch (error) {
       // A database out of reach is a change worth one line, not the end of the watch.
       if (!(error instanceof ToolFailure)) throw error;
-      if (!unreadable) print({ time: now(), event: 'unreadable', was: null, detail: error.message });
+      if (!unreadable)
+        print({ time: now(), event: 'unreadable', was: null, detail: error.message });
       unreadable = true;
     }
     if (stopped.aborted) break;
