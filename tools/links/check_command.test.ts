@@ -334,12 +334,109 @@ describe('check --file, for what Firestore and the app accept', () => {
     ['a full-width "Facebook"', titled(1, '\uff26acebook'), 0, nearMiss(1)],
     ['a soft hyphen in "Instagram"', titled(4, 'Instagram\u00ad'), 0, nearMiss(4)],
     ['a NUL after "Telegram"', titled(2, 'Telegram\u0000'), 0, nearMiss(2)],
+    ['a Hangul filler in "Facebook"', titled(1, 'Face\u3164book'), 0, nearMiss(1)],
+    ['a Hangul choseong filler before "Telegram"', titled(2, '\u115fTelegram'), 0, nearMiss(2)],
+    ['a Hangul jungseong filler after "LiveChat"', titled(3, 'LiveChat\u1160'), 0, nearMiss(3)],
+    ['a half-width Hangul filler in "Instagram"', titled(4, 'Insta\uffa0gram'), 0, nearMiss(4)],
+    ['a word joiner in "DescSitus"', titled(0, 'Desc\u2060Situs'), 0, nearMiss(0)],
+    [
+      'two sites with one id',
+      cleanContentWith('sites1', (documents) => [
+        ...documents,
+        { id: '1', title: 'Lagi', url: 'https://lagi.example/' },
+      ]),
+      0,
+      [{ severity: 'warning', kind: 'duplicate-id', path: 'sites1 #3 (id "1")' }],
+    ],
   ])('reports %s', async (_, content, code, expected) => {
     const run = await checkFile(content);
 
     expect(run.stderr).toBe('');
     expect(problemsOf(run.stdout)).toEqual(expected);
     expect(run.code).toBe(code);
+  });
+
+  test.each<[string, string, string]>([
+    ['a zero-width space', 'Live\u200bChat', 'U+200B'],
+    ['a Hangul filler', 'Live\u3164Chat', 'U+3164'],
+    ['a soft hyphen and a word joiner', 'Live\u00adCh\u2060at', 'U+00AD and U+2060'],
+  ])('names %s in a near miss, escaped for people and named in --json', async (_, title, named) => {
+    const file = join(folder, 'invisible.json');
+    await writeFile(file, JSON.stringify(titled(3, title)));
+
+    const people = await runTool(['check', '--file', file]);
+    const json = await runTool(['check', '--file', file, '--json']);
+
+    const escaped = title.replace(
+      /[^\x20-\x7e]/g,
+      (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+    expect(people.stdout).toContain(
+      `sosmed1 #4 (id "4"): Titled "${escaped}" (it holds the invisible ${named}), not "LiveChat"`,
+    );
+    expect(people.stdout).not.toContain(title);
+    expect(
+      (JSON.parse(json.stdout) as { problems: { message: string }[] }).problems,
+    ).toContainEqual(
+      expect.objectContaining({
+        message: `Titled "${title}" (it holds the invisible ${named}), not "LiveChat": the app looks titles up exactly, so it never uses this document.`,
+      }),
+    );
+  });
+
+  test('calls a map that looks like a Firestore value a map', async () => {
+    const file = join(folder, 'look-alike.json');
+    const lookAlike = { constructor: { name: 'Timestamp' } };
+    await writeFile(
+      file,
+      JSON.stringify(
+        cleanContentWith('sites1', replacing(0, { id: '1', title: 'A', url: lookAlike })),
+      ),
+    );
+
+    const run = await runTool(['check', '--file', file]);
+
+    expect(run.stdout).toContain(
+      'sites1 #1 (id "1"): Every field "id", "title" and "url" must be a string, but "url" is a map,',
+    );
+  });
+
+  const lines = (count: number, last: string) =>
+    [
+      '{',
+      '  "sosmed1": [],',
+      '  "sites1": [',
+      ...Array.from(
+        { length: count - 4 },
+        (_, index) =>
+          `    { "id": "${index}", "title": "S", "url": "https://s${index}.example/" },`,
+      ),
+      last,
+    ].join('\n');
+  test.each<[string, string, RegExp]>([
+    [
+      'a trailing comma on line 12',
+      `${lines(12, '    { "id": "x", "title": "S", "url": "https://x.example/" },')}\n  ]\n}\n`,
+      /is not valid JSON: line 12, column 61: a comma with nothing after it/,
+    ],
+    [
+      'a missing comma on line 12',
+      `${lines(12, '    { "id": "x", "title": "S" "url": "https://x.example/" }')}\n  ]\n}\n`,
+      /is not valid JSON: line 12, column 31: a "," was expected/,
+    ],
+    [
+      'a file that ends inside a list',
+      lines(12, '    { "id": "x", "title": "S", "url": "https://x.example/" }'),
+      /is not valid JSON: line 12, column 61: the text ends too early/,
+    ],
+  ])('reports %s with its line and column', async (_, text, message) => {
+    const file = join(folder, 'faulty.json');
+    await writeFile(file, text);
+
+    const run = await runTool(['check', '--file', file]);
+
+    expect(run.code).toBe(2);
+    expect(run.stderr).toMatch(message);
   });
 
   test('reads a file that starts with a UTF-8 byte order mark', async () => {
