@@ -387,12 +387,8 @@ describe('check --file, for what Firestore and the app accept', () => {
   test('calls a map that looks like a Firestore value a map', async () => {
     const file = join(folder, 'look-alike.json');
     const lookAlike = { constructor: { name: 'Timestamp' } };
-    await writeFile(
-      file,
-      JSON.stringify(
-        cleanContentWith('sites1', replacing(0, { id: '1', title: 'A', url: lookAlike })),
-      ),
-    );
+    const content = { ...cleanContent, sites1: [{ id: '1', title: 'A', url: lookAlike }] };
+    await writeFile(file, JSON.stringify(content));
 
     const run = await runTool(['check', '--file', file]);
 

@@ -25,6 +25,14 @@ interface Result {
   milliseconds: number;
 }
 
+// Where a redirect may send a browser that is no web page at all.
+const otherSchemes: Readonly<Record<string, string>> = {
+  '/to-javascript': 'javascript:alert(document.cookie)',
+  '/to-file': 'file:///etc/passwd',
+  '/to-data': 'data:text/html,<h1>Situs</h1>',
+  '/to-ftp': 'ftp://files.korvida.example/',
+};
+
 describe('check --reachability against sites on 127.0.0.1', () => {
   let server: FirestoreTestServer;
   let env: Record<string, string>;
@@ -65,8 +73,25 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       },
       '/head-only': (request, response) =>
         response.writeHead(request.method === 'HEAD' ? 200 : 404).end(),
+      ...Object.fromEntries(
+        Object.entries(otherSchemes).map(([route, location]) => [
+          route,
+          (_: unknown, response: Parameters<Handler>[1]) =>
+            response.writeHead(302, { location }).end(),
+        ]),
+      ),
     };
-    site = await startSite((request, response) => answers[request.url ?? '']?.(request, response));
+    // /hop/N redirects N times before it answers.
+    const hops = (request: Parameters<Handler>[0], response: Parameters<Handler>[1]) => {
+      const left = Number(/^\/hop\/(\d+)$/.exec(request.url ?? '')?.[1]);
+      if (left === 0) response.writeHead(200).end('hai');
+      else response.writeHead(301, { location: `/hop/${left - 1}` }).end();
+    };
+    site = await startSite((request, response) =>
+      request.url?.startsWith('/hop/')
+        ? hops(request, response)
+        : answers[request.url ?? '']?.(request, response),
+    );
     silent = await silentSite();
     refusedOrigin = `http://127.0.0.1:${await closedPort()}`;
   });
@@ -181,6 +206,35 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       '/to-nowhere',
       { answered: false, outcome: 'redirect-without-location' },
       'redirect-without-location',
+    ],
+    ...Object.entries(otherSchemes).map(
+      ([route, location]): [string, string, Partial<Result> & { outcome?: string }, string] => [
+        `a redirect to ${location.split(':')[0]}:`,
+        route,
+        {
+          answered: false,
+          outcome: 'redirect-to-other-scheme',
+          reason: expect.stringContaining(`a redirect to ${new URL(location).href}`) as string,
+        },
+        'redirect-to-other-scheme',
+      ],
+    ),
+    [
+      'a chain of 20 redirects, as a browser follows it',
+      '/hop/20',
+      {
+        answered: true,
+        status: 200,
+        method: 'HEAD',
+        finalUrl: expect.stringMatching(/\/hop\/0$/) as string,
+      },
+      undefined,
+    ],
+    [
+      'a chain of 21 redirects, where a browser gives up',
+      '/hop/21',
+      { answered: false, outcome: 'no-answer', reason: 'more than 20 redirects' },
+      'no-answer',
     ],
     [
       'a HEAD that never answers, by trying GET in time',
