@@ -60,13 +60,13 @@ describe('check against a Firestore server', () => {
       'a site without "url"',
       cleanContentWith('sites1', replacing(1, { id: '2', title: 'Alternatif' })),
       1,
-      [{ severity: 'error', kind: 'unreadable-document', path: 'sites1/doc-0001' }],
+      [{ severity: 'error', kind: 'unreadable-document', path: 'sites1 #2 (id "2")' }],
     ],
     [
       'a social link whose "title" is a number',
       cleanContentWith('sosmed1', (documents) => [...documents, { id: '6', title: 7, url: 'x' }]),
       1,
-      [{ severity: 'error', kind: 'unreadable-document', path: 'sosmed1/doc-0005' }],
+      [{ severity: 'error', kind: 'unreadable-document', path: 'sosmed1 #6 (id "6")' }],
     ],
     [
       'a site address with no scheme',
@@ -75,7 +75,7 @@ describe('check against a Firestore server', () => {
         replacing(0, { id: '1', title: 'Utama', url: 'korvida.example.com' }),
       ),
       1,
-      [{ severity: 'error', kind: 'not-web-address', path: 'sites1/doc-0000' }],
+      [{ severity: 'error', kind: 'not-web-address', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'a site address in another scheme, which the app hands to the phone',
@@ -84,13 +84,13 @@ describe('check against a Firestore server', () => {
         replacing(1, { id: '2', title: 'FTP', url: 'ftp://korvida.example.com/' }),
       ),
       0,
-      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1/doc-0001' }],
+      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1 #2 (id "2")' }],
     ],
     [
       'an empty site address',
       cleanContentWith('sites1', replacing(1, { id: '2', title: 'Kosong', url: '' })),
       1,
-      [{ severity: 'error', kind: 'not-web-address', path: 'sites1/doc-0001' }],
+      [{ severity: 'error', kind: 'not-web-address', path: 'sites1 #2 (id "2")' }],
     ],
     [
       'a site address that runs script',
@@ -99,7 +99,7 @@ describe('check against a Firestore server', () => {
         replacing(0, { id: '1', title: 'Utama', url: ' JavaScript:alert(1)' }),
       ),
       1,
-      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1/doc-0000' }],
+      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'a contact address that reaches the device',
@@ -108,7 +108,7 @@ describe('check against a Firestore server', () => {
         replacing(3, { id: '4', title: 'LiveChat', url: 'intent://chat#Intent;end' }),
       ),
       1,
-      [{ severity: 'error', kind: 'refused-scheme', path: 'sosmed1/doc-0003' }],
+      [{ severity: 'error', kind: 'refused-scheme', path: 'sosmed1 #4 (id "4")' }],
     ],
     [
       'a contact address with no scheme',
@@ -117,7 +117,7 @@ describe('check against a Firestore server', () => {
         replacing(2, { id: '3', title: 'Telegram', url: 't.me/korvida' }),
       ),
       1,
-      [{ severity: 'error', kind: 'not-absolute-address', path: 'sosmed1/doc-0002' }],
+      [{ severity: 'error', kind: 'not-absolute-address', path: 'sosmed1 #3 (id "3")' }],
     ],
     [
       'no "Instagram" document',
@@ -129,7 +129,7 @@ describe('check against a Firestore server', () => {
       'an empty "Facebook" address',
       cleanContentWith('sosmed1', replacing(1, { id: '2', title: 'Facebook', url: '' })),
       0,
-      [{ severity: 'warning', kind: 'empty-url', path: 'sosmed1/doc-0001' }],
+      [{ severity: 'warning', kind: 'empty-url', path: 'sosmed1 #2 (id "2")' }],
     ],
     [
       'a "Live Chat" title',
@@ -140,7 +140,7 @@ describe('check against a Firestore server', () => {
       0,
       [
         { severity: 'warning', kind: 'missing-title', path: 'sosmed1' },
-        { severity: 'warning', kind: 'near-miss-title', path: 'sosmed1/doc-0003' },
+        { severity: 'warning', kind: 'near-miss-title', path: 'sosmed1 #4 (id "4")' },
       ],
     ],
     [
@@ -150,7 +150,7 @@ describe('check against a Firestore server', () => {
         { id: '6', title: 'Telegram', url: 'https://t.me/korvida_lain' },
       ]),
       0,
-      [{ severity: 'warning', kind: 'unused-duplicate', path: 'sosmed1/doc-0005' }],
+      [{ severity: 'warning', kind: 'unused-duplicate', path: 'sosmed1 #6 (id "6")' }],
     ],
     [
       'no sites at all',
@@ -180,7 +180,7 @@ describe('check against a Firestore server', () => {
 
     expect(run.code).toBe(1);
     expect(run.stdout).toContain(
-      'sites1/doc-0001: Every field "id", "title" and "url" must be a string, but "id" is a number, so the app shows no site links at all.',
+      'sites1 #2: Every field "id", "title" and "url" must be a string, but "id" is a number, so the app shows no site links at all.',
     );
     expect(run.stdout).toContain('1 problem would break the app.');
   });
@@ -199,7 +199,7 @@ describe('check against a Firestore server', () => {
     expect(problemsOf(run.stdout)).toContainEqual({
       severity: 'warning',
       kind: 'unused-duplicate',
-      path: 'sosmed1/b',
+      path: 'sosmed1 #2 (id "b")',
     });
   });
 });
@@ -220,7 +220,7 @@ describe('check --file', () => {
     const run = await runTool(['check', '--file', file, '--json']);
 
     expect(problemsOf(run.stdout)).toEqual([
-      { severity: 'error', kind: 'unreadable-document', path: 'sites1[2]' },
+      { severity: 'error', kind: 'unreadable-document', path: 'sites1 #3' },
     ]);
     expect(run.code).toBe(1);
   });
@@ -247,7 +247,11 @@ describe('check --file, for what Firestore and the app accept', () => {
     );
   const nearMiss = (index: number): Expected[] => [
     { severity: 'warning', kind: 'missing-title', path: 'sosmed1' },
-    { severity: 'warning', kind: 'near-miss-title', path: `sosmed1[${index}]` },
+    {
+      severity: 'warning',
+      kind: 'near-miss-title',
+      path: `sosmed1 #${index + 1} (id "${index + 1}")`,
+    },
   ];
 
   test.each<[string, Fixture, 0 | 1, Expected[]]>([
@@ -255,7 +259,7 @@ describe('check --file, for what Firestore and the app accept', () => {
       'a lone UTF-16 surrogate',
       cleanContentWith('sosmed1', replacing(2, { id: '3', title: 'Telegram', url: 'tg://\ud83d' })),
       1,
-      [{ severity: 'error', kind: 'not-valid-utf16', path: 'sosmed1[2]' }],
+      [{ severity: 'error', kind: 'not-valid-utf16', path: 'sosmed1 #3 (id "3")' }],
     ],
     [
       'a description over 1 MiB',
@@ -264,78 +268,171 @@ describe('check --file, for what Firestore and the app accept', () => {
         replacing(0, { id: '1', title: 'DescSitus', url: 'a'.repeat(1_048_500) }),
       ),
       1,
-      [{ severity: 'error', kind: 'document-too-large', path: 'sosmed1[0]' }],
+      [{ severity: 'error', kind: 'document-too-large', path: 'sosmed1 #1 (id "1")' }],
     ],
     [
       'a tg: site button',
       site('tg://resolve?domain=korvida'),
       0,
-      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1[0]' }],
+      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'a mailto: site button',
       site('mailto:cs@korvida.example'),
       0,
-      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1[0]' }],
+      [{ severity: 'warning', kind: 'other-scheme', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'a filesystem: site button',
       site('filesystem:https://korvida.example/temporary/a'),
       1,
-      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1[0]' }],
+      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'a view-source: site button',
       site('view-source:https://korvida.example/'),
       1,
-      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1[0]' }],
+      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'user info before the host',
       site('https://korvida.com@evil.example/'),
       0,
-      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'a link-local host',
       site('http://169.254.169.254/'),
       0,
-      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'a private host',
       site('http://10.0.0.1/admin'),
       0,
-      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'localhost',
       site('http://localhost:8080/'),
       0,
-      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'an IPv6 loopback',
       site('http://[::1]/'),
       0,
-      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'a host that mixes scripts',
       site('https://korvid\u0430.example/'),
       0,
-      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1[0]' }],
+      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
     ],
     ['a zero-width space in "LiveChat"', titled(3, 'Live\u200bChat'), 0, nearMiss(3)],
     ['a full-width "Facebook"', titled(1, '\uff26acebook'), 0, nearMiss(1)],
     ['a soft hyphen in "Instagram"', titled(4, 'Instagram\u00ad'), 0, nearMiss(4)],
     ['a NUL after "Telegram"', titled(2, 'Telegram\u0000'), 0, nearMiss(2)],
+    ['a Hangul filler in "Facebook"', titled(1, 'Face\u3164book'), 0, nearMiss(1)],
+    ['a Hangul choseong filler before "Telegram"', titled(2, '\u115fTelegram'), 0, nearMiss(2)],
+    ['a Hangul jungseong filler after "LiveChat"', titled(3, 'LiveChat\u1160'), 0, nearMiss(3)],
+    ['a half-width Hangul filler in "Instagram"', titled(4, 'Insta\uffa0gram'), 0, nearMiss(4)],
+    ['a word joiner in "DescSitus"', titled(0, 'Desc\u2060Situs'), 0, nearMiss(0)],
+    [
+      'two sites with one id',
+      cleanContentWith('sites1', (documents) => [
+        ...documents,
+        { id: '1', title: 'Lagi', url: 'https://lagi.example/' },
+      ]),
+      0,
+      [{ severity: 'warning', kind: 'duplicate-id', path: 'sites1 #3 (id "1")' }],
+    ],
   ])('reports %s', async (_, content, code, expected) => {
     const run = await checkFile(content);
 
     expect(run.stderr).toBe('');
     expect(problemsOf(run.stdout)).toEqual(expected);
     expect(run.code).toBe(code);
+  });
+
+  test.each<[string, string, string]>([
+    ['a zero-width space', 'Live\u200bChat', 'U+200B'],
+    ['a Hangul filler', 'Live\u3164Chat', 'U+3164'],
+    ['a soft hyphen and a word joiner', 'Live\u00adCh\u2060at', 'U+00AD and U+2060'],
+  ])('names %s in a near miss, escaped for people and named in --json', async (_, title, named) => {
+    const file = join(folder, 'invisible.json');
+    await writeFile(file, JSON.stringify(titled(3, title)));
+
+    const people = await runTool(['check', '--file', file]);
+    const json = await runTool(['check', '--file', file, '--json']);
+
+    const escaped = title.replace(
+      /[^\x20-\x7e]/g,
+      (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+    expect(people.stdout).toContain(
+      `sosmed1 #4 (id "4"): Titled "${escaped}" (it holds the invisible ${named}), not "LiveChat"`,
+    );
+    expect(people.stdout).not.toContain(title);
+    expect(
+      (JSON.parse(json.stdout) as { problems: { message: string }[] }).problems,
+    ).toContainEqual(
+      expect.objectContaining({
+        message: `Titled "${title}" (it holds the invisible ${named}), not "LiveChat": the app looks titles up exactly, so it never uses this document.`,
+      }),
+    );
+  });
+
+  test('calls a map that looks like a Firestore value a map', async () => {
+    const file = join(folder, 'look-alike.json');
+    const lookAlike = { constructor: { name: 'Timestamp' } };
+    const content = { ...cleanContent, sites1: [{ id: '1', title: 'A', url: lookAlike }] };
+    await writeFile(file, JSON.stringify(content));
+
+    const run = await runTool(['check', '--file', file]);
+
+    expect(run.stdout).toContain(
+      'sites1 #1 (id "1"): Every field "id", "title" and "url" must be a string, but "url" is a map,',
+    );
+  });
+
+  const lines = (count: number, last: string) =>
+    [
+      '{',
+      '  "sosmed1": [],',
+      '  "sites1": [',
+      ...Array.from(
+        { length: count - 4 },
+        (_, index) =>
+          `    { "id": "${index}", "title": "S", "url": "https://s${index}.example/" },`,
+      ),
+      last,
+    ].join('\n');
+  test.each<[string, string, RegExp]>([
+    [
+      'a trailing comma on line 12',
+      `${lines(12, '    { "id": "x", "title": "S", "url": "https://x.example/" },')}\n  ]\n}\n`,
+      /is not valid JSON: line 12, column 61: a comma with nothing after it/,
+    ],
+    [
+      'a missing comma on line 12',
+      `${lines(12, '    { "id": "x", "title": "S" "url": "https://x.example/" }')}\n  ]\n}\n`,
+      /is not valid JSON: line 12, column 31: a "," was expected/,
+    ],
+    [
+      'a file that ends inside a list',
+      lines(12, '    { "id": "x", "title": "S", "url": "https://x.example/" }'),
+      /is not valid JSON: line 12, column 61: the text ends too early/,
+    ],
+  ])('reports %s with its line and column', async (_, text, message) => {
+    const file = join(folder, 'faulty.json');
+    await writeFile(file, text);
+
+    const run = await runTool(['check', '--file', file]);
+
+    expect(run.code).toBe(2);
+    expect(run.stderr).toMatch(message);
   });
 
   test('reads a file that starts with a UTF-8 byte order mark', async () => {

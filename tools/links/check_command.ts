@@ -3,7 +3,12 @@ import { breaksApp, findProblems } from './content_problems';
 import { reportAsJson, reportForPeople } from './check_report';
 import type { CommandOptions } from './command_options';
 import type { LinkContent } from './link_content';
-import { checkReachability, reachabilityProblems, type SiteAddress } from './reachability';
+import {
+  checkReachability,
+  reachabilityProblems,
+  type Reachability,
+  type SiteAddress,
+} from './reachability';
 import { exitCodes, type ExitCode } from './tool_failure';
 import type { ToolIo } from './tool_io';
 import { isAbsoluteWebAddress } from './web_address';
@@ -14,27 +19,43 @@ import { withLinkStore } from './with_link_store';
 const concurrentRequests = 4;
 
 export async function runCheck(io: ToolIo, options: CommandOptions): Promise<ExitCode> {
-  const { source, content } =
-    options.file === undefined
-      ? await withLinkStore(io, options, async (store) => ({
-          source: store.description,
-          content: await store.read(),
-        }))
-      : { source: options.file, content: await readContentFile(options.file) };
+  const { source, content } = await readCheckedContent(io, options);
   const problems = findProblems(content, io.isInwardAddress);
-  const reachability = options.reachability
-    ? await checkReachability(siteAddresses(content), {
-        timeLimitSeconds: options.addressTimeoutSeconds,
-        deadlineSeconds: options.checkDeadlineSeconds,
-        concurrency: concurrentRequests,
-        isInward: io.isInwardAddress,
-      })
-    : undefined;
+  const reachability = options.reachability ? await requestSites(content, io, options) : undefined;
   if (reachability) problems.push(...reachabilityProblems(reachability));
 
   const report = { source, content, problems, reachability };
   io.stdout.write(options.json ? reportAsJson(report) : reportForPeople(report));
   return breaksApp(problems) ? exitCodes.breaksApp : exitCodes.ok;
+}
+
+/** The database's content, or the file's with --file, and where it came from. */
+export async function readCheckedContent(
+  io: ToolIo,
+  options: CommandOptions,
+): Promise<{ source: string; content: LinkContent }> {
+  return options.file === undefined
+    ? withLinkStore(io, options, async (store) => ({
+        source: store.description,
+        content: await store.read(),
+      }))
+    : { source: options.file, content: await readContentFile(options.file) };
+}
+
+/** Requests every site address the app would open, within the command's time limits. */
+export function requestSites(
+  content: LinkContent,
+  io: ToolIo,
+  options: CommandOptions,
+  signal?: AbortSignal,
+): Promise<Reachability[]> {
+  return checkReachability(siteAddresses(content), {
+    timeLimitSeconds: options.addressTimeoutSeconds,
+    deadlineSeconds: options.checkDeadlineSeconds,
+    concurrency: concurrentRequests,
+    isInward: io.isInwardAddress,
+    ...(signal && { signal }),
+  });
 }
 
 // Addresses the check already rejects are not requested: the app would never open them.

@@ -1,5 +1,5 @@
-import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { exec, execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -123,6 +123,44 @@ test.each<[string, () => Promise<[string[], Record<string, string>]>, RegExp]>([
     expect(outcome.code).toBe(2);
     expect(outcome.stderr).toMatch(message);
     expect(outcome.stderr).not.toMatch(/\n\s+at /);
+  },
+  timeouts.slowTestMs,
+);
+
+// The manual's lines for scripts, run exactly as written there.
+const manual = readFileSync(join(__dirname, 'README.md'), 'utf8');
+const manualJsonLines = [...manual.matchAll(/```sh\n([\s\S]*?)```/g)]
+  .flatMap(([, block]) => block!.split('\n'))
+  .filter((line) => line.includes('--json') && !line.includes('--watch'));
+
+test('the manual gives both ways to start the command for scripts', () => {
+  expect(manualJsonLines).toEqual([
+    'npm run -s links -- check --json',
+    'npx korvida-links check --json',
+  ]);
+});
+
+test.each(manualJsonLines)(
+  'the manual\'s "%s" prints only JSON on stdout',
+  async (line) => {
+    const outcome = await new Promise<Outcome>((resolve) => {
+      exec(
+        line,
+        { cwd: root, env: childEnv(local(server.port)), timeout: timeouts.slowTestMs },
+        (error, stdout, stderr) =>
+          resolve({
+            code: error ? ((error.code as number | undefined) ?? null) : 0,
+            stdout,
+            stderr,
+          }),
+      );
+    });
+
+    expect(outcome.code).toBe(0);
+    expect(JSON.parse(outcome.stdout)).toMatchObject({
+      documents: { sites1: 3, sosmed1: 5 },
+      breaksApp: false,
+    });
   },
   timeouts.slowTestMs,
 );

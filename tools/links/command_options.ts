@@ -12,4 +12,8 @@ export interface CommandOptions {
   readonly addressTimeoutSeconds: number;
   /** For all the site addresses together, with --reachability. */
   readonly checkDeadlineSeconds: number;
+  /** import: the folder that keeps what an import replaces. */
+  readonly backupDir: string;
+  /** check --reachability --watch: the minutes between rounds, when watching. */
+  readonly watchMinutes: number | undefined;
 }

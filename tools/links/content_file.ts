@@ -1,12 +1,18 @@
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { documentIdAt } from './import_plan';
-import { linkCollections, linkFields, type FoundDocument, type LinkContent } from './link_content';
+import { describeJsonFault } from './json_error';
+import {
+  documentName,
+  linkCollections,
+  linkFields,
+  type FoundDocument,
+  type LinkContent,
+} from './link_content';
 import { ToolFailure } from './tool_failure';
 
 const layout = 'an object with a "sites1" and a "sosmed1" list, as in src/core/sample_content.json';
 
-/** Both collections as a file holds them; each entry's path is its place in the file. */
+/** Both collections as a file holds them, each entry named by its place in the file. */
 export async function readContentFile(file: string): Promise<LinkContent> {
   const parsed = parseJson(file, await readText(file));
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
@@ -29,9 +35,8 @@ export async function readContentFile(file: string): Promise<LinkContent> {
     }
     if (!Array.isArray(list)) throw new ToolFailure(`"${name}" in ${file} must be a list.`);
     return list.map((fields: unknown, index) => ({
-      path: `${name}[${index}]`,
+      path: documentName(name, index, fields),
       fields,
-      documentId: documentIdAt(index),
     }));
   };
   return { sites1: read('sites1'), sosmed1: read('sosmed1') };
@@ -43,14 +48,18 @@ export async function readContentFile(file: string): Promise<LinkContent> {
  * which keeps the file failing the check, as the document does.
  */
 export async function writeContentFile(file: string, content: LinkContent): Promise<void> {
-  const entries = (documents: readonly FoundDocument[]) =>
-    documents.map(({ fields }) => toEntry(fields));
-  const text = `${JSON.stringify({ sites1: entries(content.sites1), sosmed1: entries(content.sosmed1) }, null, 2)}\n`;
   try {
-    await writeFile(file, text);
+    await writeFile(file, contentFileText(content));
   } catch (error) {
     throw new ToolFailure(`Could not write ${file}: ${systemReason(error)}.`);
   }
+}
+
+/** The text of a content file, exactly as export writes it. */
+export function contentFileText(content: LinkContent): string {
+  const entries = (documents: readonly FoundDocument[]) =>
+    documents.map(({ fields }) => toEntry(fields));
+  return `${JSON.stringify({ sites1: entries(content.sites1), sosmed1: entries(content.sosmed1) }, null, 2)}\n`;
 }
 
 function toEntry(fields: unknown): Record<string, unknown> {
@@ -83,7 +92,9 @@ function parseJson(file: string, text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new ToolFailure(`${file} is not valid JSON: ${(error as Error).message}.`);
+    throw new ToolFailure(
+      `${file} is not valid JSON: ${describeJsonFault(text, (error as Error).message)}.`,
+    );
   }
 }
 
@@ -93,9 +104,11 @@ const systemReasons: Readonly<Record<string, string>> = {
   EACCES: 'permission denied',
   EPERM: 'permission denied',
   ENOTDIR: 'a part of the path is not a folder',
+  EEXIST: 'a file of that name is already there',
+  EROFS: 'the file system is read-only',
 };
 
-function systemReason(error: unknown): string {
+export function systemReason(error: unknown): string {
   const code = (error as NodeJS.ErrnoException).code;
   return (code !== undefined && systemReasons[code]) || (error as Error).message;
 }

@@ -3,6 +3,8 @@ import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
 import { contactTitles, descriptionTitle } from '../../src/core/social_links';
 import { doubtsAbout, whatThePhoneDoes } from './address_classes';
 import { describeValue } from './describe_value';
+import { duplicateIds } from './identity_problems';
+import { invisiblesNamed, withoutInvisibles } from './invisible_characters';
 import type { InwardAddressTest } from './inward_address';
 import {
   documentIdProblem,
@@ -37,10 +39,12 @@ export type ProblemKind =
   | 'empty-url'
   | 'near-miss-title'
   | 'unused-duplicate'
+  | 'duplicate-id'
   | 'no-answer'
   | 'error-status'
   | 'inward-redirect'
   | 'redirect-without-location'
+  | 'redirect-to-other-scheme'
   | 'get-fails'
   | 'not-checked';
 
@@ -63,6 +67,7 @@ export function findProblems(content: LinkContent, isInward: InwardAddressTest):
     ),
     ...socialProblems(content.sosmed1, isInward),
     ...linkCollections.flatMap((name) => firestoreRefusals(name, content[name])),
+    ...duplicateIds(content),
   ];
 }
 
@@ -138,7 +143,7 @@ function firestoreRefusals(
 ): Problem[] {
   return documents.flatMap(({ path, fields, documentId }) => {
     const problems: Problem[] = [];
-    const idProblem = documentIdProblem(documentId);
+    const idProblem = documentId === undefined ? undefined : documentIdProblem(documentId);
     if (idProblem !== undefined) {
       problems.push(
         error(
@@ -165,7 +170,7 @@ function firestoreRefusals(
         );
       }
     }
-    const size = documentSize(collection, documentId, written);
+    const size = documentSize(collection, documentId ?? placedIdAllowance, written);
     if (size > maxDocumentBytes) {
       problems.push(
         error(
@@ -179,6 +184,10 @@ function firestoreRefusals(
   });
 }
 
+// A file's entry gets its document id when it is imported; ids the import picks are shorter
+// than this (Firestore's own random ids are 20 characters).
+const placedIdAllowance = 'x'.repeat(20);
+
 interface TitledDocument {
   readonly path: string;
   readonly title: string;
@@ -190,9 +199,8 @@ const lookedUp: readonly string[] = [...contacts, descriptionTitle];
 // Letter case and spaces are what a hand edit in the console most often gets wrong; characters
 // that cannot be seen, and full-width forms from an Asian keyboard, look right and are not.
 const loosely = (title: string) =>
-  title
-    .normalize('NFKC')
-    .replace(/[\s\p{Cc}\p{Cf}]/gu, '')
+  withoutInvisibles(title.normalize('NFKC'))
+    .replace(/[\s\p{Cc}]/gu, '')
     .toLowerCase();
 
 function socialProblems(socials: readonly FoundDocument[], isInward: InwardAddressTest): Problem[] {
@@ -230,7 +238,7 @@ function socialProblems(socials: readonly FoundDocument[], isInward: InwardAddre
         warning(
           'near-miss-title',
           document.path,
-          `Titled "${document.title}", not "${meant}": the app looks titles up exactly, so it never uses this document.`,
+          `Titled "${document.title}"${invisiblesNamed(document.title)}, not "${meant}": the app looks titles up exactly, so it never uses this document.`,
         ),
       );
     }

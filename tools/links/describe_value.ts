@@ -18,7 +18,8 @@ export function describeValue(value: unknown): string {
   }
 }
 
-// Firestore's own value types reach the tool as class instances; anything else is a map.
+// Firestore's own value types reach the tool as class instances; anything else is a map, also a
+// map that names a class in a "constructor" field of its own, as JSON can.
 const firestoreTypes: Readonly<Record<string, string>> = {
   Timestamp: 'a timestamp',
   GeoPoint: 'a geo point',
@@ -29,5 +30,8 @@ const firestoreTypes: Readonly<Record<string, string>> = {
 };
 
 function describeObject(value: object): string {
-  return firestoreTypes[value.constructor?.name ?? ''] ?? 'a map';
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype === null || prototype === Object.prototype) return 'a map';
+  const type = (prototype as { constructor?: { name?: unknown } }).constructor?.name;
+  return (typeof type === 'string' && firestoreTypes[type]) || 'a map';
 }

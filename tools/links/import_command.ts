@@ -1,6 +1,7 @@
 import { askYesNo } from './ask_yes_no';
 import { problemLines } from './check_report';
 import type { CommandOptions } from './command_options';
+import { dropBackup, saveBackup } from './content_backup';
 import { readContentFile } from './content_file';
 import { breaksApp, findProblems } from './content_problems';
 import { changesNothing, planImport, writeCount } from './import_plan';
@@ -31,7 +32,8 @@ export async function runImport(
   if (problems.length > 0) io.stdout.write(`Worth a look in ${file}:\n${problemLines(problems)}\n`);
 
   return withLinkStore(io, options, async (store) => {
-    const plan = planImport(await store.read(), wanted);
+    const stored = await store.read();
+    const plan = planImport(stored, wanted);
     if (changesNothing(plan)) {
       io.stdout.write(`sites1 and sosmed1 already hold what ${file} holds; nothing to do.\n`);
       return exitCodes.ok;
@@ -44,14 +46,21 @@ export async function runImport(
         `The import would need ${writes} writes (${each}), more than the ${batchLimit} of one Firestore batch. Nothing was changed.`,
       );
     }
-    io.stdout.write(`Importing ${file} into ${store.description}:\n${planForPeople(plan)}`);
+    // Saved before anything is asked or written: one wrong file must never cost the live content.
+    const backup = await saveBackup(options.backupDir, stored, new Date());
+    io.stdout.write(
+      `Importing ${file} into ${store.description}:\n${planForPeople(plan)}` +
+        `The content it replaces is saved in ${backup}; importing that file puts it back.\n`,
+    );
     if (!options.yes) {
       if (!io.interactive) {
+        await dropBackup(backup);
         throw new ToolFailure(
           'Not a terminal, so nobody can confirm: run again with --yes to import. Nothing was changed.',
         );
       }
       if (!(await askYesNo(io, 'Replace the content of both collections?'))) {
+        await dropBackup(backup);
         io.stdout.write('Nothing was changed.\n');
         return exitCodes.declined;
       }
@@ -60,13 +69,17 @@ export async function runImport(
       await store.write(plan);
     } catch (error) {
       // A batch is all or nothing, but one that timed out may still land after the tool left.
-      const outcome =
-        error instanceof NoAnswerInTime
-          ? 'Whether the import landed is not known: run "npm run links -- check" to see; either both collections are new or both are as they were'
-          : 'Nothing was changed';
-      throw new ToolFailure(`${(error as Error).message}\n${outcome}.`);
+      if (!(error instanceof NoAnswerInTime)) {
+        await dropBackup(backup);
+        throw new ToolFailure(`${(error as Error).message}\nNothing was changed.`);
+      }
+      throw new ToolFailure(
+        `${error.message}\nWhether the import landed is not known: run "npm run links -- check" to see; either both collections are new or both are as they were (saved in ${backup}).`,
+      );
     }
-    io.stdout.write(`Imported ${file} into ${store.description}.\n`);
+    io.stdout.write(
+      `Imported ${file} into ${store.description}. What it replaced is in ${backup}.\n`,
+    );
     return exitCodes.ok;
   });
 }

@@ -39,6 +39,8 @@ describe('export and import against a Firestore server', () => {
     rmSync(folder, { recursive: true, force: true });
   });
   beforeEach(() => server.clear());
+  // Imports keep what they replace in the test's own folder, not the repository's.
+  const keepIn = () => ['--backup-dir', join(folder, 'backups')];
 
   // What the app itself shows, read through its own catalogue and the web SDK.
   const appShows = async () => {
@@ -66,7 +68,7 @@ describe('export and import against a Firestore server', () => {
 
     const exported = await runTool(['export', file], { env });
     server.clear();
-    const imported = await runTool(['import', file, '--yes'], { env });
+    const imported = await runTool(['import', file, '--yes', ...keepIn()], { env });
 
     expect(exported.code).toBe(0);
     expect(JSON.parse(await readFile(file, 'utf8'))).toEqual(sampleContent);
@@ -94,15 +96,22 @@ describe('export and import against a Firestore server', () => {
       sosmed1: cleanContent.sosmed1,
     };
 
-    const run = await runTool(['import', await fileWith('wanted.json', wanted), '--yes'], { env });
+    const run = await runTool(
+      ['import', await fileWith('wanted.json', wanted), '--yes', ...keepIn()],
+      { env },
+    );
 
     expect(run.code).toBe(0);
     expect(run.stdout).toContain('sites1: 1 to add, 1 to change, 1 to delete, 1 unchanged');
-    expect(run.stdout).toContain('  + sites1/0003  title "Baru", url "https://baru.example/"');
     expect(run.stdout).toContain(
-      '  ~ sites1/0002  title "Alternatif", url "http://alt.korvida.example.net/masuk"  (was title "Lama", url "https://lama.example/")',
+      '  + sites1 #3 (id "3")  title "Baru", url "https://baru.example/"',
     );
-    expect(run.stdout).toContain('  - sites1/x9  title "Hapus", url "https://hapus.example/"');
+    expect(run.stdout).toContain(
+      '  ~ sites1 #2 (id "2")  title "Alternatif", url "http://alt.korvida.example.net/masuk"  (was title "Lama", url "https://lama.example/")',
+    );
+    expect(run.stdout).toContain(
+      '  - sites1 #3 (id "9")  title "Hapus", url "https://hapus.example/"',
+    );
     expect(run.stdout).toContain('sosmed1: 5 to add, 0 to change, 0 to delete, 0 unchanged');
     expect(await both()).toEqual({
       sites1: wanted.sites1.map((fields, index) => [`000${index + 1}`, fields]),
@@ -115,13 +124,13 @@ describe('export and import against a Firestore server', () => {
       'a document the app cannot read',
       { ...cleanContent, sosmed1: [...cleanContent.sosmed1, { id: '6', title: 'X', url: 6 }] },
       1,
-      /would break the app, so nothing was imported:\n {2}sosmed1\[5\]: .*"url" is a number/,
+      /would break the app, so nothing was imported:\n {2}sosmed1 #6 \(id "6"\): .*"url" is a number/,
     ],
     [
       'a site address the app refuses',
       { ...cleanContent, sites1: [{ id: '1', title: 'A', url: 'data:text/html,hi' }] },
       1,
-      /sites1\[0\]: "data:text\/html,hi" is in a scheme the app refuses to open/,
+      /sites1 #1 \(id "1"\): "data:text\/html,hi" is in a scheme the app refuses to open/,
     ],
     [
       'text that Firestore refuses',
@@ -130,7 +139,7 @@ describe('export and import against a Firestore server', () => {
         sosmed1: [...cleanContent.sosmed1, { id: '6', title: 'X\ud800', url: '' }],
       },
       1,
-      /sosmed1\[5\]: "title" holds half of a UTF-16 surrogate pair/,
+      /sosmed1 #6 \(id "6"\): "title" holds half of a UTF-16 surrogate pair/,
     ],
     [
       'a document over 1 MiB',
@@ -139,7 +148,7 @@ describe('export and import against a Firestore server', () => {
         sites1: [{ id: '1', title: 'A', url: `https://a.example/${'a'.repeat(1_048_576)}` }],
       },
       1,
-      /sites1\[0\]: The document would take \d+ bytes, more than Firestore's 1048576/,
+      /sites1 #1 \(id "1"\): The document would take \d+ bytes, more than Firestore's 1048576/,
     ],
     ['bad JSON', '{ "sites1": [', 2, /is not valid JSON/],
     [
@@ -160,7 +169,10 @@ describe('export and import against a Firestore server', () => {
     server.seed(sampleContent);
     const before = await both();
 
-    const run = await runTool(['import', await fileWith('bad.json', content), '--yes'], { env });
+    const run = await runTool(
+      ['import', await fileWith('bad.json', content), '--yes', ...keepIn()],
+      { env },
+    );
 
     expect(run.code).toBe(code);
     expect(run.stderr).toMatch(message);
@@ -169,7 +181,9 @@ describe('export and import against a Firestore server', () => {
   });
 
   test('refuses a missing file', async () => {
-    const run = await runTool(['import', join(folder, 'nowhere.json'), '--yes'], { env });
+    const run = await runTool(['import', join(folder, 'nowhere.json'), '--yes', ...keepIn()], {
+      env,
+    });
 
     expect(run).toMatchObject({ code: 2, stdout: '' });
     expect(run.stderr).toMatch(
@@ -185,7 +199,7 @@ describe('export and import against a Firestore server', () => {
     server.seed(sampleContent);
     const before = await both();
 
-    const run = await runTool(['import', await fileWith('clean.json', cleanContent)], {
+    const run = await runTool(['import', await fileWith('clean.json', cleanContent), ...keepIn()], {
       env,
       typed,
     });
@@ -198,7 +212,7 @@ describe('export and import against a Firestore server', () => {
   test('imports once the person says yes', async () => {
     server.seed(sampleContent);
 
-    const run = await runTool(['import', await fileWith('clean.json', cleanContent)], {
+    const run = await runTool(['import', await fileWith('clean.json', cleanContent), ...keepIn()], {
       env,
       typed: 'yes\n',
     });
@@ -219,17 +233,20 @@ describe('export and import against a Firestore server', () => {
     }));
   // Both collections count toward the one batch. The test server lists 500 documents slowly.
   test.each([
-    ['one collection', documents(501), cleanContent.sosmed1, '513 writes (sites1 503, sosmed1 10)'],
-    ['the two together', documents(300), documents(240), '547 writes (sites1 302, sosmed1 245)'],
+    ['one collection', documents(501), cleanContent.sosmed1, '501 writes (sites1 501, sosmed1 0)'],
+    ['the two together', documents(300), documents(240), '540 writes (sites1 300, sosmed1 240)'],
   ])(
     'refuses, changing nothing, when %s needs more writes than one batch holds',
     async (_, sites, socmeds, writes) => {
       server.seed({ sites1: sites, sosmed1: socmeds });
       const before = await both();
 
-      const run = await runTool(['import', await fileWith('few.json', cleanContent), '--yes'], {
-        env,
-      });
+      const run = await runTool(
+        ['import', await fileWith('few.json', cleanContent), '--yes', ...keepIn()],
+        {
+          env,
+        },
+      );
 
       expect(run.code).toBe(2);
       expect(run.stderr).toContain(
@@ -261,7 +278,7 @@ describe('export and import against a Firestore server', () => {
           }
           await batch.commit();
         });
-        await killedAfterPlan(['import', file, '--yes'], env, delay);
+        await killedAfterPlan(['import', file, '--yes', ...keepIn()], env, delay);
         const stored = await both();
         const ids = (name: 'sites1' | 'sosmed1') =>
           stored[name].map(([, fields]) => (fields as { id: string }).id).join();
@@ -283,7 +300,7 @@ describe('export and import against a Firestore server', () => {
 
     expect(run.code).toBe(1);
     expect(run.stderr).toContain('import refuses the file until it is fixed');
-    expect(run.stderr).toContain('sites1/doc-0000: ');
+    expect(run.stderr).toContain('sites1 #1: ');
     expect(JSON.parse(await readFile(file, 'utf8'))).toEqual({
       sites1: [{ id: 1, title: 'Angka', url: 'https://a.example/' }],
       sosmed1: [],

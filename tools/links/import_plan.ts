@@ -1,61 +1,51 @@
 import { dequal } from 'dequal';
 
-import { linkCollections, type LinkCollectionName, type LinkContent } from './link_content';
+import { compareDocumentIds, documentIdBetween } from './document_ids';
+import {
+  idField,
+  linkCollections,
+  type FoundDocument,
+  type LinkCollectionName,
+  type LinkContent,
+} from './link_content';
 import type { CollectionWrites, StoredContent, StoredDocument } from './link_store';
 
 type LinkFields = Readonly<{ id: string; title: string; url: string }>;
 
-export interface CollectionPlan extends CollectionWrites {
-  readonly adds: readonly PlannedDocument[];
-  readonly changes: readonly (PlannedDocument & { readonly before: unknown })[];
-  readonly deleted: readonly StoredDocument[];
-  readonly kept: number;
-}
-
-interface PlannedDocument {
+export interface PlannedDocument {
+  /** Its name in the file, which is its name in the database once imported. */
+  readonly path: string;
   readonly documentId: string;
   readonly fields: LinkFields;
+}
+
+export interface CollectionPlan extends CollectionWrites {
+  readonly adds: readonly PlannedDocument[];
+  readonly changes: readonly (PlannedDocument & { readonly before: StoredDocument })[];
+  /** Documents whose place in the list changed: written under a new document id. */
+  readonly moves: readonly (PlannedDocument & { readonly before: StoredDocument })[];
+  readonly deleted: readonly StoredDocument[];
+  readonly kept: number;
 }
 
 export type ImportPlan = Readonly<Record<LinkCollectionName, CollectionPlan>>;
 
 /**
- * The app lists a collection in document-id order, so a file's order becomes document ids: the
- * n-th entry is written as document "000n" (zero-padded, so that text order is number order).
- * Documents at other ids are deleted; a document that already holds exactly its entry is kept.
+ * What an import of `wanted` (already checked) changes in `stored`.
+ *
+ * A document is known by its "id" field: the file's entry with id "2" is the stored document
+ * whose "id" is "2", wherever it is, so an edited url is one change and an added entry is one
+ * addition. The app lists a collection in document-id order, so document ids carry the file's
+ * order: stored documents keep their ids where that order allows (as many as can), new ones get
+ * ids between their neighbours', and the rest move to such ids. Stored documents whose "id" the
+ * file does not hold are deleted. Whole documents are compared, so a field the app ignores is
+ * dropped by the import too.
  */
-export function documentIdAt(position: number): string {
-  return String(position + 1).padStart(4, '0');
-}
-
-/** What an import of `wanted` (already checked) changes in `stored`. */
 export function planImport(stored: StoredContent, wanted: LinkContent): ImportPlan {
-  const plan = (name: LinkCollectionName): CollectionPlan => {
-    const before = new Map(stored[name].map((document) => [document.documentId, document]));
-    const planned = wanted[name].map((entry, position) => ({
-      documentId: documentIdAt(position),
-      fields: linkFieldsOf(entry.fields),
-    }));
-    const plannedIds = new Set(planned.map((document) => document.documentId));
-    const adds = planned.filter((document) => !before.has(document.documentId));
-    const changes = planned.flatMap((document) => {
-      const old = before.get(document.documentId);
-      // Whole documents are compared, so a field the app ignores is dropped by the import too.
-      return old === undefined || dequal(old.fields, document.fields)
-        ? []
-        : [{ ...document, before: old.fields }];
-    });
-    const deleted = stored[name].filter((document) => !plannedIds.has(document.documentId));
-    return {
-      adds,
-      changes,
-      deleted,
-      kept: planned.length - adds.length - changes.length,
-      sets: [...adds, ...changes],
-      deletes: deleted.map((document) => document.documentId),
-    };
+  return {
+    sites1: planCollection(stored.sites1, wanted.sites1),
+    sosmed1: planCollection(stored.sosmed1, wanted.sosmed1),
   };
-  return { sites1: plan('sites1'), sosmed1: plan('sosmed1') };
 }
 
 export const writeCount = (plan: CollectionPlan) => plan.sets.length + plan.deletes.length;
@@ -63,7 +53,119 @@ export const writeCount = (plan: CollectionPlan) => plan.sets.length + plan.dele
 export const changesNothing = (plan: ImportPlan) =>
   linkCollections.every((name) => writeCount(plan[name]) === 0);
 
-function linkFieldsOf(fields: unknown): LinkFields {
-  const { id, title, url } = fields as LinkFields;
+function planCollection(
+  stored: readonly StoredDocument[],
+  wanted: readonly FoundDocument[],
+): CollectionPlan {
+  const matches = matchById(stored, wanted);
+  const taken = new Set(stored.flatMap(({ documentId }) => documentId ?? []));
+  // Rarely, no id fits between two kept neighbours; then every document gets a new id.
+  const placed =
+    place(matches, longestIncreasingRun(matches), taken) ?? place(matches, new Set(), taken)!;
+
+  const adds: PlannedDocument[] = [];
+  const changes: (PlannedDocument & { before: StoredDocument })[] = [];
+  const moves: (PlannedDocument & { before: StoredDocument })[] = [];
+  let kept = 0;
+  wanted.forEach((entry, position) => {
+    const planned = {
+      path: entry.path,
+      documentId: placed[position]!,
+      fields: linkFieldsOf(entry),
+    };
+    const before = matches[position];
+    if (before === undefined) adds.push(planned);
+    else if (before.documentId !== planned.documentId) moves.push({ ...planned, before });
+    else if (!dequal(before.fields, planned.fields)) changes.push({ ...planned, before });
+    else kept++;
+  });
+  const matched = new Set(matches);
+  const deleted = stored.filter((document) => !matched.has(document));
+  return {
+    adds,
+    changes,
+    moves,
+    deleted,
+    kept,
+    sets: [...adds, ...changes, ...moves],
+    deletes: [...deleted, ...moves.map(({ before }) => before)].map(
+      ({ documentId }) => documentId!,
+    ),
+  };
+}
+
+/** For each wanted entry, the stored document with its "id", the n-th with the n-th. */
+function matchById(
+  stored: readonly StoredDocument[],
+  wanted: readonly FoundDocument[],
+): (StoredDocument | undefined)[] {
+  const byId = new Map<string, StoredDocument[]>();
+  for (const document of stored) {
+    const id = idField(document.fields);
+    if (id !== undefined) byId.set(id, [...(byId.get(id) ?? []), document]);
+  }
+  return wanted.map(({ fields }) => {
+    const id = idField(fields);
+    return id === undefined ? undefined : byId.get(id)?.shift();
+  });
+}
+
+/**
+ * The positions of the most matched entries whose stored ids already increase down the file:
+ * those keep their ids (a longest increasing subsequence, by patience sorting).
+ */
+function longestIncreasingRun(matches: readonly (StoredDocument | undefined)[]): Set<number> {
+  const tails: number[] = [];
+  const previous = new Map<number, number | undefined>();
+  const idAt = (position: number) => matches[position]!.documentId!;
+  matches.forEach((match, position) => {
+    if (match?.documentId === undefined) return;
+    let low = 0;
+    let high = tails.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (compareDocumentIds(idAt(tails[middle]!), match.documentId) < 0) low = middle + 1;
+      else high = middle;
+    }
+    previous.set(position, low > 0 ? tails[low - 1] : undefined);
+    tails[low] = position;
+  });
+  const run = new Set<number>();
+  for (let at = tails.at(-1); at !== undefined; at = previous.get(at)) run.add(at);
+  return run;
+}
+
+/** A document id for each entry, in increasing order; `undefined` when one cannot be found. */
+function place(
+  matches: readonly (StoredDocument | undefined)[],
+  keep: ReadonlySet<number>,
+  taken: ReadonlySet<string>,
+): string[] | undefined {
+  // The id of the next kept document below each position, the bound a new id must stay under.
+  const upper: (string | undefined)[] = new Array(matches.length);
+  for (let position = matches.length - 1, bound: string | undefined; position >= 0; position--) {
+    upper[position] = bound;
+    if (keep.has(position)) bound = matches[position]!.documentId;
+  }
+  const ids: string[] = [];
+  const used = new Set(taken);
+  let lower: string | undefined;
+  for (let position = 0; position < matches.length; position++) {
+    let id: string | undefined;
+    if (keep.has(position)) {
+      id = matches[position]!.documentId!;
+    } else {
+      id = documentIdBetween(lower, upper[position], used);
+      if (id === undefined) return undefined;
+      used.add(id);
+    }
+    ids.push(id);
+    lower = id;
+  }
+  return ids;
+}
+
+function linkFieldsOf(entry: FoundDocument): LinkFields {
+  const { id, title, url } = entry.fields as LinkFields;
   return { id, title, url };
 }

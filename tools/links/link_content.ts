@@ -4,11 +4,11 @@ export type LinkCollectionName = (typeof linkCollections)[number];
 
 /** One document as found, before anything is known about its fields. */
 export interface FoundDocument {
-  /** Where it is: "sites1/<document id>" in the database, "sites1[0]" in a file. */
+  /** Its name, the same in the database and in a file: `sites1 #2 (id "2")`. */
   readonly path: string;
   readonly fields: unknown;
-  /** The id it has in the database, or the one an import of the file gives it. */
-  readonly documentId: string;
+  /** Its document id in the database; a file's entries have none until an import places them. */
+  readonly documentId?: string;
 }
 
 /** Both collections, each in the order the app lists it. */
@@ -16,3 +16,20 @@ export type LinkContent = Readonly<Record<LinkCollectionName, readonly FoundDocu
 
 /** The three fields the app reads from every document. */
 export const linkFields = ['id', 'title', 'url'] as const;
+
+/**
+ * A document's name for people: its place in the list the app shows (counted from 1) and its
+ * "id" field. The app lists a collection in document-id order, and an import keeps the file's
+ * order, so the place is the same in the database, in an export and on screen.
+ */
+export function documentName(collection: LinkCollectionName, position: number, fields: unknown) {
+  const id = idField(fields);
+  return `${collection} #${position + 1}${id === undefined ? '' : ` (id ${JSON.stringify(id)})`}`;
+}
+
+/** The "id" field, which names a document across exports and imports, when it is a string. */
+export function idField(fields: unknown): string | undefined {
+  if (typeof fields !== 'object' || fields === null) return undefined;
+  const id = (fields as Record<string, unknown>).id;
+  return typeof id === 'string' ? id : undefined;
+}

@@ -3,8 +3,14 @@ import { randomUUID } from 'node:crypto';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
+import { compareDocumentIds } from './document_ids';
 import { describeTarget, type FirestoreTarget } from './firestore_target';
-import { linkCollections, type FoundDocument, type LinkCollectionName } from './link_content';
+import {
+  documentName,
+  linkCollections,
+  type FoundDocument,
+  type LinkCollectionName,
+} from './link_content';
 import { ToolFailure } from './tool_failure';
 
 /** The writes that turn one collection into what a file holds. */
@@ -25,7 +31,7 @@ export interface LinkStore {
   close(): Promise<void>;
 }
 
-export type StoredDocument = FoundDocument;
+export type StoredDocument = FoundDocument & { readonly documentId: string };
 
 export type StoredContent = Readonly<Record<LinkCollectionName, readonly StoredDocument[]>>;
 
@@ -70,19 +76,13 @@ export function openLinkStore(target: FirestoreTarget, timeLimitSeconds: number)
 
 async function readCollection(db: Firestore, name: LinkCollectionName): Promise<StoredDocument[]> {
   const snapshot = await db.collection(name).get();
-  return snapshot.docs
-    .map((document) => ({
-      documentId: document.id,
-      path: `${name}/${document.id}`,
-      fields: document.data(),
-    }))
-    .sort((a, b) => compareDocumentIds(a.documentId, b.documentId));
-}
-
-// The app lists a collection in document-id order, which Firestore defines on the ids' UTF-8
-// bytes; the Admin SDK returns what the server sends, so the tool sorts to see what the app sees.
-function compareDocumentIds(a: string, b: string): number {
-  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+  // The Admin SDK returns what the server sends; the app lists in document-id order.
+  return [...snapshot.docs]
+    .sort((a, b) => compareDocumentIds(a.id, b.id))
+    .map((document, position) => {
+      const fields = document.data();
+      return { documentId: document.id, path: documentName(name, position, fields), fields };
+    });
 }
 
 /** The request may still be carried out after the tool has stopped waiting for it. */

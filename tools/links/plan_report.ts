@@ -2,7 +2,7 @@ import type { CollectionPlan, ImportPlan } from './import_plan';
 import { linkCollections } from './link_content';
 import { shownInLine } from './terminal_text';
 
-/** Each collection's additions, changes and deletions, one document a line. */
+/** Each collection's additions, changes, moves and deletions, one document a line. */
 export function planForPeople(plan: ImportPlan): string {
   const lines = linkCollections.flatMap((name) => collectionLines(name, plan[name]));
   return `${lines.map(shownInLine).join('\n')}\n`;
@@ -12,16 +12,23 @@ function collectionLines(name: string, plan: CollectionPlan): string[] {
   const counts = [
     `${plan.adds.length} to add`,
     `${plan.changes.length} to change`,
+    // Only a reordered file moves documents; most plans have none to mention.
+    ...(plan.moves.length > 0 ? [`${plan.moves.length} to move`] : []),
     `${plan.deleted.length} to delete`,
     `${plan.kept} unchanged`,
   ];
   return [
     `${name}: ${counts.join(', ')}`,
-    ...plan.adds.map((document) => `  + ${name}/${document.documentId}  ${shown(document.fields)}`),
+    ...plan.adds.map((document) => `  + ${document.path}  ${shown(document.fields)}`),
     ...plan.changes.map(
       (document) =>
-        `  ~ ${name}/${document.documentId}  ${shown(document.fields)}  (was ${shown(document.before)})`,
+        `  ~ ${document.path}  ${shown(document.fields)}  (was ${shown(document.before.fields)})`,
     ),
+    ...plan.moves.map((document) => {
+      const fields = shown(document.fields);
+      const was = shown(document.before.fields);
+      return `  > ${document.path}  ${fields}  (was ${document.before.path}${was === fields ? '' : `, ${was}`})`;
+    }),
     ...plan.deleted.map((document) => `  - ${document.path}  ${shown(document.fields)}`),
   ];
 }

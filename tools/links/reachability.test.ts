@@ -25,6 +25,14 @@ interface Result {
   milliseconds: number;
 }
 
+// Where a redirect may send a browser that is no web page at all.
+const otherSchemes: Readonly<Record<string, string>> = {
+  '/to-javascript': 'javascript:alert(document.cookie)',
+  '/to-file': 'file:///etc/passwd',
+  '/to-data': 'data:text/html,<h1>Situs</h1>',
+  '/to-ftp': 'ftp://files.korvida.example/',
+};
+
 describe('check --reachability against sites on 127.0.0.1', () => {
   let server: FirestoreTestServer;
   let env: Record<string, string>;
@@ -65,8 +73,25 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       },
       '/head-only': (request, response) =>
         response.writeHead(request.method === 'HEAD' ? 200 : 404).end(),
+      ...Object.fromEntries(
+        Object.entries(otherSchemes).map(([route, location]) => [
+          route,
+          (_: unknown, response: Parameters<Handler>[1]) =>
+            response.writeHead(302, { location }).end(),
+        ]),
+      ),
     };
-    site = await startSite((request, response) => answers[request.url ?? '']?.(request, response));
+    // /hop/N redirects N times before it answers.
+    const hops = (request: Parameters<Handler>[0], response: Parameters<Handler>[1]) => {
+      const left = Number(/^\/hop\/(\d+)$/.exec(request.url ?? '')?.[1]);
+      if (left === 0) response.writeHead(200).end('hai');
+      else response.writeHead(301, { location: `/hop/${left - 1}` }).end();
+    };
+    site = await startSite((request, response) =>
+      request.url?.startsWith('/hop/')
+        ? hops(request, response)
+        : answers[request.url ?? '']?.(request, response),
+    );
     silent = await silentSite();
     refusedOrigin = `http://127.0.0.1:${await closedPort()}`;
   });
@@ -120,7 +145,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
         { status: 200, method: 'GET', finalUrl: `${site.origin}/drops-head` },
       ].map((expected, index) =>
         expect.objectContaining({
-          path: `sites1/doc-000${index}`,
+          path: `sites1 #${index + 1} (id "${index}")`,
           answered: true,
           milliseconds: expect.any(Number),
           ...expected,
@@ -142,23 +167,23 @@ describe('check --reachability against sites on 127.0.0.1', () => {
     const { code, reachability, problems } = await check();
 
     expect(reachability).toEqual([
-      expect.objectContaining({ path: 'sites1/doc-0000', answered: true, status: 404 }),
+      expect.objectContaining({ path: 'sites1 #1 (id "0")', answered: true, status: 404 }),
       expect.objectContaining({
-        path: 'sites1/doc-0001',
+        path: 'sites1 #2 (id "1")',
         answered: false,
         reason: `no answer within ${timeouts.toolAddressSeconds} s`,
       }),
       expect.objectContaining({
-        path: 'sites1/doc-0002',
+        path: 'sites1 #3 (id "2")',
         answered: false,
         reason: 'the connection was refused',
       }),
-      expect.objectContaining({ path: 'sites1/doc-0003', answered: true, status: 200 }),
+      expect.objectContaining({ path: 'sites1 #4 (id "3")', answered: true, status: 200 }),
     ]);
     expect(problems).toEqual([
-      expect.objectContaining({ kind: 'error-status', path: 'sites1/doc-0000' }),
-      expect.objectContaining({ kind: 'no-answer', path: 'sites1/doc-0001' }),
-      expect.objectContaining({ kind: 'no-answer', path: 'sites1/doc-0002' }),
+      expect.objectContaining({ kind: 'error-status', path: 'sites1 #1 (id "0")' }),
+      expect.objectContaining({ kind: 'no-answer', path: 'sites1 #2 (id "1")' }),
+      expect.objectContaining({ kind: 'no-answer', path: 'sites1 #3 (id "2")' }),
     ]);
     expect(code).toBe(1);
   });
@@ -182,6 +207,35 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       { answered: false, outcome: 'redirect-without-location' },
       'redirect-without-location',
     ],
+    ...Object.entries(otherSchemes).map(
+      ([route, location]): [string, string, Partial<Result> & { outcome?: string }, string] => [
+        `a redirect to ${location.split(':')[0]}:`,
+        route,
+        {
+          answered: false,
+          outcome: 'redirect-to-other-scheme',
+          reason: expect.stringContaining(`a redirect to ${new URL(location).href}`) as string,
+        },
+        'redirect-to-other-scheme',
+      ],
+    ),
+    [
+      'a chain of 20 redirects, as a browser follows it',
+      '/hop/20',
+      {
+        answered: true,
+        status: 200,
+        method: 'HEAD',
+        finalUrl: expect.stringMatching(/\/hop\/0$/) as string,
+      },
+      undefined,
+    ],
+    [
+      'a chain of 21 redirects, where a browser gives up',
+      '/hop/21',
+      { answered: false, outcome: 'no-answer', reason: 'more than 20 redirects' },
+      'no-answer',
+    ],
     [
       'a HEAD that never answers, by trying GET in time',
       '/silent-head',
@@ -203,7 +257,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
     expect(problems).toEqual(
       kind === undefined
         ? []
-        : [expect.objectContaining({ severity: 'error', kind, path: 'sites1/doc-0000' })],
+        : [expect.objectContaining({ severity: 'error', kind, path: 'sites1 #1 (id "0")' })],
     );
     expect(inwardRequests).toBe(0);
   });
@@ -220,7 +274,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
       expect.objectContaining({
         severity: 'warning',
         kind: 'doubtful-address',
-        path: 'sites1/doc-0000',
+        path: 'sites1 #1 (id "0")',
       }),
     ]);
     expect(inwardRequests).toBe(0);
@@ -255,7 +309,7 @@ describe('check --reachability against sites on 127.0.0.1', () => {
 
     const { reachability } = await check();
 
-    expect(reachability.map((result) => result.path)).toEqual(['sites1/doc-0002']);
+    expect(reachability.map((result) => result.path)).toEqual(['sites1 #3 (id "2")']);
   });
 
   test('shows people each address with its outcome', async () => {
@@ -267,11 +321,13 @@ describe('check --reachability against sites on 127.0.0.1', () => {
     );
 
     expect(run.stdout).toMatch(
-      new RegExp(`200 HEAD +\\d+ ms +sites1/doc-0000 +${site.origin}/moved -> ${site.origin}/ok`),
+      new RegExp(
+        `200 HEAD +\\d+ ms +sites1 #1 \\(id "0"\\) +${site.origin}/moved -> ${site.origin}/ok`,
+      ),
     );
     expect(run.stdout).toMatch(
       new RegExp(
-        `no answer +\\d+ ms +sites1/doc-0001 +${refusedOrigin}/: the connection was refused`,
+        `no answer +\\d+ ms +sites1 #2 \\(id "1"\\) +${refusedOrigin}/: the connection was refused`,
       ),
     );
   });

@@ -9,6 +9,8 @@ export interface ReachabilityOptions {
   readonly deadlineSeconds: number;
   readonly concurrency: number;
   readonly isInward: InwardAddressTest;
+  /** Ends the whole check early, as its deadline does. */
+  readonly signal?: AbortSignal;
 }
 
 export type Reachability =
@@ -34,7 +36,12 @@ export type Reachability =
     };
 
 type Unanswered =
-  'no-answer' | 'inward-redirect' | 'redirect-without-location' | 'not-requested' | 'not-checked';
+  | 'no-answer'
+  | 'inward-redirect'
+  | 'redirect-without-location'
+  | 'redirect-to-other-scheme'
+  | 'not-requested'
+  | 'not-checked';
 
 export interface SiteAddress {
   readonly path: string;
@@ -44,7 +51,8 @@ export interface SiteAddress {
 // HEAD gets this part of an address's time limit; a server that never answers HEAD leaves GET
 // the rest.
 const headShare = 1 / 3;
-const maxRedirects = 10;
+// As browsers do: Chromium and Firefox give up after 20 redirects.
+const maxRedirects = 20;
 
 /** Requests every address, a few at a time, and reports each in the order given. */
 export async function checkReachability(
@@ -54,6 +62,9 @@ export async function checkReachability(
   const results: Reachability[] = new Array(addresses.length);
   const whole = new AbortController();
   const deadline = setTimeout(() => whole.abort(), options.deadlineSeconds * 1000);
+  const stop = () => whole.abort();
+  options.signal?.addEventListener('abort', stop, { once: true });
+  if (options.signal?.aborted) stop();
   let next = 0;
   const worker = async () => {
     while (next < addresses.length && !whole.signal.aborted) {
@@ -67,6 +78,7 @@ export async function checkReachability(
     );
   } finally {
     clearTimeout(deadline);
+    options.signal?.removeEventListener('abort', stop);
   }
   return addresses.map(
     (address, index) => results[index] ?? notChecked(address, options.deadlineSeconds, 0),
@@ -170,7 +182,11 @@ async function check(
       }
       const target = new URL(location, current);
       if (target.protocol !== 'https:' && target.protocol !== 'http:') {
-        return { status: answer.status, finalUrl: target.href };
+        // The browser's page would end there: at script, a file, or another app, never the site.
+        throw new Stop(
+          'redirect-to-other-scheme',
+          `${current.href} answers ${answer.status}, a redirect to ${target.href}, which is not a web page: the button ends there`,
+        );
       }
       current = target;
     }

@@ -1,12 +1,14 @@
 import { parseArgs } from 'node:util';
 
 import { runCheck } from './check_command';
+import { defaultBackupFolder } from './content_backup';
 import type { CommandOptions } from './command_options';
 import { runExport } from './export_command';
 import { runImport } from './import_command';
 import { exitCodes, ToolFailure, type ExitCode } from './tool_failure';
 import { escapingWriter } from './terminal_text';
 import type { ToolIo } from './tool_io';
+import { runWatch } from './watch_command';
 
 export const usage = `Usage: npm run links -- <command> [options]
 
@@ -16,13 +18,17 @@ Commands:
   import FILE        Replace both collections with FILE's content, after checking it.
 
 Options:
-  --json             check: the report as JSON, for scripts.
+  --json             check: the report as JSON, for scripts (npm run -s links, or npx
+                     korvida-links, so that npm prints nothing before it).
   --reachability     check: also request every site address and report how each answers.
   --address-timeout S  check: time limit for each address, in seconds (default 10).
   --check-deadline S   check: time limit for all the addresses together (default 120); those
                      not answered by then are reported as not checked.
+  --watch MINUTES    check --reachability: check again every MINUTES until stopped (Ctrl+C),
+                     printing only the addresses that stopped or started answering.
   --file FILE        check: check a content file instead of the database.
   --yes              import: do not ask before writing.
+  --backup-dir DIR   import: where to save the content it replaces (default ${defaultBackupFolder}/).
   --project ID       The Firebase project (default: GOOGLE_CLOUD_PROJECT, or the key file's).
   --timeout S        Time limit for each database request, in seconds (default 30).
   --help             This text.
@@ -39,8 +45,10 @@ const optionsOf = {
   reachability: { type: 'boolean' },
   'address-timeout': { type: 'string' },
   'check-deadline': { type: 'string' },
+  watch: { type: 'string' },
   file: { type: 'string' },
   yes: { type: 'boolean' },
+  'backup-dir': { type: 'string' },
   project: { type: 'string' },
   timeout: { type: 'string' },
   help: { type: 'boolean', short: 'h' },
@@ -50,9 +58,9 @@ type OptionName = keyof typeof optionsOf;
 
 // Which options each command takes beyond --project, --timeout and --help.
 const commandOptions: Readonly<Record<string, readonly OptionName[]>> = {
-  check: ['json', 'reachability', 'address-timeout', 'check-deadline', 'file'],
+  check: ['json', 'reachability', 'address-timeout', 'check-deadline', 'file', 'watch'],
   export: [],
-  import: ['yes'],
+  import: ['yes', 'backup-dir'],
 };
 
 /** Runs one command line; every expected failure ends as a message and exit code 2. */
@@ -102,11 +110,16 @@ async function dispatch(args: readonly string[], io: ToolIo): Promise<ExitCode> 
     timeoutSeconds: seconds('--timeout', values.timeout, 30),
     addressTimeoutSeconds: seconds('--address-timeout', values['address-timeout'], 10),
     checkDeadlineSeconds: seconds('--check-deadline', values['check-deadline'], 120),
+    backupDir: values['backup-dir'] ?? defaultBackupFolder,
+    watchMinutes:
+      values.watch === undefined ? undefined : seconds('--watch', values.watch, 0, 60) / 60,
   };
   if (command === 'check') {
     if (operands.length > 0)
       throw usageFailure('check takes no FILE; use --file FILE to check a file.');
-    return runCheck(io, options);
+    if (options.watchMinutes === undefined) return runCheck(io, options);
+    if (!options.reachability) throw usageFailure('--watch watches addresses: add --reachability.');
+    return runWatch(io, options);
   }
   const file = operands.length === 1 ? operands[0]! : undefined;
   if (file === undefined) throw usageFailure(`${command} takes one FILE.`);
@@ -122,19 +135,21 @@ function parse(args: readonly string[]) {
   }
 }
 
-function seconds(flag: string, text: string | undefined, fallback: number): number {
+/** A time limit in seconds, read from a number of `unit`-second units (60 for minutes). */
+function seconds(flag: string, text: string | undefined, fallback: number, unit = 1): number {
   if (text === undefined) return fallback;
+  const units = unit === 60 ? 'minutes' : 'seconds';
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) {
-    throw usageFailure(`${flag} takes a number of seconds above 0, not "${text}".`);
+    throw usageFailure(`${flag} takes a number of ${units} above 0, not "${text}".`);
   }
   // Node's timers take at most 2^31 - 1 ms and treat anything longer as 1 ms.
-  if (value * 1000 > maxTimerMilliseconds) {
+  if (value * unit * 1000 > maxTimerMilliseconds) {
     throw usageFailure(
-      `${flag} takes at most ${Math.floor(maxTimerMilliseconds / 1000)} seconds (about 24 days), not "${text}".`,
+      `${flag} takes at most ${Math.floor(maxTimerMilliseconds / 1000 / unit)} ${units} (about 24 days), not "${text}".`,
     );
   }
-  return value;
+  return value * unit;
 }
 
 const maxTimerMilliseconds = 2 ** 31 - 1;

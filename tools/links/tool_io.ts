@@ -13,6 +13,8 @@ export interface ToolIo {
    * this: only tests replace it, so that their sites on 127.0.0.1 can stand in for public ones.
    */
   readonly isInwardAddress: InwardAddressTest;
+  /** Aborted when the person stops a command that runs until stopped (Ctrl+C, or SIGTERM). */
+  untilStopped(): AbortSignal;
 }
 
 export function processIo(): ToolIo {
@@ -23,5 +25,11 @@ export function processIo(): ToolIo {
     stdin: process.stdin,
     interactive: Boolean(process.stdin.isTTY && process.stdout.isTTY),
     isInwardAddress,
+    untilStopped() {
+      // Only a command that watches asks, so Ctrl+C ends every other one as it always has.
+      const stop = new AbortController();
+      for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop.abort());
+      return stop.signal;
+    },
   };
 }

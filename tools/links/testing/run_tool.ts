@@ -15,6 +15,10 @@ export interface ToolRunSetup {
   readonly typed?: string;
   /** Which addresses the tool treats as inward; by default every one but 127.0.0.1. */
   readonly isInwardAddress?: InwardAddressTest;
+  /** Stops a command that runs until stopped. */
+  readonly stop?: AbortSignal;
+  /** Sees each piece of stdout as it is written. */
+  readonly onStdout?: (text: string) => void;
 }
 
 /** The test sites listen on 127.0.0.1; to the tool they look like public hosts. */
@@ -27,11 +31,17 @@ export async function runTool(args: readonly string[], setup: ToolRunSetup = {})
   let stderr = '';
   const code = await runLinks(args, {
     env: setup.env ?? {},
-    stdout: { write: (text: string) => (stdout += text) },
+    stdout: {
+      write: (text: string) => {
+        stdout += text;
+        setup.onStdout?.(text);
+      },
+    },
     stderr: { write: (text: string) => (stderr += text) },
     stdin: Readable.from(setup.typed === undefined ? [] : [setup.typed]),
     interactive: setup.typed !== undefined,
     isInwardAddress: setup.isInwardAddress ?? loopbackLooksPublic,
+    untilStopped: () => setup.stop ?? new AbortController().signal,
   });
   return { code, stdout, stderr };
 }

@@ -1,0 +1,199 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import sampleContent from '../../src/core/sample_content.json';
+import { FirestoreTestServer, testProjectId } from '../../src/core/testing/firestore_test_server';
+import { runTool, serverEnv } from './testing/run_tool';
+import { storedDocuments } from './testing/stored_documents';
+
+type Entry = { id: string; title: string; url: string };
+type Content = { sites1: Entry[]; sosmed1: Entry[] };
+
+describe('what an import changes, and the backup it keeps', () => {
+  let server: FirestoreTestServer;
+  let env: Record<string, string>;
+  let folder: string;
+  let files = 0;
+
+  beforeAll(async () => {
+    server = await FirestoreTestServer.start();
+    env = serverEnv(server.port, testProjectId);
+    folder = mkdtempSync(join(tmpdir(), 'links-identity-'));
+  });
+  afterAll(async () => {
+    await server.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+  // The server names seeded documents doc-0000, doc-0001, …, as a database not filled by an
+  // import names them in its own way.
+  beforeEach(() => {
+    server.clear();
+    server.seed(sampleContent);
+  });
+
+  const exported = async () => {
+    const file = join(folder, `export-${files++}.json`);
+    expect((await runTool(['export', file], { env })).code).toBe(0);
+    return file;
+  };
+  const importing = (file: string, backups: string, ...more: string[]) =>
+    runTool(['import', file, '--yes', '--backup-dir', backups, ...more], { env });
+  const edited = async (file: string, edit: (content: Content) => void) => {
+    const content = JSON.parse(await readFile(file, 'utf8')) as Content;
+    edit(content);
+    const changed = join(folder, `edited-${files++}.json`);
+    await writeFile(changed, JSON.stringify(content, null, 2));
+    return changed;
+  };
+  const both = async () => ({
+    sites1: await storedDocuments(server.port, 'sites1'),
+    sosmed1: await storedDocuments(server.port, 'sosmed1'),
+  });
+
+  test('re-importing an export plans nothing', async () => {
+    const run = await importing(await exported(), join(folder, 'unused'));
+
+    expect(run).toMatchObject({ code: 0, stderr: '' });
+    expect(run.stdout).toContain('already hold what');
+  });
+
+  test.each<[string, (content: Content) => void, string[]]>([
+    [
+      'one url edited',
+      (content) => {
+        content.sosmed1[2]!.url = 'https://t.me/korvida_baru';
+      },
+      [
+        'sites1: 0 to add, 0 to change, 0 to delete, 3 unchanged',
+        'sosmed1: 0 to add, 1 to change, 0 to delete, 4 unchanged',
+        '  ~ sosmed1 #3 (id "3")  title "Telegram", url "https://t.me/korvida_baru"  (was title "Telegram", url "https://telegram.example.com/korvida")',
+      ],
+    ],
+    [
+      'one site added in the middle',
+      (content) => {
+        content.sites1.splice(1, 0, { id: '9', title: 'Baru', url: 'https://baru.example/' });
+      },
+      [
+        'sites1: 1 to add, 0 to change, 0 to delete, 3 unchanged',
+        '  + sites1 #2 (id "9")  title "Baru", url "https://baru.example/"',
+        'sosmed1: 0 to add, 0 to change, 0 to delete, 5 unchanged',
+      ],
+    ],
+    [
+      'one site deleted',
+      (content) => {
+        content.sites1.splice(0, 1);
+      },
+      [
+        'sites1: 0 to add, 0 to change, 1 to delete, 2 unchanged',
+        '  - sites1 #1 (id "1")  title "KORVIDA Link Utama", url "https://korvida.example.com/"',
+      ],
+    ],
+    [
+      'the last site moved to the top',
+      (content) => {
+        content.sites1.unshift(content.sites1.pop()!);
+      },
+      [
+        'sites1: 0 to add, 0 to change, 1 to move, 0 to delete, 2 unchanged',
+        '  > sites1 #1 (id "3")  title "KORVIDA Link Alternatif 2", url "https://alt2.korvida.example.org/"  (was sites1 #3 (id "3"))',
+      ],
+    ],
+  ])(
+    'export, %s, import: the plan shows that edit alone, and the app lists the file',
+    async (_, edit, plan) => {
+      const file = await edited(await exported(), edit);
+
+      const run = await importing(file, join(folder, 'backups'));
+
+      expect(run.code).toBe(0);
+      for (const line of plan) expect(run.stdout).toContain(`${line}\n`);
+      // The file's order is the order of the document ids, which is the app's order.
+      const wanted = JSON.parse(await readFile(file, 'utf8')) as Content;
+      const stored = await both();
+      expect(stored.sites1.map(([, fields]) => fields)).toEqual(wanted.sites1);
+      expect(stored.sosmed1.map(([, fields]) => fields)).toEqual(wanted.sosmed1);
+      expect((await importing(file, join(folder, 'unused'))).stdout).toContain('already hold what');
+    },
+  );
+
+  test('an import saves what it replaces, names the file, and importing that file restores it', async () => {
+    const before = await both();
+    const original = await readFile(await exported(), 'utf8');
+    const backups = join(folder, 'kept');
+    const replacement = join(folder, 'replacement.json');
+    await writeFile(
+      replacement,
+      JSON.stringify({
+        sites1: [{ id: '7', title: 'Lain', url: 'https://lain.example/' }],
+        sosmed1: sampleContent.sosmed1.slice(1),
+      }),
+    );
+
+    const run = await importing(replacement, backups);
+    const [backupName, ...others] = await readdir(backups);
+    const backup = join(backups, backupName!);
+
+    expect(run.code).toBe(0);
+    expect(others).toEqual([]);
+    expect(backupName).toMatch(/^links-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.\d{3}Z\.json$/);
+    expect(run.stdout).toContain(
+      `The content it replaces is saved in ${backup}; importing that file puts it back.`,
+    );
+    expect(run.stdout).toContain(`What it replaced is in ${backup}.`);
+    expect(await readFile(backup, 'utf8')).toBe(original);
+
+    const restored = await importing(backup, join(folder, 'after-restore'));
+
+    expect(restored.code).toBe(0);
+    expect(await readFile(await exported(), 'utf8')).toBe(original);
+    // The documents the replacement kept (by their "id") are back under their own ids.
+    expect((await both()).sosmed1).toEqual(before.sosmed1);
+  });
+
+  test.each<[string, () => Promise<string>]>([
+    [
+      'a folder whose path runs through a file',
+      async () => {
+        const blocker = join(folder, 'a-file');
+        await writeFile(blocker, '');
+        return join(blocker, 'backups');
+      },
+    ],
+    [
+      'a backup folder that is a file',
+      async () => {
+        const blocker = join(folder, 'another-file');
+        await writeFile(blocker, '');
+        return blocker;
+      },
+    ],
+  ])('refuses to import, changing nothing, when the backup cannot be saved: %s', async (_, to) => {
+    const before = await both();
+    const file = await edited(await exported(), (content) => {
+      content.sites1 = [];
+    });
+
+    const run = await importing(file, await to());
+
+    expect(run.code).toBe(2);
+    expect(run.stderr).toMatch(/^Could not save the current content to .*Nothing was changed/);
+    expect(run.stdout).not.toContain('Importing');
+    expect(await both()).toEqual(before);
+  });
+
+  test('a person who says no keeps no backup, as nothing was replaced', async () => {
+    const backups = join(folder, 'declined');
+    const file = await edited(await exported(), (content) => {
+      content.sites1 = [];
+    });
+
+    const run = await runTool(['import', file, '--backup-dir', backups], { env, typed: 'n\n' });
+
+    expect(run.code).toBe(1);
+    expect(await readdir(backups)).toEqual([]);
+  });
+});
