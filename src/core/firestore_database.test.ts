@@ -1,8 +1,7 @@
-import { setLogLevel } from 'firebase/firestore';
-
 import { FirestoreService } from './firebase_services';
 import { firestoreDatabase } from './firestore_database';
 import { keptLists, type KeyValueStorage } from './kept_lists';
+import type { ReadLimit } from './link_database';
 import {
   closedPort,
   connectTestFirestore,
@@ -23,10 +22,6 @@ const newSites = [{ id: '3', title: 'KORVIDA Baru', url: 'https://baru.korvida.e
 const records = (documents: readonly { id: string; title: string; url: string }[]) =>
   documents.map(({ id, title, url }) => new UrlModel(id, title, url));
 
-// Going offline is what these tests are about; the SDK would say so on the console.
-beforeAll(() => setLogLevel('silent'));
-afterAll(() => setLogLevel('info'));
-
 let connections: TestConnection[] = [];
 let appCount = 0;
 afterEach(async () => {
@@ -34,12 +29,15 @@ afterEach(async () => {
   connections = [];
 });
 
+// A server that keeps silent is given up on sooner here than the app's ten seconds.
+const shortLimit = { answerWithinMs: timeouts.silentServerLimitMs };
+
 /** One run of the app's catalogue: a Firestore of its own, as after a start of the process. */
-function start(port: number, storage: KeyValueStorage) {
+function start(port: number, storage: KeyValueStorage, limit?: ReadLimit) {
   const connection = connectTestFirestore(`kept_lists_${appCount++}`, port);
   connections.push(connection);
   return {
-    catalogue: new FirestoreService(firestoreDatabase(connection.open, keptLists(storage))),
+    catalogue: new FirestoreService(firestoreDatabase(connection.db, keptLists(storage), limit)),
     /** Ends the SDK as the end of the process would. */
     end: async () => {
       connections = connections.filter((other) => other !== connection);
@@ -85,12 +83,12 @@ describe('after a restart without the server', () => {
   });
 
   test(
-    'a server that never answers gives the kept lists once the SDK stops waiting',
+    'a server that never answers gives the kept lists once the read stops waiting',
     async () => {
       const storage = await loadThenEnd();
       const silent = await startSilentServer();
       try {
-        const again = start(silent.port, storage);
+        const again = start(silent.port, storage, shortLimit);
         expect(await readBoth(again)).toEqual({ sites: records(sites), socmeds: records(socmeds) });
       } finally {
         await silent.stop();
