@@ -162,21 +162,64 @@ describe('after a restart without the server', () => {
   });
 });
 
-// How long the server stays away before it comes back with new lists. The longer outages take
-// minutes; OUTAGE_SECONDS=30,90 runs them.
-const outages: number[] = (process.env.OUTAGE_SECONDS ?? '0,10').split(',').map(Number);
+describe('a read the server does not answer', () => {
+  // Longer than any test may take: a read that answers has not waited for it.
+  const neverReached = { answerWithinMs: 10 * timeouts.slowTestMs };
+
+  test.each<[string, () => Promise<{ port: number; limit: ReadLimit; stop(): Promise<void> }>]>([
+    [
+      'is refused: it answers without waiting for the limit',
+      async () => ({ port: await closedPort(), limit: neverReached, stop: async () => {} }),
+    ],
+    [
+      'is met by silence: it answers once the limit has passed',
+      async () => ({ ...(await startSilentServer()), limit: shortLimit }),
+    ],
+  ])('%s, and writes nothing on the console', async (_, outage) => {
+    const { port, limit, stop } = await outage();
+    const written = (['error', 'warn', 'info', 'log', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => {}),
+    );
+    try {
+      const storage = memoryStorage();
+      await keptLists(storage).keep('sites1', sites);
+      const offline = start(port, storage, limit);
+      const [read, empty] = await Promise.all([
+        offline.catalogue.readServerUrls(),
+        offline.catalogue.readSocmedUrls(),
+      ]);
+      expect(read).toEqual({ urls: records(sites), from: 'kept' });
+      expect(empty).toEqual({ urls: [], from: 'failed' });
+      written.forEach((spy) => expect(spy).not.toHaveBeenCalled());
+    } finally {
+      written.forEach((spy) => spy.mockRestore());
+      await stop();
+    }
+  });
+});
+
+// How long the server stays away before it comes back with new lists, and how: refusing the
+// connection, or accepting it and keeping silent. The longer outages take minutes;
+// OUTAGE_SECONDS=30,90 runs them.
+const outageSeconds: number[] = (process.env.OUTAGE_SECONDS ?? '0,10').split(',').map(Number);
+const outages = (['refused', 'silent'] as const).flatMap((kind) =>
+  outageSeconds.map((seconds) => [kind, seconds] as const),
+);
 
 test.each(outages)(
-  'after %i s without the server, the first read once it is back has its lists',
-  async (seconds: number) => {
-    const port = await closedPort();
+  'after a %s server for %i s, the first read once it is back has its lists',
+  async (kind, seconds) => {
+    const silent = kind === 'silent' ? await startSilentServer() : undefined;
+    const port = silent?.port ?? (await closedPort());
+    // The app's own limit: this is the table of what customers live with.
     const run = start(port, memoryStorage());
-    expect(await readBoth(run)).toEqual({ sites: [], socmeds: [] });
-    // Reads during the outage, as pulls every two seconds would make them.
-    for (let waited = 0; waited < seconds; waited += 2) {
+    const began = Date.now();
+    do {
+      expect(await readBoth(run)).toEqual({ sites: [], socmeds: [] });
+      // Reads during the outage, as pulls every two seconds would make them.
       await new Promise((resolve) => setTimeout(resolve, 2000));
-      await readBoth(run);
-    }
+    } while (Date.now() - began < seconds * 1000);
+    await silent?.stop();
 
     const back = await FirestoreTestServer.start(port);
     try {
@@ -185,7 +228,7 @@ test.each(outages)(
       expect(await readBoth(run)).toEqual({ sites: records(newSites), socmeds: records(socmeds) });
       if (process.env.OUTAGE_SECONDS) {
         process.stdout.write(
-          `outage ${seconds} s: lists back ${Date.now() - since} ms after return\n`,
+          `outage ${kind} ${seconds} s: lists back ${Date.now() - since} ms after return\n`,
         );
       }
     } finally {
@@ -193,5 +236,5 @@ test.each(outages)(
       await back.stop();
     }
   },
-  Math.max(...outages) * 1000 + timeouts.slowTestMs,
+  Math.max(...outageSeconds) * 1000 + 2 * timeouts.slowTestMs,
 );
