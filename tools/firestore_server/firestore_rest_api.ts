@@ -147,7 +147,7 @@ function allowAnyOrigin(request: IncomingMessage, response: ServerResponse) {
   const origin = request.headers.origin;
   response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
   if (origin) response.setHeader('Vary', 'Origin');
-  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
+  response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
   const asked = request.headers['access-control-request-headers'];
   if (asked) response.setHeader('Access-Control-Allow-Headers', asked);
   response.setHeader('Access-Control-Max-Age', '3600');
