@@ -34,27 +34,25 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
-      // The screen over the real Firebase SDK and a Firestore-protocol server. The preset resolves
-      // packages as React Native does, so the SDK is pointed at its Node build, which speaks gRPC.
+      // The screen over the real Firebase SDK and a Firestore-protocol server on 127.0.0.1. The
+      // preset resolves packages as React Native does, so the Lite SDK is its React Native build,
+      // the one Android runs; its requests go through Node's fetch, where a device has Expo's.
       displayName: 'screen+firestore',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest.fetch_environment.js',
       testMatch: ['<rootDir>/src/**/*.firestore.test.tsx'],
-      // The SDK's Node build is plain CommonJS already, and large: Babel is left out of it.
-      transformIgnorePatterns: [`/node_modules/(?!(${reactNativePackages}))`],
+      transform: { '\\.mjs$': babelTransform },
+      transformIgnorePatterns: appTransformIgnorePatterns,
       moduleNameMapper: {
-        '^firebase/(app|firestore)$': '<rootDir>/node_modules/firebase/$1/dist/index.cjs.js',
-        '^@firebase/firestore$':
-          '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
-        '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.node.cjs.js',
         // The test server's own dependency, whose React Native build is untranspiled ESM.
         '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
       },
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.fetch.ts', '<rootDir>/jest.setup.ts'],
     },
     {
       // The data layer and the content command, against a real Firestore-protocol server. Node's
-      // export condition picks the SDK's Node build, which speaks gRPC like that server does; the
-      // command's Admin SDK is Node-only.
+      // export condition picks the Lite SDK's Node build (REST over fetch); the command's Admin
+      // SDK is Node-only and speaks gRPC to the same port.
       displayName: 'node',
       testEnvironment: 'node',
       testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },

@@ -1,65 +1,145 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
+import { defaultReadLimit } from '../src/core/link_database';
 import { cloudContent } from './cloud_content';
+import { replaceCloudContent } from './cloud_server';
 import { holdScript, hydrated } from './hydration';
 
-// The cloud build, its lists read at export from a local server (see playwright.config.ts).
+// The cloud build, its lists read at export from a local server that it goes on reading from
+// (see playwright.config.ts and e2e/serve_cloud_build.mjs).
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 2}` });
 
-const [firstSite, secondSite] = cloudContent.sites1;
-const description = cloudContent.sosmed1.find((record) => record.title === 'DescSitus')!.url;
+const description = (content: typeof cloudContent) =>
+  content.sosmed1.find((record) => record.title === 'DescSitus')!.url;
 
-// When its connection fails, the browser's Firestore SDK asks google.com for an image to tell a
-// dead network from a dead server. Refused here like any other address off the machine, but
-// expected rather than a leak.
-const connectivityProbe = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
-// The page also checks its own site addresses from here; refused too, and expected.
-const siteAddresses = new Set(cloudContent.sites1.map((site) => site.url));
+// What the brand's editor changes once the page is built: a site replaced, another added, the
+// description rewritten.
+const changedContent = {
+  sites1: [
+    { id: '1', title: 'KORVIDA Awan Baru', url: 'https://baru.korvida.example.org/' },
+    cloudContent.sites1[1]!,
+    { id: '3', title: 'KORVIDA Awan Ketiga', url: 'https://ketiga.korvida.example.com/' },
+  ],
+  sosmed1: [
+    { id: '1', title: 'DescSitus', url: 'Daftar dari server: diubah setelah halaman dibuat.' },
+    cloudContent.sosmed1[1]!,
+  ],
+};
+
+// The page checks its own site addresses from here: each answers as if its site were up.
+const siteAddresses = new Set(
+  [...cloudContent.sites1, ...changedContent.sites1].map((site) => site.url),
+);
 const offMachine: string[] = [];
+const runQuery = '**/v1/projects/*/databases/*/documents:runQuery*';
 
 test.beforeEach(async ({ context }) => {
   offMachine.length = 0;
+  await replaceCloudContent(cloudContent);
   await context.route('**/*', (route: Route) => {
     const url = new URL(route.request().url());
     if (url.hostname === '127.0.0.1') return route.continue();
-    if (!connectivityProbe.test(url.href) && !siteAddresses.has(url.href)) {
-      offMachine.push(url.href);
+    if (siteAddresses.has(url.href)) {
+      return route.fulfill({ contentType: 'text/html', body: '<title>Situs</title>' });
     }
+    offMachine.push(url.href);
     return route.abort();
   });
 });
 
-test.afterEach(() => {
+test.afterEach(async () => {
   expect(offMachine).toEqual([]);
+  await replaceCloudContent(cloudContent);
 });
 
-test('shows the lists it was built with before its script runs, and keeps them when the refresh fails', async ({
+/** What a customer could see go wrong: errors of the page, and errors on its console. */
+function problemsOf(page: Page, { besides }: { besides?: RegExp } = {}) {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !besides?.test(message.text())) {
+      problems.push(`console error: ${message.text()}`);
+    }
+  });
+  return problems;
+}
+
+async function expectLists(page: Page, content: typeof cloudContent) {
+  for (const site of content.sites1) {
+    await expect(page.getByRole('link', { name: site.title })).toHaveAttribute('href', site.url);
+  }
+  await expect(page.getByRole('link', { name: /^KORVIDA / })).toHaveCount(content.sites1.length);
+  await expect(page.getByText(description(content))).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Telegram' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+test('shows the lists it was built with at once, then what the server holds now by its quiet refresh', async ({
   page,
 }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
+  const problems = problemsOf(page);
   const release = await holdScript(page);
-  await page.goto('/');
-
-  const expectLists = async () => {
-    for (const site of [firstSite!, secondSite!]) {
-      await expect(page.getByRole('link', { name: site.title })).toHaveAttribute('href', site.url);
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /documents:runQuery/.test(request.url())) {
+      reads.push(request.postDataJSON().structuredQuery.from[0].collectionId);
     }
-    await expect(page.getByText(description)).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Telegram' })).toBeVisible();
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-  };
-  await expectLists();
-
-  // The browser cannot read from the local server, so the refresh after hydration fails; the SDK
-  // says so on the console, and the lists on screen stay.
-  const refreshFailed = page.waitForEvent('console', {
-    predicate: (message) => /Could not reach Cloud Firestore backend/.test(message.text()),
-    timeout: 60_000,
   });
+  await page.goto('/');
+  await expectLists(page, cloudContent);
+
+  await replaceCloudContent(changedContent);
   release();
-  await hydrated(page, page.getByRole('link', { name: firstSite!.title }));
-  await refreshFailed;
-  await expectLists();
+  await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[1]!.title }));
+  await expectLists(page, changedContent);
+  await expect(page.getByRole('link', { name: cloudContent.sites1[0]!.title })).toHaveCount(0);
+  expect(reads.sort()).toEqual(['sites1', 'sosmed1']);
   expect(problems).toEqual([]);
 });
+
+// A refused read fails at once; a silent server is given up on after the app's limit, which
+// passes here on the page's own clock.
+const outages: [string, (page: Page) => Promise<() => Promise<void>>][] = [
+  [
+    'refuses the connection',
+    async (page) => {
+      const failed: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (/documents:runQuery/.test(request.url())) failed.push(request.url());
+      });
+      await page.route(runQuery, (route) => route.abort('connectionrefused'));
+      return () => expect.poll(() => failed.length).toBe(2);
+    },
+  ],
+  [
+    'never answers',
+    async (page) => {
+      await page.clock.install();
+      const held: Route[] = [];
+      await page.route(runQuery, (route) => void held.push(route));
+      return async () => {
+        await expect.poll(() => held.length).toBe(2);
+        await page.clock.runFor(defaultReadLimit.answerWithinMs + 1);
+      };
+    },
+  ],
+];
+
+for (const [name, startOutage] of outages) {
+  test(`keeps the lists it was built with, with nothing on the console, when the server ${name}`, async ({
+    page,
+  }) => {
+    // Chromium itself notes every request that fails on the console; the page writes nothing.
+    const problems = problemsOf(page, { besides: /^Failed to load resource: net::/ });
+    const release = await holdScript(page);
+    const endOutage = await startOutage(page);
+    await page.goto('/');
+    await expectLists(page, cloudContent);
+
+    release();
+    await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[0]!.title }));
+    await endOutage();
+    await expectLists(page, cloudContent);
+    expect(problems).toEqual([]);
+  });
+}

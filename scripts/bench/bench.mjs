@@ -8,6 +8,7 @@ import { findChromium } from '../lib/find_chromium.mjs';
 import { exportAndroid, serveCloudPages, servePages } from './builds.mjs';
 import { androidBundleSize, webBundleByPackage } from './bundles.mjs';
 import { bytesAndNeverDrawn } from './bytes.mjs';
+import { javascriptOfBoth } from './javascript.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { renderTable, targetsOf } from './report.mjs';
 import { phone, phoneName, timeToDrawn } from './timing.mjs';
@@ -54,22 +55,24 @@ async function main() {
   const executablePath = findChromium();
   const sample = await servePages('sample', bench.progress);
   const browser = await chromium.launch({ executablePath, headless: true });
+  let cloud;
   try {
     const timing = (pages, cpuSlowdown, target) =>
       timeToDrawn(browser, pages, { cpuSlowdown, runs: options.runs, buttonTarget: target, bench });
     const sections = [await timing(sample, 1, buttonTarget), await timing(sample, 4, buttonTarget)];
-    const cloud = await serveCloudPages(sample, bench.progress);
+    cloud = await serveCloudPages(sample, bench.progress);
     sections.push(await timing(cloud, 1, buttonTarget), await timing(cloud, 4, buttonTarget));
     const many = await servePages('sites1000', bench.progress);
     sections.push(await timing(many, 1));
     if (!options.quick) sections.push(await timing(many, 4));
     sections.push(...(await bytesAndNeverDrawn(browser, sample, bench)));
+    sections.push(await javascriptOfBoth(browser, sample, cloud, bench));
     sections.push(...(await webBundleByPackage(sample.dir)));
     sections.push(
       await lighthouseScores(
         [
           { pages: sample, targets: true },
-          { pages: cloud, targets: false },
+          { pages: cloud, targets: true },
         ],
         {
           runs: options.quick ? 1 : 5,
@@ -99,6 +102,7 @@ async function main() {
     };
     console.log(JSON.stringify(report, null, 2));
   } finally {
+    cloud?.stop();
     await browser.close();
   }
 }

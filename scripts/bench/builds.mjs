@@ -65,19 +65,21 @@ async function withLocalSites(content) {
 }
 
 /**
- * A cloud build on the sample, its lists read at export from a local Firestore-protocol server,
- * beside the same floor. The page's refresh cannot reach that server (it speaks gRPC), so it is
- * the refresh that fails and keeps the lists the page was built with.
+ * A cloud build on the sample, its lists read at export from a local Firestore-protocol server
+ * that stays up, beside the same floor: the page's quiet refresh reads from it (over REST, as the
+ * browser's Lite SDK speaks it) and succeeds, as it does for customers. `stop` ends the server.
  */
 export async function serveCloudPages(samplePages, progress) {
   const dir = join(workDir, 'cloud_sample');
   progress('building the cloud build on sample content, its lists read from a local server');
-  await exportCloudBuild(dir, samplePages.content, { quiet: true });
+  const database = await exportCloudBuild(dir, samplePages.content, { quiet: true });
   return {
     ...samplePages,
     label: `cloud, sample content (${sample.sites1.length} sites)`,
     dir,
     app: await startStaticServer(dir),
+    database,
+    stop: () => database.stop(),
   };
 }
 

@@ -29,7 +29,7 @@ function packageOf(source) {
  * module's wrapper and the helpers Babel added map to no source, so they count for the source that
  * most of the module's code maps to (the code before the first module, for Metro's runtime).
  */
-function codeByPackage(map, code) {
+export function codeByPackage(map, code) {
   const mappings = decodedMappings(new TraceMap(map));
   const modules = [[]];
   for (const [line, text] of code.split('\n').entries()) {
@@ -109,6 +109,8 @@ const groupOf = (path) =>
       ? 'assets'
       : 'other';
 
+const hbcTargetBytes = 2_000_000;
+
 /** The Android export's files: its Hermes bytecode, its assets and the rest. */
 export async function androidBundleSize(dir) {
   const files = [];
@@ -120,12 +122,20 @@ export async function androidBundleSize(dir) {
     title: 'Android bundle, expo export --platform android (gzip: zlib level 6, for scale)',
     columns: byteColumns,
     rows: [
-      ...['Hermes bytecode (.hbc)', 'assets', 'other'].map((group) =>
-        sizes(
+      ...['Hermes bytecode (.hbc)', 'assets', 'other'].map((group) => {
+        const row = sizes(
           group,
           files.filter((file) => groupOf(file.path) === group),
-        ),
-      ),
+        );
+        return group.endsWith('(.hbc)')
+          ? {
+              ...row,
+              target: `raw <= ${hbcTargetBytes / 1e6} MB`,
+              targetName: 'Android Hermes bytecode',
+              met: row.raw <= hbcTargetBytes,
+            }
+          : row;
+      }),
       sizes('total', files),
     ],
     data: { files },

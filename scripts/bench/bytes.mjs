@@ -14,7 +14,7 @@ const kindOf = (type) =>
         : 'other';
 
 // Everything the page loads has arrived and been used: no request for half a second, fonts settled.
-async function settleAndInspect(page) {
+export async function settleAndInspect(page) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(500);

@@ -45,9 +45,9 @@ function lighthouseRun(url, chromePath) {
 }
 
 /**
- * Lighthouse's scores of each page, `runs` runs each, as the median and the range. The targets
- * are the demo's: the cloud build's refresh cannot reach the bench's local server, and the SDK
- * reports that on the console, which best practices count against it.
+ * Lighthouse's scores of each page, `runs` runs each, as the median and the range, against the
+ * targets of the pages that have them: the demo and the cloud build, whose quiet refresh reads
+ * from the bench's local server.
  */
 export async function lighthouseScores(pagesList, { runs, chromePath, bench }) {
   const rows = [];

@@ -1,7 +1,7 @@
 // A cloud build of the web app, exported against a local Firestore-protocol server that holds
-// `content`: the export reads its lists from there, as it would from the brand's project. The
-// server stops with the export, and a browser could not read from it anyway (it speaks gRPC,
-// the browser's SDK WebChannel), so the page's own refresh is one that fails.
+// `content`: the export reads its lists from there, as it would from the brand's project, and
+// the page's own refresh reads from the same server (its REST side, as the browser's Lite SDK
+// speaks it) for as long as the caller keeps it running.
 // Runs under tsx (node --import tsx), which loads the TypeScript server.
 import {
   FirestoreProtocolServer,
@@ -23,13 +23,18 @@ export function localCloudSettings(port) {
   };
 }
 
-/** Exports the cloud build into `outputDir`, its lists read from a local server on `content`. */
+/**
+ * Exports the cloud build into `outputDir`, its lists read from a new local server holding
+ * `content`, and resolves with that server, still running: the caller stops it.
+ */
 export async function exportCloudBuild(outputDir, content, { args = [], quiet = false } = {}) {
   const server = await FirestoreProtocolServer.start(0);
   try {
     server.seed(content);
     await exportWeb(outputDir, { env: localCloudSettings(server.port), args, quiet });
-  } finally {
+    return server;
+  } catch (error) {
     server.stop();
+    throw error;
   }
 }

@@ -7,14 +7,14 @@ import { join } from 'node:path';
 
 import type { BakedLists } from '../../src/core/baked_lists';
 import type { BuildSettings } from '../../src/core/build_settings';
-import { FirestoreService, type ListRead } from '../../src/core/firebase_services';
+import { FirestoreService } from '../../src/core/firebase_services';
 import { cloudDatabase } from '../../src/core/firestore_database';
 import type { KeptLists } from '../../src/core/kept_lists';
 import { readStartupConfig } from '../../src/core/startup_config';
 import type { UrlModel } from '../../src/core/url_model';
 
 // Generous: an export on a slow network should still get its lists.
-const readTimeoutMs = 30_000;
+const readLimit = { answerWithinMs: 30_000 };
 
 // The export keeps nothing: a read that misses the server is a read that failed.
 const nothingKept: KeptLists = { read: async () => undefined, keep: async () => undefined };
@@ -33,15 +33,12 @@ async function sampleLists(): Promise<BakedLists> {
 
 async function cloudLists(catalogue: FirestoreService): Promise<BakedLists | string> {
   const readAt = new Date().toISOString();
-  const late = new Promise<string>((resolve) =>
-    setTimeout(() => resolve(`no answer within ${readTimeoutMs / 1000} s`), readTimeoutMs).unref(),
-  );
-  const reads = Promise.all([catalogue.readServerUrls(), catalogue.readSocmedUrls()]);
-  const result: [ListRead, ListRead] | string = await Promise.race([reads, late]);
-  if (typeof result === 'string') return result;
-  const [sites, socmeds] = result;
+  const [sites, socmeds] = await Promise.all([
+    catalogue.readServerUrls(),
+    catalogue.readSocmedUrls(),
+  ]);
   if (sites.from !== 'database' || socmeds.from !== 'database') {
-    return 'the server did not answer';
+    return `the server did not answer, or not within ${readLimit.answerWithinMs / 1000} s`;
   }
   return {
     readAt,
@@ -54,7 +51,7 @@ async function main(): Promise<BakedLists | string> {
   if (config.kind === 'sample') return sampleLists();
   if (config.kind === 'misconfigured') return 'the build is not configured';
   const catalogue = new FirestoreService(
-    cloudDatabase(config.options, config.emulator, nothingKept),
+    cloudDatabase(config.options, config.emulator, nothingKept, readLimit),
   );
   return cloudLists(catalogue);
 }

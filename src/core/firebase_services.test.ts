@@ -1,5 +1,3 @@
-import { setLogLevel } from 'firebase/firestore';
-
 import { FirestoreService, type LinkCatalogue } from './firebase_services';
 import { firestoreDatabase } from './firestore_database';
 import { keptLists } from './kept_lists';
@@ -90,20 +88,16 @@ describe('FirestoreService over a Firestore server', () => {
   });
 
   test('a server that cannot be reached yields empty lists', async () => {
-    // The SDK reports going offline on the console; here that is the expected outcome. 'info' is
-    // its own default level, restored below.
-    setLogLevel('silent');
     const connection = connectTestFirestore('firebase_services_test_offline', await closedPort());
     try {
       const offline = new FirestoreService(
-        firestoreDatabase(connection.open, keptLists(memoryStorage())),
+        firestoreDatabase(connection.db, keptLists(memoryStorage())),
       );
 
       expect(await offline.getServerUrls()).toEqual([]);
       expect(await offline.getSocmedUrls()).toEqual([]);
     } finally {
       await connection.close();
-      setLogLevel('info');
     }
   });
 });

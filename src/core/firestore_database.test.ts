@@ -1,8 +1,7 @@
-import { setLogLevel } from 'firebase/firestore';
-
 import { FirestoreService } from './firebase_services';
 import { firestoreDatabase } from './firestore_database';
 import { keptLists, type KeyValueStorage } from './kept_lists';
+import type { ReadLimit } from './link_database';
 import {
   closedPort,
   connectTestFirestore,
@@ -23,10 +22,6 @@ const newSites = [{ id: '3', title: 'KORVIDA Baru', url: 'https://baru.korvida.e
 const records = (documents: readonly { id: string; title: string; url: string }[]) =>
   documents.map(({ id, title, url }) => new UrlModel(id, title, url));
 
-// Going offline is what these tests are about; the SDK would say so on the console.
-beforeAll(() => setLogLevel('silent'));
-afterAll(() => setLogLevel('info'));
-
 let connections: TestConnection[] = [];
 let appCount = 0;
 afterEach(async () => {
@@ -34,12 +29,15 @@ afterEach(async () => {
   connections = [];
 });
 
+// A server that keeps silent is given up on sooner here than the app's ten seconds.
+const shortLimit = { answerWithinMs: timeouts.silentServerLimitMs };
+
 /** One run of the app's catalogue: a Firestore of its own, as after a start of the process. */
-function start(port: number, storage: KeyValueStorage) {
+function start(port: number, storage: KeyValueStorage, limit?: ReadLimit) {
   const connection = connectTestFirestore(`kept_lists_${appCount++}`, port);
   connections.push(connection);
   return {
-    catalogue: new FirestoreService(firestoreDatabase(connection.open, keptLists(storage))),
+    catalogue: new FirestoreService(firestoreDatabase(connection.db, keptLists(storage), limit)),
     /** Ends the SDK as the end of the process would. */
     end: async () => {
       connections = connections.filter((other) => other !== connection);
@@ -85,12 +83,12 @@ describe('after a restart without the server', () => {
   });
 
   test(
-    'a server that never answers gives the kept lists once the SDK stops waiting',
+    'a server that never answers gives the kept lists once the read stops waiting',
     async () => {
       const storage = await loadThenEnd();
       const silent = await startSilentServer();
       try {
-        const again = start(silent.port, storage);
+        const again = start(silent.port, storage, shortLimit);
         expect(await readBoth(again)).toEqual({ sites: records(sites), socmeds: records(socmeds) });
       } finally {
         await silent.stop();
@@ -164,21 +162,64 @@ describe('after a restart without the server', () => {
   });
 });
 
-// How long the server stays away before it comes back with new lists. The longer outages take
-// minutes; OUTAGE_SECONDS=30,90 runs them.
-const outages: number[] = (process.env.OUTAGE_SECONDS ?? '0,10').split(',').map(Number);
+describe('a read the server does not answer', () => {
+  // Longer than any test may take: a read that answers has not waited for it.
+  const neverReached = { answerWithinMs: 10 * timeouts.slowTestMs };
+
+  test.each<[string, () => Promise<{ port: number; limit: ReadLimit; stop(): Promise<void> }>]>([
+    [
+      'is refused: it answers without waiting for the limit',
+      async () => ({ port: await closedPort(), limit: neverReached, stop: async () => {} }),
+    ],
+    [
+      'is met by silence: it answers once the limit has passed',
+      async () => ({ ...(await startSilentServer()), limit: shortLimit }),
+    ],
+  ])('%s, and writes nothing on the console', async (_, outage) => {
+    const { port, limit, stop } = await outage();
+    const written = (['error', 'warn', 'info', 'log', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => {}),
+    );
+    try {
+      const storage = memoryStorage();
+      await keptLists(storage).keep('sites1', sites);
+      const offline = start(port, storage, limit);
+      const [read, empty] = await Promise.all([
+        offline.catalogue.readServerUrls(),
+        offline.catalogue.readSocmedUrls(),
+      ]);
+      expect(read).toEqual({ urls: records(sites), from: 'kept' });
+      expect(empty).toEqual({ urls: [], from: 'failed' });
+      written.forEach((spy) => expect(spy).not.toHaveBeenCalled());
+    } finally {
+      written.forEach((spy) => spy.mockRestore());
+      await stop();
+    }
+  });
+});
+
+// How long the server stays away before it comes back with new lists, and how: refusing the
+// connection, or accepting it and keeping silent. The longer outages take minutes;
+// OUTAGE_SECONDS=30,90 runs them.
+const outageSeconds: number[] = (process.env.OUTAGE_SECONDS ?? '0,10').split(',').map(Number);
+const outages = (['refused', 'silent'] as const).flatMap((kind) =>
+  outageSeconds.map((seconds) => [kind, seconds] as const),
+);
 
 test.each(outages)(
-  'after %i s without the server, the first read once it is back has its lists',
-  async (seconds: number) => {
-    const port = await closedPort();
+  'after a %s server for %i s, the first read once it is back has its lists',
+  async (kind, seconds) => {
+    const silent = kind === 'silent' ? await startSilentServer() : undefined;
+    const port = silent?.port ?? (await closedPort());
+    // The app's own limit: this is the table of what customers live with.
     const run = start(port, memoryStorage());
-    expect(await readBoth(run)).toEqual({ sites: [], socmeds: [] });
-    // Reads during the outage, as pulls every two seconds would make them.
-    for (let waited = 0; waited < seconds; waited += 2) {
+    const began = Date.now();
+    do {
+      expect(await readBoth(run)).toEqual({ sites: [], socmeds: [] });
+      // Reads during the outage, as pulls every two seconds would make them.
       await new Promise((resolve) => setTimeout(resolve, 2000));
-      await readBoth(run);
-    }
+    } while (Date.now() - began < seconds * 1000);
+    await silent?.stop();
 
     const back = await FirestoreTestServer.start(port);
     try {
@@ -187,7 +228,7 @@ test.each(outages)(
       expect(await readBoth(run)).toEqual({ sites: records(newSites), socmeds: records(socmeds) });
       if (process.env.OUTAGE_SECONDS) {
         process.stdout.write(
-          `outage ${seconds} s: lists back ${Date.now() - since} ms after return\n`,
+          `outage ${kind} ${seconds} s: lists back ${Date.now() - since} ms after return\n`,
         );
       }
     } finally {
@@ -195,5 +236,5 @@ test.each(outages)(
       await back.stop();
     }
   },
-  Math.max(...outages) * 1000 + timeouts.slowTestMs,
+  Math.max(...outageSeconds) * 1000 + 2 * timeouts.slowTestMs,
 );

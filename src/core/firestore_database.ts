@@ -3,14 +3,13 @@ import {
   collection,
   connectFirestoreEmulator,
   getDocs,
-  initializeFirestore,
-  terminate,
+  getFirestore,
+  setLogLevel,
   type Firestore,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 
-import { firestoreTransport } from './firestore_transport';
 import type { KeptLists } from './kept_lists';
-import type { LinkDatabase } from './link_database';
+import { defaultReadLimit, type LinkDatabase, type ReadLimit } from './link_database';
 import type { CloudOptions, EmulatorAddress } from './startup_config';
 
 /**
@@ -22,44 +21,44 @@ export function cloudDatabase(
   options: CloudOptions,
   emulator: EmulatorAddress | undefined,
   kept: KeptLists,
+  limit: ReadLimit,
 ): LinkDatabase {
-  const app = initializeApp(options);
-  const open = () => {
-    const db = initializeFirestore(app, firestoreTransport);
-    if (emulator) {
-      connectFirestoreEmulator(db, emulator.host, emulator.port);
-    }
-    return db;
-  };
-  return firestoreDatabase(open, kept);
+  const db = getFirestore(initializeApp(options));
+  if (emulator) {
+    connectFirestoreEmulator(db, emulator.host, emulator.port);
+  }
+  return firestoreDatabase(db, kept, limit);
 }
 
 /**
- * Reads through the Firestore SDK, from the server when it answers. The SDK keeps its cache in
- * memory only on React Native (there is no IndexedDB), so what the server last gave is kept on
- * the device as well, and answers a read that cannot reach the server, after a restart too.
- * `open` makes the SDK's instance: once at first, and again after a read that missed the server.
+ * Reads through Firestore's Lite SDK: one REST request per collection, no stream and no cache.
+ * What the server last gave is kept on the device, and answers a read that fails or that the
+ * server leaves unanswered past `limit`, after a restart too; with nothing kept, the read fails.
  */
-export function firestoreDatabase(open: () => Firestore, kept: KeptLists): LinkDatabase {
-  const client = renewedAfterMiss(open);
+export function firestoreDatabase(
+  db: Firestore,
+  kept: KeptLists,
+  limit: ReadLimit = defaultReadLimit,
+): LinkDatabase {
+  // A read that fails is answered from the kept lists; the SDK would tell a customer's console.
+  setLogLevel('silent');
   return {
     collection(path) {
       return {
         path,
         async fetchAll() {
-          const db = await client.current();
-          const snapshot = await getDocs(collection(db, path));
-          const documents = snapshot.docs.map((document) => document.data());
-          if (!snapshot.metadata.fromCache) {
-            // An empty answer is kept too: the brand emptied the collection on purpose.
-            await kept.keep(path, documents);
-            return { documents, from: 'database' };
+          let documents;
+          try {
+            const snapshot = await withinLimit(getDocs(collection(db, path)), limit, path);
+            documents = snapshot.docs.map((document) => document.data());
+          } catch (error) {
+            const keptDocuments = await kept.read(path);
+            if (keptDocuments) return { documents: keptDocuments, from: 'kept' };
+            throw error;
           }
-          client.missed(db);
-          const keptDocuments = await kept.read(path);
-          return keptDocuments
-            ? { documents: keptDocuments, from: 'kept' }
-            : { documents, from: 'cache' };
+          // An empty answer is kept too: the brand emptied the collection on purpose.
+          await kept.keep(path, documents);
+          return { documents, from: 'database' };
         },
       };
     },
@@ -67,33 +66,16 @@ export function firestoreDatabase(open: () => Firestore, kept: KeptLists): LinkD
 }
 
 /**
- * After a read that could not reach the server, the SDK retries its connection on a back-off
- * that grows to a minute (and, in Node, gRPC's channel on one of its own), answering every read
- * from its cache until then, however long the network has been back. A new instance before the
- * next read connects at once, so the first pull after the network returns reaches the server.
- * Its memory cache goes with the old one; the kept lists stand in for it.
+ * `read`, or a rejection once `limit` has passed without it: the Lite SDK has no timer of its
+ * own, and waits as long as a server that accepted the connection keeps silent.
  */
-function renewedAfterMiss(open: () => Firestore) {
-  let db = open();
-  let stale: Firestore | undefined;
-  let renewing: Promise<void> | undefined;
-  return {
-    missed(used: Firestore) {
-      if (used === db) stale = db;
-    },
-    async current() {
-      if (stale) {
-        const old = stale;
-        stale = undefined;
-        // Both lists of a pull wait for the same new instance.
-        renewing = terminate(old)
-          .then(() => {
-            db = open();
-          })
-          .finally(() => (renewing = undefined));
-      }
-      await renewing;
-      return db;
-    },
-  };
+function withinLimit<T>(read: Promise<T>, { answerWithinMs }: ReadLimit, path: string) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`No answer for "${path}" within ${answerWithinMs} ms.`)),
+      answerWithinMs,
+    );
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
 }

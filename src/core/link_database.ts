@@ -1,10 +1,20 @@
 import type { DocumentFields } from './url_model';
 
 /**
- * Who answered a read: the database itself, the lists kept on the device (or those the page was
- * built with) when it could not be reached, or only the SDK's own cache of this session.
+ * Who answered a read: the database itself, or the lists kept on the device (or those the page
+ * was built with) when it could not be reached. 'cache', a client's own cache of this session,
+ * counts as no answer; the Lite SDK the app reads with keeps none.
  */
 export type AnsweredBy = 'database' | 'kept' | 'cache';
+
+/** How long a read waits for the server before it answers with what the device keeps. */
+export type ReadLimit = Readonly<{ answerWithinMs: number }>;
+
+/**
+ * What customers on bad networks already live with: the realtime SDK calls a client offline
+ * after ten seconds without an answer.
+ */
+export const defaultReadLimit: ReadLimit = { answerWithinMs: 10_000 };
 
 /** The field maps of every document, in the order the database returns them, and who gave them. */
 export type CollectionRead = Readonly<{ documents: readonly DocumentFields[]; from: AnsweredBy }>;

@@ -1,7 +1,7 @@
 import type { BakedLists } from './baked_lists';
 import { FirestoreService, toUrlModels, type LinkCatalogue } from './firebase_services';
 import { keptLists } from './kept_lists';
-import { loadedOnFirstRead } from './link_database';
+import { defaultReadLimit, loadedOnFirstRead, type ReadLimit } from './link_database';
 import type { StartupConfig } from './startup_config';
 import type { UrlModel } from './url_model';
 
@@ -18,11 +18,13 @@ export type LinkSource = Readonly<{ newCatalogue: NewCatalogue; startingLists?: 
  * The database a build reads, chosen once at start-up. Each build loads only the code of its
  * own: a cloud build never downloads the sample, and a demo never the Firebase SDK. `baked`, the
  * lists a web page was built with, are what its holders start with, and what a cloud read falls
- * back on when the device keeps nothing later.
+ * back on when the device keeps nothing later. `readLimit`: how long a cloud read waits for the
+ * server.
  */
 export function linkSourceFor(
   config: Extract<StartupConfig, { kind: 'cloud' | 'sample' }>,
   baked?: BakedLists,
+  { readLimit = defaultReadLimit }: { readLimit?: ReadLimit } = {},
 ): LinkSource {
   const database =
     config.kind === 'sample'
@@ -32,7 +34,12 @@ export function linkSourceFor(
             import('./firestore_database'),
             import('@react-native-async-storage/async-storage'),
           ]);
-          return cloudDatabase(config.options, config.emulator, keptLists(storage, { baked }));
+          return cloudDatabase(
+            config.options,
+            config.emulator,
+            keptLists(storage, { baked }),
+            readLimit,
+          );
         });
   const newCatalogue = () => new FirestoreService(database);
   const sites = baked?.collections.sites1;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { deleteApp, getApp } from 'firebase/app';
-import { getFirestore, terminate } from 'firebase/firestore';
+import { getFirestore, terminate } from 'firebase/firestore/lite';
 import { createElement } from 'react';
 
 import type { BuildSettings } from '../core/build_settings';

@@ -8,9 +8,14 @@ import {
   type FirestoreStateDocumentFields,
 } from '@firestore-emulator/server/dist/FirestoreState/field';
 import { FirestoreServiceV1Impl } from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
+import { createServer as createHttpServer } from 'node:http';
+import type { Server as NetServer, Socket } from 'node:net';
+
 import { Server, ServerCredentials } from '@grpc/grpc-js';
 
 import { EveryTargetListenService } from './every_target_listen_service';
+import { restApi } from './firestore_rest_api';
+import { onePortServer } from './one_port';
 
 /** The field values a seeded document may hold. */
 export type SeedValue = string | number | boolean | null;
@@ -26,32 +31,49 @@ const seededId = (position: number) => `doc-${String(position).padStart(4, '0')}
 /**
  * A Firestore-protocol server on 127.0.0.1, in memory, over `@firestore-emulator/server`'s state
  * and service: for the tests, and for trying the content command without Firebase's emulator.
- * Its documents can be seeded directly, so it needs no client that writes.
+ * One port serves both of Firestore's protocols, as the emulator does: gRPC (the Admin SDK and
+ * the full client SDK in Node) and REST (the Lite SDK, in a browser too). Its documents can be
+ * seeded directly, so it needs no client that writes.
  */
 export class FirestoreProtocolServer {
   private constructor(
-    private readonly server: Server,
+    private readonly listener: NetServer,
+    private readonly grpc: Server,
     private readonly state: FirestoreState,
     readonly port: number,
     private readonly queriesSeen: string[],
+    private readonly connections: Set<Socket>,
   ) {}
 
   /** Listens on `port`, or on a free one when it is 0. */
   static async start(port = 0): Promise<FirestoreProtocolServer> {
     const state = new FirestoreState();
-    const server = new Server();
     const queries: string[] = [];
-    server.addService(
-      FirestoreServiceV1Impl.definition,
-      new EveryTargetListenService(state, (collection) => queries.push(collection)),
-    );
-    // The package's own start() listens on every interface; this server has no business there.
-    const boundPort = await new Promise<number>((resolve, reject) => {
-      server.bindAsync(`127.0.0.1:${port}`, ServerCredentials.createInsecure(), (error, bound) =>
-        error ? reject(error) : resolve(bound),
-      );
+    const service = new EveryTargetListenService(state, (collection) => queries.push(collection));
+    const grpc = new Server();
+    grpc.addService(FirestoreServiceV1Impl.definition, service);
+    const grpcConnections = grpc.createConnectionInjector(ServerCredentials.createInsecure());
+    const rest = createHttpServer(restApi(service));
+    const listener = onePortServer({
+      http2: (socket) => grpcConnections.injectConnection(socket),
+      http1: (socket) => rest.emit('connection', socket),
     });
-    return new FirestoreProtocolServer(server, state, boundPort, queries);
+    const connections = new Set<Socket>();
+    listener.on('connection', (socket: Socket) => {
+      connections.add(socket);
+      socket.once('close', () => connections.delete(socket));
+    });
+    // Only this machine: the package's own start() listens on every interface.
+    await new Promise<void>((resolve, reject) => {
+      listener.once('error', reject);
+      listener.listen(port, '127.0.0.1', () => {
+        listener.off('error', reject);
+        resolve();
+      });
+    });
+    const address = listener.address();
+    const boundPort = typeof address === 'object' && address ? address.port : port;
+    return new FirestoreProtocolServer(listener, grpc, state, boundPort, queries, connections);
   }
 
   /** The collection of every query that clients have sent, in order, since the last `clear`. */
@@ -77,8 +99,11 @@ export class FirestoreProtocolServer {
     this.queriesSeen.length = 0;
   }
 
+  /** Stops listening and ends every connection, of either protocol. */
   stop(): void {
-    this.server.forceShutdown();
+    this.listener.close();
+    this.grpc.forceShutdown();
+    this.connections.forEach((socket) => socket.destroy());
   }
 }
 

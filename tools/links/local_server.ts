@@ -20,11 +20,15 @@ async function main(): Promise<void> {
   process.stdout.write(
     [
       `Firestore-protocol server on ${host}, project ${localProjectId}, holding src/core/sample_content.json.`,
-      'It keeps everything in memory: what you import is gone when it stops (Ctrl+C).',
+      'It speaks gRPC (the content command) and REST (the app) on that one port, and keeps',
+      'everything in memory: what you import is gone when it stops (Ctrl+C).',
       '',
       'In another terminal:',
       `  export FIRESTORE_EMULATOR_HOST=${host} GOOGLE_CLOUD_PROJECT=${localProjectId}`,
       '  npm run links -- check',
+      '',
+      `A cloud build reads it with EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=${host} and`,
+      `EXPO_PUBLIC_FIREBASE_PROJECT_ID=${localProjectId}.`,
       '',
     ].join('\n'),
   );

@@ -6,7 +6,7 @@ import {
   getFirestore,
   terminate,
   type Firestore,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 
 import {
   FirestoreProtocolServer,
@@ -19,13 +19,9 @@ export type {
   SeedValue,
 } from '../../../tools/firestore_server/firestore_protocol_server';
 
-/**
- * A Firestore of its own app. `open` gives the app's current instance, or a new one once the
- * last was terminated, as the app's database does; `close` ends both, so that no stream or
- * timer outlives a test.
- */
+/** A Firestore (Lite SDK) of its own app; `close` ends both, so that nothing outlives a test. */
 export interface TestConnection {
-  readonly open: () => Firestore;
+  readonly db: Firestore;
   close(): Promise<void>;
 }
 
@@ -63,11 +59,11 @@ export class FirestoreTestServer {
     this.server.clear();
   }
 
-  /** The opener of a Firestore of a new app called `appName`, closed by `stop` if not before. */
-  connect(appName: string): () => Firestore {
+  /** A Firestore of a new app called `appName`, closed by `stop` if not before. */
+  connect(appName: string): Firestore {
     const connection = connectTestFirestore(appName, this.port);
     this.connections.add(connection);
-    return connection.open;
+    return connection.db;
   }
 
   async stop(): Promise<void> {
@@ -80,17 +76,12 @@ export class FirestoreTestServer {
 /** A Firestore of a new app called `appName`, pointed at `port` on 127.0.0.1. */
 export function connectTestFirestore(appName: string, port: number): TestConnection {
   const app = initializeApp({ projectId: testProjectId }, appName);
-  let db: Firestore | undefined;
-  const open = () => {
-    // The same instance until it is terminated; then a new one.
-    db = getFirestore(app);
-    connectFirestoreEmulator(db, '127.0.0.1', port);
-    return db;
-  };
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, '127.0.0.1', port);
   return {
-    open,
+    db,
     async close() {
-      if (db) await terminate(db);
+      await terminate(db);
       await deleteApp(app);
     },
   };

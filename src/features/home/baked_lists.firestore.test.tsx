@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { deleteApp, getApp, getApps } from 'firebase/app';
-import { getFirestore, setLogLevel, terminate } from 'firebase/firestore';
+import { getFirestore, terminate } from 'firebase/firestore/lite';
 import { createElement } from 'react';
 
 import type { BakedLists } from '../../core/baked_lists';
@@ -44,12 +44,16 @@ async function startWithBakedLists(settings: BuildSettings, body: () => Promise<
     jest.spyOn(SocmedUrlsBloc, 'createAndLoad'),
   ];
   const reads: Promise<ListRead>[] = [];
+  // The reads wait until the test has subscribed: a refused connection answers at once, sooner
+  // than the first draw can be looked at.
+  let startReads = () => {};
+  const subscribed = new Promise<void>((resolve) => (startReads = resolve));
   const readSpies = (['readServerUrls', 'readSocmedUrls'] as const).map((name) => {
     const read = FirestoreService.prototype[name];
     return jest.spyOn(FirestoreService.prototype, name).mockImplementation(function (
       this: FirestoreService,
     ) {
-      const result = read.call(this);
+      const result = subscribed.then(() => read.call(this));
       reads.push(result);
       return result;
     });
@@ -66,6 +70,7 @@ async function startWithBakedLists(settings: BuildSettings, body: () => Promise<
     expect(screen.getByRole('button', { name: 'Dipanggang' })).toBeOnTheScreen();
     expect(screen.getByText('Dari halaman.')).toBeOnTheScreen();
     await waitFor(() => expect(reads).toHaveLength(2));
+    startReads();
     // The holders publish what the reads answered as soon as they answer.
     await act(async () => {
       await Promise.all(reads);
@@ -107,9 +112,6 @@ describe('holders that start with the lists the page was built with', () => {
   });
 
   describe('when the server cannot be reached', () => {
-    beforeAll(() => setLogLevel('silent'));
-    afterAll(() => setLogLevel('info'));
-
     // The states each holder may publish are the lists shown: the refresh never empties them.
     test.each([
       ['nothing is kept on the device', undefined, 'Dipanggang', 'Dari halaman.'],

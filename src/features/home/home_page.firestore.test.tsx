@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { deleteApp, getApp } from 'firebase/app';
-import { getFirestore, setLogLevel, terminate, type Firestore } from 'firebase/firestore';
+import { getFirestore, terminate, type Firestore } from 'firebase/firestore/lite';
 import { createElement } from 'react';
 import { Linking } from 'react-native';
 
@@ -10,6 +10,7 @@ import type { BuildSettings } from '../../core/build_settings';
 import { FirestoreService } from '../../core/firebase_services';
 import { firestoreDatabase } from '../../core/firestore_database';
 import { keptLists } from '../../core/kept_lists';
+import type { ReadLimit } from '../../core/link_database';
 import { memoryStorage } from '../../core/testing/memory_storage';
 import {
   closedPort,
@@ -37,8 +38,8 @@ const socmeds = [
 ];
 
 /** The page as the app builds it: each holder with a catalogue of its own over one Firestore. */
-const renderOver = (open: () => Firestore) =>
-  renderHome(() => new FirestoreService(firestoreDatabase(open, keptLists(memoryStorage()))));
+const renderOver = (db: Firestore, limit?: ReadLimit) =>
+  renderHome(() => new FirestoreService(firestoreDatabase(db, keptLists(memoryStorage()), limit)));
 
 failOnConsoleErrors();
 
@@ -60,9 +61,6 @@ describe('the home page over a Firestore server', () => {
 describe('the home page when the database is out of reach', () => {
   let connection: TestConnection | undefined;
   let silent: Awaited<ReturnType<typeof startSilentServer>> | undefined;
-  // Going offline is what these tests are about; the SDK would say so on the console.
-  beforeAll(() => setLogLevel('silent'));
-  afterAll(() => setLogLevel('info'));
   afterEach(async () => {
     await connection?.close();
     await silent?.stop();
@@ -83,24 +81,23 @@ describe('the home page when the database is out of reach', () => {
 
   test('a refused connection ends in empty lists', async () => {
     connection = connectTestFirestore('home_page_refused', await closedPort());
-    renderOver(connection.open);
+    renderOver(connection.db);
 
     await expectEmptyLists();
   });
 
-  test('a server that never answers ends in empty lists once the SDK gives up on it', async () => {
+  test('a server that never answers ends in empty lists once the read stops waiting', async () => {
     silent = await startSilentServer();
     connection = connectTestFirestore('home_page_silent', silent.port);
-    renderOver(connection.open);
+    renderOver(connection.db, { answerWithinMs: timeouts.silentServerLimitMs });
 
-    // The SDK waits ten seconds for a first answer before it reads from its cache instead.
     await expectEmptyLists(timeouts.sdkGivesUpMs);
   });
 
   test('the first pull once the server is back shows its lists', async () => {
     const port = await closedPort();
     connection = connectTestFirestore('home_page_back', port);
-    renderOver(connection.open);
+    renderOver(connection.db);
     await expectEmptyLists();
 
     const back = await FirestoreTestServer.start(port);
@@ -116,8 +113,6 @@ describe('the home page when the database is out of reach', () => {
 });
 
 describe('the whole app after a restart', () => {
-  beforeAll(() => setLogLevel('silent'));
-  afterAll(() => setLogLevel('info'));
   beforeEach(() => AsyncStorage.clear());
 
   async function startThenEnd(settings: BuildSettings, shown: () => Promise<unknown>) {

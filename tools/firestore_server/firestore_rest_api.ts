@@ -1,0 +1,173 @@
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { FirestoreServiceV1Impl } from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
+import type { JSONValue } from 'proto3-json-serializer';
+
+import { jsonCodec, type Encoded, type JsonCodec } from './rest_transcoding';
+
+/** The gRPC methods of the Firestore service as its definition describes them. */
+type ServiceDefinition = typeof FirestoreServiceV1Impl.definition;
+
+/**
+ * A method of Firestore's REST API, bound as its HTTP rule in `google/firestore/v1` binds it:
+ * `POST /v1/{parent}:verb` with the rest of the request as the body. The ones served here stream
+ * their answers over gRPC, and REST sends the whole stream as one JSON array.
+ */
+type RestMethod = Readonly<{
+  verb: string;
+  grpcName: keyof ServiceDefinition & keyof FirestoreServiceV1Impl;
+  pathField: string;
+  path: RegExp;
+  request: JsonCodec;
+  response: JsonCodec;
+}>;
+
+const segment = '[^/]+';
+const documentsRoot = `projects/${segment}/databases/${segment}/documents`;
+
+const methods: readonly RestMethod[] = [
+  {
+    // The Lite SDK's getDocs, on a top-level collection or one below a document.
+    verb: 'runQuery',
+    grpcName: 'RunQuery',
+    pathField: 'parent',
+    path: new RegExp(`^${documentsRoot}(?:/${segment}/${segment})*$`),
+    request: jsonCodec('RunQueryRequest'),
+    response: jsonCodec('RunQueryResponse'),
+  },
+];
+
+/** An answer in the form of Google's JSON errors, with its gRPC status name. */
+class RestError extends Error {
+  constructor(
+    readonly httpStatus: number,
+    readonly status: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Serves Firestore's REST API over the same service that answers gRPC, so that a client of
+ * either protocol reads the same documents: each request is decoded from JSON into the gRPC
+ * method's own request and each answer encoded back. Pages of any origin may call it, as the
+ * emulator allows.
+ */
+export function restApi(service: FirestoreServiceV1Impl) {
+  const definition = (service.constructor as typeof FirestoreServiceV1Impl).definition;
+
+  async function answer(request: IncomingMessage): Promise<JSONValue> {
+    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    const match = /^\/v1\/(.+):([A-Za-z]+)$/.exec(pathname);
+    const method = match && methods.find((candidate) => candidate.verb === match[2]);
+    if (!match || !method || !method.path.test(decodeURIComponent(match[1]!))) {
+      throw new RestError(404, 'NOT_FOUND', `No method at ${request.method} ${pathname}.`);
+    }
+    if (request.method !== 'POST') {
+      throw new RestError(405, 'INVALID_ARGUMENT', `${pathname} takes POST.`);
+    }
+    let body: unknown;
+    try {
+      const text = await readText(request);
+      body = text.trim() === '' ? {} : JSON.parse(text);
+    } catch {
+      throw new RestError(400, 'INVALID_ARGUMENT', 'The request body is not JSON.');
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new RestError(400, 'INVALID_ARGUMENT', 'The request body is not a JSON object.');
+    }
+    let encoded: Encoded;
+    try {
+      encoded = method.request.fromJson({
+        ...(body as Record<string, JSONValue>),
+        [method.pathField]: decodeURIComponent(match[1]!),
+      });
+    } catch (error) {
+      throw new RestError(400, 'INVALID_ARGUMENT', (error as Error).message);
+    }
+    const grpc = definition[method.grpcName];
+    const written = await callStreaming(
+      service,
+      method.grpcName,
+      grpc.requestDeserialize(Buffer.from(encoded)),
+    );
+    return written.map((message) =>
+      method.response.toJson((grpc.responseSerialize as (m: unknown) => Buffer)(message)),
+    );
+  }
+
+  return async function handle(request: IncomingMessage, response: ServerResponse) {
+    allowAnyOrigin(request, response);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    try {
+      sendJson(response, 200, await answer(request));
+    } catch (error) {
+      const known =
+        error instanceof RestError
+          ? error
+          : new RestError(500, 'INTERNAL', (error as Error)?.message ?? String(error));
+      sendJson(response, known.httpStatus, {
+        error: { code: known.httpStatus, message: known.message, status: known.status },
+      });
+    }
+  };
+}
+
+/** Runs a server-streaming method of `service` and resolves with every message it wrote. */
+function callStreaming(
+  service: FirestoreServiceV1Impl,
+  name: RestMethod['grpcName'],
+  request: unknown,
+): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const written: unknown[] = [];
+    // The part of grpc-js's ServerWritableStream that the service's handlers use.
+    const call = Object.assign(new EventEmitter(), {
+      request,
+      metadata: undefined,
+      cancelled: false,
+      write: (message: unknown) => written.push(message) > 0,
+      end: () => resolve(written),
+    });
+    call.on('error', (error: unknown) => reject(error ?? new Error(`${name} failed.`)));
+    try {
+      (service[name] as (call: unknown) => void).call(service, call);
+    } catch (error) {
+      reject(error);
+    }
+  });
+}
+
+function allowAnyOrigin(request: IncomingMessage, response: ServerResponse) {
+  const origin = request.headers.origin;
+  response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) response.setHeader('Vary', 'Origin');
+  response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
+  const asked = request.headers['access-control-request-headers'];
+  if (asked) response.setHeader('Access-Control-Allow-Headers', asked);
+  response.setHeader('Access-Control-Max-Age', '3600');
+}
+
+function sendJson(response: ServerResponse, status: number, value: unknown) {
+  const text = JSON.stringify(value);
+  response
+    .writeHead(status, {
+      'Content-Type': 'application/json; charset=UTF-8',
+      'Content-Length': Buffer.byteLength(text),
+    })
+    .end(text);
+}
+
+function readText(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.once('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.once('error', reject);
+  });
+}
