@@ -42,22 +42,6 @@ function assetModules(addresses) {
   };
 }
 
-// The server draws without reading: a database module that is loaded means the page would be
-// drawn from a read rather than from the lists it was given.
-const noDatabases = {
-  name: 'no-databases',
-  setup(esbuild) {
-    esbuild.onResolve({ filter: /\/(firestore_database|sample_database)$/ }, ({ path }) => ({
-      path,
-      namespace: 'no-database',
-    }));
-    esbuild.onLoad({ filter: /.*/, namespace: 'no-database' }, ({ path }) => ({
-      contents: `throw new Error(${JSON.stringify(`${path} is not read while drawing the page ahead of time.`)});`,
-      loader: 'js',
-    }));
-  },
-};
-
 /**
  * Bundles the server entry into `outFile` with the build's `env`, loads it and returns it with
  * the asset addresses it refers to.
@@ -93,7 +77,7 @@ export async function loadServerEntry(outFile, env) {
     banner: {
       js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
     },
-    plugins: [noDatabases, assetModules(addresses)],
+    plugins: [assetModules(addresses)],
     logLevel: 'silent',
   });
   const entry = await import(`${pathToFileURL(outFile).href}?${Date.now()}`);

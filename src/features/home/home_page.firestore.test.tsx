@@ -10,6 +10,7 @@ import type { BuildSettings } from '../../core/build_settings';
 import { FirestoreService } from '../../core/firebase_services';
 import { firestoreDatabase } from '../../core/firestore_database';
 import { keptLists } from '../../core/kept_lists';
+import { linkSourceFor } from '../../core/link_source';
 import { memoryStorage } from '../../core/testing/memory_storage';
 import {
   closedPort,
@@ -121,7 +122,7 @@ describe('the whole app after a restart', () => {
   beforeEach(() => AsyncStorage.clear());
 
   async function startThenEnd(settings: BuildSettings, shown: () => Promise<unknown>) {
-    const view = render(createElement(startApp(settings)));
+    const view = render(createElement(startApp(settings, { chooseSource: linkSourceFor })));
     try {
       await shown();
     } finally {
