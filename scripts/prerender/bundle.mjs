@@ -65,6 +65,10 @@ export async function loadServerEntry(outFile, env) {
     conditions: ['browser'],
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     alias: { 'react-native': 'react-native-web' },
+    // Metro names a package's files by the path it reached them through, a symlinked
+    // node_modules (as in monorepos and some CI caches) included; esbuild would name them by the
+    // link's target, and the page would refer to files the export does not have.
+    preserveSymlinks: true,
     loader: { '.js': 'jsx' },
     jsx: 'automatic',
     define: {
