@@ -1,21 +1,20 @@
 // Bundles ./server_entry.tsx for Node the way Metro resolves the web app, so that what Node draws
 // is what the browser's first render draws: `.web.*` files first, react-native as
 // react-native-web, the build's settings inlined, and assets as the web bundle's modules.
-import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { basename, dirname, extname, join, relative, sep } from 'node:path';
+import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 import { root } from '../lib/run.mjs';
+import { assetAddress } from './asset_address.mjs';
 import { imageSize } from './image_size.mjs';
 
 const imageTypes = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
 const fontTypes = ['ttf', 'otf'];
 const assetPattern = new RegExp(`\\.(${[...imageTypes, ...fontTypes].join('|')})$`);
 
-// Metro's web asset module: the file's address under /assets (its folder from the project root,
-// its md5 in the name), with the pixel size of an image.
+// Metro's web asset module: the file's address in the export, with the pixel size of an image.
 function assetModules(addresses) {
   return {
     name: 'metro-web-assets',
@@ -23,9 +22,7 @@ function assetModules(addresses) {
       esbuild.onLoad({ filter: assetPattern }, async ({ path }) => {
         const bytes = await readFile(path);
         const type = extname(path).slice(1);
-        const folder = relative(root, dirname(path)).split(sep).join('/');
-        const md5 = createHash('md5').update(bytes).digest('hex');
-        const uri = `/assets/${folder}/${basename(path, `.${type}`)}.${md5}.${type}`;
+        const uri = assetAddress(root, path, bytes);
         addresses.add(uri);
         if (!imageTypes.includes(type)) {
           return { contents: `module.exports = ${JSON.stringify(uri)};`, loader: 'js' };
@@ -65,10 +62,6 @@ export async function loadServerEntry(outFile, env) {
     conditions: ['browser'],
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     alias: { 'react-native': 'react-native-web' },
-    // Metro names a package's files by the path it reached them through, a symlinked
-    // node_modules (as in monorepos and some CI caches) included; esbuild would name them by the
-    // link's target, and the page would refer to files the export does not have.
-    preserveSymlinks: true,
     loader: { '.js': 'jsx' },
     jsx: 'automatic',
     define: {

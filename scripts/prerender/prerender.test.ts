@@ -156,7 +156,7 @@ describe('the page drawn ahead of time', () => {
     );
     expect(referred.size).toBeGreaterThan(0);
     for (const address of referred) expect(drawn.assetAddresses).toContain(address);
-    // Under the project's own folder, as Metro names them, whatever node_modules links to.
+    // Named as the export names them: never above /assets, wherever node_modules leads.
     for (const address of drawn.assetAddresses) {
       expect(address).toMatch(/^\/assets\/(?!\.\.\/)[^]+\.[0-9a-f]{32}\.\w+$/);
       expect(address.split('/')).not.toContain('..');
