@@ -61,6 +61,7 @@ module.exports = {
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },
       // Babel reads EXPO_PUBLIC_* settings through this module, which ships untranspiled.

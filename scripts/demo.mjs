@@ -2,14 +2,21 @@
 // Usage: npm run demo                 (PORT=9000 npm run demo for another port)
 //        npm run demo -- links.json   on other content in the sample's layout, such as a file
 //                                     that `npm run links -- export` wrote
+//        npm run demo -- --log-requests   also prints every request the server answers
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { exportWeb } from './export_web.mjs';
 import { npx, run } from './lib/run.mjs';
 
-const contentFile = process.argv[2] ? resolve(process.argv[2]) : undefined;
+const { values: flags, positionals } = parseArgs({
+  options: { 'log-requests': { type: 'boolean', default: false } },
+  allowPositionals: true,
+});
+const contentFile = positionals[0] ? resolve(positionals[0]) : undefined;
+const logRequests = flags['log-requests'];
 const outputDir = contentFile ? 'dist/demo-content' : 'dist/demo';
 const port = process.env.PORT || '8081';
 
@@ -39,7 +46,17 @@ try {
       ...(contentFile ? { KORVIDA_SAMPLE_CONTENT: contentFile } : {}),
     },
   });
-  console.log(`\nKORVIDA demo: http://127.0.0.1:${port} (Ctrl+C stops it)\n`);
+  // What someone showing the page needs: where it is, what it shows, how to stop it. Each request
+  // the server answers only on asking: it buries these lines.
+  console.log(
+    [
+      '',
+      `KORVIDA demo: http://127.0.0.1:${port}`,
+      `  showing ${contentFile ?? 'the built-in sample'}, on this machine only`,
+      `  Ctrl+C stops it${logRequests ? '' : '; npm run demo -- --log-requests prints each request'}`,
+      '',
+    ].join('\n'),
+  );
   // Bound to loopback: the demo is for this machine, not the network it is on.
   await run(
     npx,
@@ -50,8 +67,10 @@ try {
       `tcp://127.0.0.1:${port}`,
       '--no-clipboard',
       '--no-port-switching',
+      ...(logRequests ? [] : ['--no-request-logging']),
     ],
-    { env: { NO_UPDATE_CHECK: '1' } },
+    // Its own banner repeats the address; its failures still reach stderr.
+    { env: { NO_UPDATE_CHECK: '1' }, quiet: !logRequests },
   );
 } catch (error) {
   console.error(error.message);

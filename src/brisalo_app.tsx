@@ -1,12 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
-import { useAppFonts } from './app_fonts';
 import type { LinkSource } from './core/link_source';
 import type { CheckOne } from './features/home/bloc/site_checks_bloc';
 import { HomePage } from './features/home/home_page';
+import { SafeAreaProvider, useAppFonts } from './first_render';
 import { poppinsFamily } from './poppins';
-import { SafeAreaProvider } from './ui/safe_area';
 import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
 type Props = LinkSource & { checkSite: CheckOne };

@@ -2,12 +2,16 @@ import { render, screen } from '@testing-library/react-native';
 import { getApp } from 'firebase/app';
 import { createElement } from 'react';
 
+import { linkSourceFor } from './core/link_source';
 import sample from './core/sample_content.json';
 import { startApp } from './main';
 
 describe('startApp', () => {
   it('names every missing setting on a plain screen instead of the app', () => {
-    const Root = startApp({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'korvida-test' });
+    const Root = startApp(
+      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'korvida-test' },
+      { chooseSource: linkSourceFor },
+    );
     render(createElement(Root));
 
     expect(screen.getByText('This build of KORVIDA is not configured.')).toBeOnTheScreen();
@@ -25,7 +29,11 @@ describe('startApp', () => {
   });
 
   it('starts on the sample without touching Firebase when asked to', async () => {
-    render(createElement(startApp({ EXPO_PUBLIC_LINKS_SOURCE: 'demo' })));
+    render(
+      createElement(
+        startApp({ EXPO_PUBLIC_LINKS_SOURCE: 'demo' }, { chooseSource: linkSourceFor }),
+      ),
+    );
 
     expect(await screen.findByRole('button', { name: sample.sites1[0]!.title })).toBeOnTheScreen();
     expect(screen.getByText(sample.sosmed1[0]!.url)).toBeOnTheScreen();

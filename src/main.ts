@@ -1,4 +1,5 @@
 import { buildSettings } from './core/build_settings';
+import { linkSourceFor } from './core/link_source';
 import { readPageLists } from './core/page_lists';
 import { registerRoot } from './register_root';
 import { startApp } from './start_app';
@@ -7,5 +8,5 @@ export { startApp };
 
 /** Starts the app on the content source that the build's settings name. */
 export function main(): void {
-  registerRoot(startApp(buildSettings, readPageLists()));
+  registerRoot(startApp(buildSettings, { chooseSource: linkSourceFor, baked: readPageLists() }));
 }

@@ -4,27 +4,46 @@ import { KorvidaApp } from './brisalo_app';
 import { ConfigurationErrorScreen } from './configuration_error_screen';
 import type { BakedLists } from './core/baked_lists';
 import type { BuildSettings } from './core/build_settings';
-import { linkSourceFor } from './core/link_source';
+import type { LinkSource } from './core/link_source';
 import type { CheckOne } from './features/home/bloc/site_checks_bloc';
-import { readStartupConfig } from './core/startup_config';
+import { readStartupConfig, type StartupConfig } from './core/startup_config';
 
 // Loaded with the first check, once the page is drawn: nothing on the first screen needs it.
 const checkSite: CheckOne = async (url, signal) =>
   (await import('./core/address_check')).checkAddress(url, signal);
 
+/** A build's settings that name a database the home screen may read. */
+export type ReadableConfig = Extract<StartupConfig, { kind: 'cloud' | 'sample' }>;
+
+/** Chooses what the home screen reads, once a build's settings allow it to start. */
+export type ChooseLinkSource = (config: ReadableConfig, baked?: BakedLists) => LinkSource;
+
+export type StartOptions = Readonly<{
+  /**
+   * The app's own choice of database (`linkSourceFor`), or, for a page drawn ahead of time, one
+   * that never reads. Handed in rather than imported, so that whoever starts the app decides
+   * which database code comes with it.
+   */
+  chooseSource: ChooseLinkSource;
+  /** The lists a web page was built with. */
+  baked?: BakedLists;
+}>;
+
 /**
  * Decides, once, what the app reads its links from and returns the root to show. A build
- * without its settings gets a screen that names them, never the home screen. `baked`: the lists
- * a web page was built with.
+ * without its settings gets a screen that names them, never the home screen.
  */
-export function startApp(settings: BuildSettings, baked?: BakedLists): ComponentType {
+export function startApp(
+  settings: BuildSettings,
+  { chooseSource, baked }: StartOptions,
+): ComponentType {
   const config = readStartupConfig(settings);
   if (config.kind === 'misconfigured') {
     return function MisconfiguredApp() {
       return createElement(ConfigurationErrorScreen, { problems: config.problems });
     };
   }
-  const source = linkSourceFor(config, baked);
+  const source = chooseSource(config, baked);
   return function App() {
     return createElement(KorvidaApp, { ...source, checkSite });
   };

@@ -1,21 +1,20 @@
 // Bundles ./server_entry.tsx for Node the way Metro resolves the web app, so that what Node draws
 // is what the browser's first render draws: `.web.*` files first, react-native as
 // react-native-web, the build's settings inlined, and assets as the web bundle's modules.
-import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { basename, dirname, extname, join, relative, sep } from 'node:path';
+import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 import { root } from '../lib/run.mjs';
+import { assetAddress } from './asset_address.mjs';
 import { imageSize } from './image_size.mjs';
 
 const imageTypes = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
 const fontTypes = ['ttf', 'otf'];
 const assetPattern = new RegExp(`\\.(${[...imageTypes, ...fontTypes].join('|')})$`);
 
-// Metro's web asset module: the file's address under /assets (its folder from the project root,
-// its md5 in the name), with the pixel size of an image.
+// Metro's web asset module: the file's address in the export, with the pixel size of an image.
 function assetModules(addresses) {
   return {
     name: 'metro-web-assets',
@@ -23,9 +22,7 @@ function assetModules(addresses) {
       esbuild.onLoad({ filter: assetPattern }, async ({ path }) => {
         const bytes = await readFile(path);
         const type = extname(path).slice(1);
-        const folder = relative(root, dirname(path)).split(sep).join('/');
-        const md5 = createHash('md5').update(bytes).digest('hex');
-        const uri = `/assets/${folder}/${basename(path, `.${type}`)}.${md5}.${type}`;
+        const uri = assetAddress(root, path, bytes);
         addresses.add(uri);
         if (!imageTypes.includes(type)) {
           return { contents: `module.exports = ${JSON.stringify(uri)};`, loader: 'js' };
@@ -41,22 +38,6 @@ function assetModules(addresses) {
     },
   };
 }
-
-// The server draws without reading: a database module that is loaded means the page would be
-// drawn from a read rather than from the lists it was given.
-const noDatabases = {
-  name: 'no-databases',
-  setup(esbuild) {
-    esbuild.onResolve({ filter: /\/(firestore_database|sample_database)$/ }, ({ path }) => ({
-      path,
-      namespace: 'no-database',
-    }));
-    esbuild.onLoad({ filter: /.*/, namespace: 'no-database' }, ({ path }) => ({
-      contents: `throw new Error(${JSON.stringify(`${path} is not read while drawing the page ahead of time.`)});`,
-      loader: 'js',
-    }));
-  },
-};
 
 /**
  * Bundles the server entry into `outFile` with the build's `env`, loads it and returns it with
@@ -93,7 +74,7 @@ export async function loadServerEntry(outFile, env) {
     banner: {
       js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
     },
-    plugins: [noDatabases, assetModules(addresses)],
+    plugins: [assetModules(addresses)],
     logLevel: 'silent',
   });
   const entry = await import(`${pathToFileURL(outFile).href}?${Date.now()}`);

@@ -1,6 +1,6 @@
 // Draws the exported web page ahead of time: the root's HTML and react-native-web's style sheet
 // go into index.html, with the lists the page was drawn from, the page's own font faces, and
-// the app's script loaded only once the page has been painted.
+// the app's script loaded only once the page has been painted (./after_paint_loader.ts).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -8,11 +8,12 @@ import { join } from 'node:path';
 
 import { root } from '../lib/run.mjs';
 import { loadServerEntry } from './bundle.mjs';
+import { afterPaintScript } from './inline_loader.mjs';
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-// The lists, or undefined (the reason is on stderr already, from the reader).
-function readLists(env) {
+/** The lists, or undefined (the reason is on stderr already, from the reader). */
+export function readLists(env) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/prerender/read_lists.ts'], {
       cwd: root,
@@ -40,59 +41,43 @@ function fontFaces(fontFiles) {
     .join('');
 }
 
-// The script waits for the painted page: the text's face loaded (asked for here, as the page's
-// first layout may not have asked yet), a frame drawn (two animation frames: the first runs
-// before that frame paints), and, where the browser reports it, the first contentful paint
-// presented, which can come a frame later still. Loaded earlier, even `defer`red, its evaluation
-// competes with the first paint on a slow phone.
-function scriptAfterPaint(sources, face) {
-  const add = sources.map((src) => `a(${JSON.stringify(src)})`).join(';');
-  return (
-    '<script>(function(){function a(s){var e=document.createElement("script");e.src=s;' +
-    'e.async=false;document.body.appendChild(e)}' +
-    `function go(){${add}}` +
-    'function painted(){var P=window.PerformanceObserver,t=P&&P.supportedEntryTypes||[];' +
-    'if(t.indexOf("paint")<0)return go();var o=new P(function(l){' +
-    'if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}});' +
-    'o.observe({type:"paint",buffered:true})}' +
-    'var d=document.fonts;' +
-    `(d?d.load(${JSON.stringify(`1em ${face}`)}).then(function(){return d.ready}):Promise.resolve())` +
-    '.catch(function(){}).then(function(){requestAnimationFrame(function(){' +
-    'requestAnimationFrame(painted)})})})()</script>'
-  );
-}
-
 /**
- * Prerenders `outputDir`'s index.html for the build whose settings are `env` (added to the
- * environment). Returns whether the page carries its lists.
+ * The page drawn on `lists` (or without them) for the build whose settings are `env`: its HTML,
+ * style sheet, font files, lists element, and the asset addresses it refers to.
  */
-export async function prerenderPage(outputDir, env = {}) {
-  const settings = { ...process.env, ...env };
-  const lists = await readLists(settings);
+export async function drawPage(env, lists) {
   const workDir = join(root, 'dist', '.prerender');
   await mkdir(workDir, { recursive: true });
   const outFile = join(workDir, `server_${process.pid}.mjs`);
-  let rendered;
   try {
-    const { entry, assetAddresses } = await loadServerEntry(outFile, settings);
-    // The page names the same files as the web bundle, or it draws what the app would not.
-    for (const address of assetAddresses) {
-      if (!existsSync(join(outputDir, decodeURI(address)))) {
-        throw new Error(`The web export has no ${address}, which the prerendered page refers to.`);
-      }
-    }
-    rendered = {
+    const { entry, assetAddresses } = await loadServerEntry(outFile, env);
+    return {
       ...entry.renderPage(lists),
       fontFiles: entry.fontFiles,
       listsElement: lists && entry.listsElement(lists),
+      assetAddresses,
     };
   } finally {
     await rm(outFile, { force: true });
   }
-  const { html, sheet, fontFiles, listsElement } = rendered;
+}
 
-  const page = join(outputDir, 'index.html');
-  let text = await readFile(page, 'utf8');
+/** Throws unless the export in `outputDir` has every file at `addresses`. */
+export function checkExportHas(outputDir, addresses) {
+  // The page names the same files as the web bundle, or it draws what the app would not.
+  for (const address of addresses) {
+    if (!existsSync(join(outputDir, decodeURI(address)))) {
+      throw new Error(`The web export has no ${address}, which the prerendered page refers to.`);
+    }
+  }
+}
+
+/**
+ * The export's page `text` with the `drawn` page in its empty root, the style sheets in its
+ * head, and its scripts loaded after the first paint. `page` names it in failures.
+ */
+export async function withDrawnPage(text, drawn, page = 'index.html') {
+  const { html, sheet, fontFiles, listsElement } = drawn;
   const scripts = [...text.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
   if (scripts.length === 0) throw new Error(`${page} loads no script.`);
   for (const [tag] of scripts) text = text.replace(tag, '');
@@ -108,14 +93,26 @@ export async function prerenderPage(outputDir, env = {}) {
   const body = [
     `<div id="root">${html}</div>`,
     ...(listsElement ? [listsElement] : []),
-    scriptAfterPaint(
+    await afterPaintScript(
       scripts.map(([, src]) => src),
       regularFace,
     ),
   ];
-  text = text
+  return text
     .replace('</head>', `${head.join('\n')}\n</head>`)
     .replace('<div id="root"></div>', () => body.join('\n'));
-  await writeFile(page, text);
+}
+
+/**
+ * Prerenders `outputDir`'s index.html for the build whose settings are `env` (added to the
+ * environment). Returns whether the page carries its lists.
+ */
+export async function prerenderPage(outputDir, env = {}) {
+  const settings = { ...process.env, ...env };
+  const lists = await readLists(settings);
+  const drawn = await drawPage(settings, lists);
+  checkExportHas(outputDir, drawn.assetAddresses);
+  const page = join(outputDir, 'index.html');
+  await writeFile(page, await withDrawnPage(await readFile(page, 'utf8'), drawn, page));
   return lists !== undefined;
 }

@@ -12,12 +12,15 @@ import {
 import { buildSettings } from '../../src/core/build_settings';
 import { poppinsFonts } from '../../src/poppins';
 import { startApp } from '../../src/start_app';
+import { unreadSource } from './unread_source';
 
 type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
 
 /** The root drawn to HTML on `baked`, with react-native-web's style sheet for it. */
 export function renderPage(baked: BakedLists | undefined) {
-  const html = renderToString(createElement(startApp(buildSettings, baked)));
+  const html = renderToString(
+    createElement(startApp(buildSettings, { chooseSource: unreadSource, baked })),
+  );
   const sheet = (StyleSheet as unknown as WebStyleSheet).getSheet();
   return { html, sheet };
 }

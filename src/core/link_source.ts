@@ -1,15 +1,12 @@
 import type { BakedLists } from './baked_lists';
-import { FirestoreService, toUrlModels, type LinkCatalogue } from './firebase_services';
+import { FirestoreService, type LinkCatalogue } from './firebase_services';
 import { keptLists } from './kept_lists';
 import { defaultReadLimit, loadedOnFirstRead, type ReadLimit } from './link_database';
+import { startingListsFrom, type StartingLists } from './starting_lists';
 import type { StartupConfig } from './startup_config';
-import type { UrlModel } from './url_model';
 
 /** Makes each state holder a catalogue of its own, all over the one database start-up chose. */
 export type NewCatalogue = () => LinkCatalogue;
-
-/** The lists a web page was built with, for its holders to start with. */
-export type StartingLists = Readonly<{ sites: readonly UrlModel[]; socmeds: readonly UrlModel[] }>;
 
 /** What the screen reads its links from, chosen once at start-up and handed down. */
 export type LinkSource = Readonly<{ newCatalogue: NewCatalogue; startingLists?: StartingLists }>;
@@ -42,11 +39,6 @@ export function linkSourceFor(
           );
         });
   const newCatalogue = () => new FirestoreService(database);
-  const sites = baked?.collections.sites1;
-  const socmeds = baked?.collections.sosmed1;
-  if (!sites || !socmeds) return { newCatalogue };
-  return {
-    newCatalogue,
-    startingLists: { sites: toUrlModels(sites), socmeds: toUrlModels(socmeds) },
-  };
+  const startingLists = startingListsFrom(baked);
+  return startingLists ? { newCatalogue, startingLists } : { newCatalogue };
 }

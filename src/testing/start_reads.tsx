@@ -4,6 +4,7 @@ import { getFirestore, terminate } from 'firebase/firestore/lite';
 import { createElement } from 'react';
 
 import type { BuildSettings } from '../core/build_settings';
+import { linkSourceFor } from '../core/link_source';
 import { testProjectId, type FirestoreTestServer } from '../core/testing/firestore_test_server';
 import timeouts from '../../test_timeouts.json';
 import { startApp } from '../main';
@@ -33,7 +34,9 @@ export function cloudSettings(server: FirestoreTestServer): BuildSettings {
 export async function startCloudApp<T>(server: FirestoreTestServer, body: () => Promise<T>) {
   server.clear();
   server.seed({ sites1: [site], sosmed1: [description] });
-  const view = render(createElement(startApp(cloudSettings(server))));
+  const view = render(
+    createElement(startApp(cloudSettings(server), { chooseSource: linkSourceFor })),
+  );
   try {
     return await body();
   } finally {

@@ -8,6 +8,7 @@ import type { BakedLists } from '../../core/baked_lists';
 import type { BuildSettings } from '../../core/build_settings';
 import { FirestoreService, type ListRead } from '../../core/firebase_services';
 import { keptLists } from '../../core/kept_lists';
+import { linkSourceFor } from '../../core/link_source';
 import { closedPort, FirestoreTestServer } from '../../core/testing/firestore_test_server';
 import type { Value } from '../../core/value';
 import timeouts from '../../../test_timeouts.json';
@@ -58,7 +59,7 @@ async function startWithBakedLists(settings: BuildSettings, body: () => Promise<
       return result;
     });
   });
-  const view = render(createElement(startApp(settings, baked)));
+  const view = render(createElement(startApp(settings, { chooseSource: linkSourceFor, baked })));
   try {
     // Made with the first draw, once the fonts are in.
     await waitFor(() => holderSpies.forEach((spy) => expect(spy).toHaveBeenCalled()));

@@ -11,6 +11,7 @@ import { FirestoreService } from '../../core/firebase_services';
 import { firestoreDatabase } from '../../core/firestore_database';
 import { keptLists } from '../../core/kept_lists';
 import type { ReadLimit } from '../../core/link_database';
+import { linkSourceFor } from '../../core/link_source';
 import { memoryStorage } from '../../core/testing/memory_storage';
 import {
   closedPort,
@@ -116,7 +117,7 @@ describe('the whole app after a restart', () => {
   beforeEach(() => AsyncStorage.clear());
 
   async function startThenEnd(settings: BuildSettings, shown: () => Promise<unknown>) {
-    const view = render(createElement(startApp(settings)));
+    const view = render(createElement(startApp(settings, { chooseSource: linkSourceFor })));
     try {
       await shown();
     } finally {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../ui/safe_area';
 
 import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
-import type { NewCatalogue, StartingLists } from '../../core/link_source';
+import type { NewCatalogue } from '../../core/link_source';
+import type { StartingLists } from '../../core/starting_lists';
+import { useSafeAreaInsets } from '../../first_render';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SiteChecksBloc, type CheckOne } from './bloc/site_checks_bloc';
 import { LoadUrls, RefreshUrls } from './bloc/server_urls_event';

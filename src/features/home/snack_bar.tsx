@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../ui/safe_area';
 
+import { useSafeAreaInsets } from '../../first_render';
 import { ThemedText } from '../../ui/themed_text';
 import { useTheme } from '../../ui/theme';
 import { pageColumn } from './page_column';

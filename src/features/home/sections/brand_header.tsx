@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { drawnBeforeLoad } from '../../../ui/drawn_before_load';
-
+import { drawnBeforeLoad } from '../../../first_render';
 import { ThemedText } from '../../../ui/themed_text';
 
 const logo = require('../../../../assets/images/KORVIDA_LOGO.png');

@@ -6,13 +6,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../core/bloc/use_bloc_state';
+import { drawnBeforeLoad } from '../../../first_render';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
 import { _launchUrl } from '../launch_url';
 import { hrefFor } from '../link_href';
 import { contactTitles, linkFor } from '../../../core/social_links';
 import { IconButton } from '../../../ui/icon_button';
-import { drawnBeforeLoad } from '../../../ui/drawn_before_load';
 import { BrandLogo } from './brand_logo';
 
 const liveChatIcon = require('../../../../assets/images/live_chat_icon.webp');

@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
-import { poppinsFonts } from './poppins';
+import { poppinsFonts } from '../poppins';
 
 /**
  * Whether the app may draw: once the Poppins faces are loaded, or failed to. The splash screen

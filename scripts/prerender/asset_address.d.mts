@@ -1,0 +1,1 @@
+export function assetAddress(projectRoot: string, file: string, bytes: Uint8Array): string;

@@ -1,0 +1,165 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { runInNewContext } from 'node:vm';
+
+import timeouts from '../../test_timeouts.json';
+import { fakePage } from './testing/fake_page';
+
+jest.setTimeout(timeouts.slowTestMs);
+
+const content = {
+  sites1: [
+    { id: '1', title: 'Situs Satu', url: 'https://satu.example/' },
+    { id: '2', title: 'Situs & Dua', url: 'https://dua.example/?a=1&b=2' },
+  ],
+  sosmed1: [
+    { id: '1', title: 'DescSitus', url: 'Deskripsi <kecil> situs.' },
+    { id: '2', title: 'Telegram', url: 'https://t.example/korvida' },
+  ],
+};
+
+// What `expo export` writes for the web, in the shape the prerender looks for.
+const appScripts = ['/_expo/static/js/web/entry-0123abcd.js', '/_expo/static/js/web/page-4567.js'];
+const exportedPage = [
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" /><title>KORVIDA</title></head>',
+  '<body><div id="root"></div>',
+  ...appScripts.map((src) => `<script src="${src}" defer></script>`),
+  '</body></html>',
+].join('\n');
+
+// Runs in Node itself: the prerender loads the bundle it makes as an ES module.
+const drawInNode = `
+import { readFile } from 'node:fs/promises';
+const { drawPage, readLists, withDrawnPage } = await import(process.env.PRERENDER);
+const lists = await readLists(process.env);
+const drawn = await drawPage(process.env, lists);
+const page = await withDrawnPage(await readFile(process.env.EXPORTED_PAGE, 'utf8'), drawn);
+process.stdout.write(JSON.stringify({ page, assetAddresses: drawn.assetAddresses }));
+`;
+
+type Drawn = { page: string; assetAddresses: string[] };
+
+let folder: string;
+let drawn: Drawn;
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'korvida-prerender-'));
+  const contentFile = join(folder, 'content.json');
+  const exportedPageFile = join(folder, 'index.html');
+  await writeFile(contentFile, JSON.stringify(content));
+  await writeFile(exportedPageFile, exportedPage);
+  // The build's settings are only these: none of the test run's own reach the page.
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--input-type=module', '--eval', drawInNode],
+    {
+      env: {
+        ...env,
+        EXPO_PUBLIC_LINKS_SOURCE: 'demo',
+        KORVIDA_SAMPLE_CONTENT: contentFile,
+        EXPORTED_PAGE: exportedPageFile,
+        PRERENDER: pathToFileURL(join(__dirname, 'prerender.mjs')).href,
+      },
+      maxBuffer: 16 * 1024 * 1024,
+      timeout: timeouts.slowTestMs,
+    },
+  );
+  drawn = JSON.parse(stdout) as Drawn;
+});
+
+afterAll(() => rm(folder, { recursive: true, force: true }));
+
+const decode = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#x27;/g, "'")
+    .replace(/&amp;/g, '&');
+
+function between(text: string, start: string, end: string): string {
+  const from = text.indexOf(start);
+  expect(from).toBeGreaterThanOrEqual(0);
+  const to = text.indexOf(end, from + start.length);
+  expect(to).toBeGreaterThan(from);
+  return text.slice(from + start.length, to);
+}
+
+const root = () => between(drawn.page, '<div id="root">', '\n<script');
+
+describe('the page drawn ahead of time', () => {
+  it("draws the content's sites as links, in order, and its description", () => {
+    const anchors = [...root().matchAll(/<a [^>]*href="([^"]*)"[^>]*>([\s\S]*?)<\/a>/g)].map(
+      ([, href, inner]) => ({ href: decode(href!), text: decode(inner!) }),
+    );
+    const siteUrls = content.sites1.map(({ url }) => url);
+    expect(anchors.filter(({ href }) => siteUrls.includes(href))).toEqual(
+      content.sites1.map(({ title, url }) => ({ href: url, text: title })),
+    );
+    expect(anchors.map(({ href }) => href)).toContain('https://t.example/korvida');
+    expect(decode(root())).toContain('Deskripsi <kecil> situs.');
+  });
+
+  it('carries the style sheet of every class it draws with, and its font faces', () => {
+    const head = between(drawn.page, '<head>', '</head>');
+    const sheet = between(head, '<style id="react-native-stylesheet">', '</style>');
+    const classes = new Set(
+      [...root().matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names!.split(' ')),
+    );
+    expect(classes.size).toBeGreaterThan(0);
+    for (const name of classes) expect(sheet).toContain(`.${name}{`);
+
+    const faces = between(head, '<style id="korvida-fonts">', '</style>');
+    expect(faces).toContain('@font-face{font-family:Poppins_400Regular;');
+    expect(faces).toContain('@font-face{font-family:Poppins_500Medium;');
+    expect(head).toMatch(/<link rel="preload" href="[^"]*Poppins_400Regular[^"]*" as="font"/);
+  });
+
+  it('hands its lists to the app in the lists element', () => {
+    const json = between(
+      drawn.page,
+      '<script type="application/json" id="korvida-lists">',
+      '</script>',
+    );
+    expect(json).not.toContain('<');
+    expect(JSON.parse(json)).toMatchObject({ collections: content });
+  });
+
+  it("loads the export's scripts, in order, only from its inline loader once painted", async () => {
+    expect(drawn.page).not.toMatch(/<script[^>]* src=/);
+    const inline = [...drawn.page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      ([, code]) => code!,
+    );
+    expect(inline).toHaveLength(1);
+
+    const fake = fakePage({ fonts: 'load', paint: 'reported' });
+    runInNewContext(inline[0]!, { window: fake.page });
+    await fake.nextFrame();
+    await fake.nextFrame();
+    expect(fake.added).toEqual([]);
+    fake.reportPaint('first-contentful-paint');
+    expect(fake.added).toEqual(appScripts.map((src) => ({ src, async: false })));
+  });
+
+  it('refers only to files at the addresses the web export gives them', () => {
+    const referred = new Set(
+      [...drawn.page.matchAll(/(?:src|href)="(\/assets\/[^"]+)"|url\((\/assets\/[^)]+)\)/g)].map(
+        ([, attribute, url]) => attribute ?? url!,
+      ),
+    );
+    expect(referred.size).toBeGreaterThan(0);
+    for (const address of referred) expect(drawn.assetAddresses).toContain(address);
+    // Named as the export names them: never above /assets, wherever node_modules leads.
+    for (const address of drawn.assetAddresses) {
+      expect(address).toMatch(/^\/assets\/(?!\.\.\/)[^]+\.[0-9a-f]{32}\.\w+$/);
+      expect(address.split('/')).not.toContain('..');
+    }
+  });
+});

@@ -1,0 +1,22 @@
+// What keeps the browser's first render equal to the HTML the export drew in Node
+// (scripts/prerender/): if the two differ, React drops the drawn page and draws it again, and the
+// page the customer first saw is thrown away. Every rule of that kind is here or named here, so
+// that a change to one is made knowing why it exists.
+//
+// Here, each a platform fork whose `.web` side is the rule:
+// - app_fonts: no font gate on the web; the page's own `@font-face` rules hold its text until the
+//   face loads, so the first render draws at once, as the HTML does.
+// - safe_area: zero insets on the web, known before the first draw, in Node and in the browser.
+// - drawn_before_load: an image is drawn from its `defaultSource`, so it is in the HTML too.
+//
+// Elsewhere, where their own concern lives:
+// - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
+// - src/core/page_lists.web.ts: the lists the page was drawn with, read from the page itself.
+// - src/core/bloc/use_bloc_state.ts: a server snapshot for `useSyncExternalStore`.
+// - src/features/home/sections/brand_logo.web.tsx, check_mark.web.tsx: the page's own SVG, as
+//   react-native-svg would write it.
+// - scripts/prerender/bundle.mjs: Node resolves the app as Metro does for the web (`.web` files,
+//   react-native-web, the build's settings, the export's asset addresses).
+export { useAppFonts } from './app_fonts';
+export { drawnBeforeLoad } from './drawn_before_load';
+export { SafeAreaProvider, useSafeAreaInsets } from './safe_area';
