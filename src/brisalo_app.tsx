@@ -3,16 +3,16 @@ import { useState } from 'react';
 
 import { useAppFonts } from './app_fonts';
 import type { LinkSource } from './core/link_source';
-import type { CheckOne } from './features/home/bloc/site_checks_bloc';
+import type { LoadAddressChecks } from './core/address_check_types';
 import { HomePage } from './features/home/home_page';
 import { poppinsFamily } from './poppins';
 import { SafeAreaProvider } from './ui/safe_area';
 import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
-type Props = LinkSource & { checkSite: CheckOne };
+type Props = LinkSource & { addressChecks: LoadAddressChecks };
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
-export function KorvidaApp({ newCatalogue, startingLists, checkSite }: Props) {
+export function KorvidaApp({ newCatalogue, startingLists, addressChecks }: Props) {
   const ready = useAppFonts();
   // Made once for the app's life: a new theme object would redraw every themed part of the page.
   const [theme] = useState(_buildTheme);
@@ -23,7 +23,11 @@ export function KorvidaApp({ newCatalogue, startingLists, checkSite }: Props) {
     <SafeAreaProvider>
       <ThemeProvider theme={theme}>
         <StatusBar style="light" />
-        <HomePage newCatalogue={newCatalogue} startingLists={startingLists} checkSite={checkSite} />
+        <HomePage
+          newCatalogue={newCatalogue}
+          startingLists={startingLists}
+          addressChecks={addressChecks}
+        />
       </ThemeProvider>
     </SafeAreaProvider>
   );

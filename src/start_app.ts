@@ -2,15 +2,16 @@ import { createElement, type ComponentType } from 'react';
 
 import { KorvidaApp } from './brisalo_app';
 import { ConfigurationErrorScreen } from './configuration_error_screen';
+import type { LoadAddressChecks } from './core/address_check_types';
 import type { BakedLists } from './core/baked_lists';
 import type { BuildSettings } from './core/build_settings';
 import { linkSourceFor } from './core/link_source';
-import type { CheckOne } from './features/home/bloc/site_checks_bloc';
 import { readStartupConfig } from './core/startup_config';
 
-// Loaded with the first check, once the page is drawn: nothing on the first screen needs it.
-const checkSite: CheckOne = async (url, signal) =>
-  (await import('./core/address_check')).checkAddress(url, signal);
+// Loaded with the first list to check, once the page is drawn: nothing on the first screen
+// needs it.
+const addressChecks: LoadAddressChecks = async () =>
+  (await import('./core/address_check')).deviceAddressChecks;
 
 /**
  * Decides, once, what the app reads its links from and returns the root to show. A build
@@ -26,6 +27,6 @@ export function startApp(settings: BuildSettings, baked?: BakedLists): Component
   }
   const source = linkSourceFor(config, baked);
   return function App() {
-    return createElement(KorvidaApp, { ...source, checkSite });
+    return createElement(KorvidaApp, { ...source, addressChecks });
   };
 }

@@ -1,7 +1,7 @@
 import { domainToUnicode } from 'node:url';
 
 import { schemeAsOpened } from '../../src/core/uri_reference';
-import { isInwardName, type InwardAddressTest } from './inward_address';
+import { isInwardName, type InwardAddressTest } from '../../src/core/host_classes';
 
 /** Why an address that opens fine is still worth a look, for an http(s) address with a host. */
 export function doubtsAbout(url: string, isInward: InwardAddressTest): string[] {

@@ -3,7 +3,7 @@ import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
 import { contactTitles, descriptionTitle } from '../../src/core/social_links';
 import { doubtsAbout, whatThePhoneDoes } from './address_classes';
 import { describeValue } from './describe_value';
-import type { InwardAddressTest } from './inward_address';
+import type { InwardAddressTest } from '../../src/core/host_classes';
 import {
   documentIdProblem,
   documentSize,
