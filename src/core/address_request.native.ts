@@ -9,7 +9,7 @@ import { requestThrough, type AnswerFetch } from './address_request_through';
  * (the body streams) and takes the caller's AbortSignal, which cancels the call. `fetch` is the
  * platform's unless a test hands in another.
  */
-export function androidRequest(fetch: AnswerFetch = expoFetch as unknown as AnswerFetch) {
+export function requestWith(fetch: AnswerFetch = expoFetch as unknown as AnswerFetch) {
   return requestThrough(fetch, (method, signal) => ({
     method,
     signal,
@@ -19,4 +19,4 @@ export function androidRequest(fetch: AnswerFetch = expoFetch as unknown as Answ
   }));
 }
 
-export const requestAnswer = androidRequest();
+export const requestAnswer = requestWith();

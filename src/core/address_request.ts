@@ -1,14 +1,18 @@
-import { requestThrough } from './address_request_through';
+import { requestThrough, type AnswerFetch } from './address_request_through';
 
-/** One request with the platform's fetch; a redirect is the answer, never followed. */
-export const requestAnswer = requestThrough(
-  (url, init) => fetch(url, init),
-  (method, signal) => ({
+/**
+ * One request with the platform's fetch; a redirect is the answer, never followed. `fetch` is
+ * the platform's unless a test hands in another.
+ */
+export function requestWith(fetch: AnswerFetch = (url, init) => globalThis.fetch(url, init)) {
+  return requestThrough(fetch, (method, signal) => ({
     method,
     signal,
     redirect: 'manual',
     credentials: 'omit',
     cache: 'no-store',
     headers: { accept: '*/*' },
-  }),
-);
+  }));
+}
+
+export const requestAnswer = requestWith();
