@@ -21,7 +21,7 @@ export function doubtsAbout(url: string, isInward: InwardAddressTest): string[] 
   }
   if (isInwardName(host) || isInward(host)) {
     doubts.push(
-      `${host} is a loopback, private or link-local host: a customer's phone reaches its own network there, not the brand's site`,
+      `${host} is a loopback, private, link-local or other local host: phones never check it, and a customer's phone reaches its own network there, not the brand's site`,
     );
   }
   const mixed = domainToUnicode(host)
