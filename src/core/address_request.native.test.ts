@@ -47,7 +47,7 @@ describe('the Android request', () => {
     },
   );
 
-  test.each([
+  test.each<readonly [string, string]>([
     ...inwardAddresses,
     // A release build may not use plain HTTP at all.
     ['plain HTTP', 'http://korvida.example.com/'],

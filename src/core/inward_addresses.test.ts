@@ -14,9 +14,9 @@ describe.each(inwardAddresses)('%s', (_kind, address) => {
     const request = requestWith(seen.fetch);
 
     expect(addressToRequest(address)).toBeUndefined();
-    await expect(
-      checkAddress(address, new AbortController().signal, { request }),
-    ).resolves.toBe('not-checked');
+    await expect(checkAddress(address, new AbortController().signal, { request })).resolves.toBe(
+      'not-checked',
+    );
     await expect(request(address, 'GET', new AbortController().signal)).rejects.toBeInstanceOf(
       RefusedAddress,
     );

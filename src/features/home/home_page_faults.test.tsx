@@ -187,7 +187,10 @@ describe('hostile addresses in the documents', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Telegram grup' }));
     fireEvent.press(screen.getByRole('button', { name: 'Utama' }));
 
-    expect(await act(outcomes)).toEqual(['Could not launch tg://resolve?domain=korvida', undefined]);
+    expect(await act(outcomes)).toEqual([
+      'Could not launch tg://resolve?domain=korvida',
+      undefined,
+    ]);
     expect(screen.getByText(cannotOpenNotice)).toBeOnTheScreen();
     expect(openURL).toHaveBeenLastCalledWith('https://k.example/');
     await pullToRefresh();

@@ -89,4 +89,3 @@ describe('_launchUrl', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 });
-

@@ -69,9 +69,10 @@ describe('the check of each site address', () => {
       'check-mark-does-not-answer',
     ]);
     // The same words, on the buttons themselves, for whoever does not hear the label.
-    expect(screen.getAllByTestId('site-check-words').map((words) => words.props.children)).toEqual(
-      ['bisa dibuka dari jaringan Anda', 'tidak terjangkau dari jaringan Anda'],
-    );
+    expect(screen.getAllByTestId('site-check-words').map((words) => words.props.children)).toEqual([
+      'bisa dibuka dari jaringan Anda',
+      'tidak terjangkau dari jaringan Anda',
+    ]);
     expect(screen.queryByText(noneAnswerNotice)).toBeNull();
   });
 
@@ -110,7 +111,7 @@ describe('the check of each site address', () => {
 
     expect(asked.map(({ url }) => url)).toEqual(many.slice(0, 4).map(({ url }) => url));
     // Answered four at a time, as they are asked.
-    for (let answered = 0; answered < asked.length; ) {
+    for (let answered = 0; answered < asked.length;) {
       const round = asked.slice(answered);
       answered = asked.length;
       await act(async () => round.forEach((one) => one.answer('answers')));

@@ -119,10 +119,7 @@ describe('SiteChecksBloc against sites on 127.0.0.1', () => {
   });
 
   test.each([
-    [
-      'a new list',
-      (bloc: SiteChecksBloc) => bloc.add(new CheckSites(sites([`${siteAt}/ok`]))),
-    ],
+    ['a new list', (bloc: SiteChecksBloc) => bloc.add(new CheckSites(sites([`${siteAt}/ok`])))],
     ['close', (bloc: SiteChecksBloc) => bloc.close()],
   ])('%s drops the checks still running', async (_case, cancel) => {
     // Far beyond the wait below, so that only the cancel can end the held requests in time.

@@ -49,7 +49,11 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private emit: ((state: SiteChecksState) => void) | undefined;
   private ended = false;
 
-  constructor({ concurrency = defaultConcurrency, checkedAtMost = sitesCheckedAtMost, load }: SiteChecksOptions) {
+  constructor({
+    concurrency = defaultConcurrency,
+    checkedAtMost = sitesCheckedAtMost,
+    load,
+  }: SiteChecksOptions) {
     super(new SiteChecksInitial());
     if (!Number.isInteger(concurrency) || concurrency < 1) {
       throw new RangeError(`concurrency must be a whole number from 1, found ${concurrency}`);
