@@ -32,6 +32,10 @@ test('each site button says whether its address answers from here', async ({ pag
   await expect(labelled(answering!.title, 'bisa dibuka dari jaringan Anda')).toBeVisible();
   await expect(labelled(refusing!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible();
   await expect(labelled(silent!.title, 'sedang diperiksa')).toBeVisible();
+  if (process.env.UPDATE_README_SCREENSHOT) {
+    // Every state at once: one answers, one does not, one is still being checked.
+    await page.screenshot({ path: 'docs/home_screen.png' });
+  }
   await expect(labelled(silent!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible({
     timeout: 15_000,
   });
