@@ -59,9 +59,7 @@ test('shows the brand, its description and its site links in Poppins', async ({ 
 
   const screenshot = await page.screenshot({ path: info.outputPath('home.png') });
   await info.attach('home', { body: screenshot, contentType: 'image/png' });
-  if (process.env.UPDATE_README_SCREENSHOT) {
-    await page.screenshot({ path: 'docs/home_screen.png' });
-  }
+  // The README's screenshot is taken in site_checks.spec.ts, once the buttons show their checks.
 });
 
 test('opens a site link in a new tab and keeps the hub open', async ({ page, context }) => {

@@ -1,6 +1,9 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
 import sample from '../src/core/sample_content.json';
+import timeouts from '../test_timeouts.json';
+import { hostileAddresses, stressContent } from './stress_content';
+import { hydrated } from './hydration';
 
 const [answering, refusing, silent] = sample.sites1;
 
@@ -29,11 +32,80 @@ test('each site button says whether its address answers from here', async ({ pag
   await expect(labelled(answering!.title, 'bisa dibuka dari jaringan Anda')).toBeVisible();
   await expect(labelled(refusing!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible();
   await expect(labelled(silent!.title, 'sedang diperiksa')).toBeVisible();
+  if (process.env.UPDATE_README_SCREENSHOT) {
+    // Every state at once: one answers, one does not, one is still being checked.
+    await page.screenshot({ path: 'docs/home_screen.png' });
+  }
   await expect(labelled(silent!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByTestId('check-mark-answers')).toHaveCount(1);
   await expect(page.getByTestId('check-mark-does-not-answer')).toHaveCount(2);
+});
+
+/** The contrast of two colours given as CSS rgb(), after WCAG 2. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = css
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map(Number);
+    const linear = (c: number) =>
+      c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+    return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** The words' size and colour, the colours of the mark's strokes, and the button's own colour. */
+function looks(button: Locator) {
+  return button.evaluate((element) => {
+    let surface = element as Element | null;
+    while (surface && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      surface = surface.parentElement;
+    }
+    const words = element.querySelector('[data-testid="site-check-words"]')!;
+    const shapes = [...element.querySelectorAll('svg circle, svg line, svg polyline')];
+    return {
+      background: surface ? getComputedStyle(surface).backgroundColor : 'rgb(0, 0, 0)',
+      wordsSize: parseFloat(getComputedStyle(words).fontSize),
+      wordsColor: getComputedStyle(words).color,
+      shapeColors: shapes.map((shape) => {
+        const style = getComputedStyle(shape);
+        return style.stroke !== 'none' ? style.stroke : style.fill;
+      }),
+    };
+  });
+}
+
+test('the status is written on the button, large and dark enough to read', async ({ page }) => {
+  await page.goto('/');
+  const cases = [
+    [answering!.title, 'bisa dibuka dari jaringan Anda'],
+    [refusing!.title, 'tidak terjangkau dari jaringan Anda'],
+  ] as const;
+  for (const [title, words] of cases) {
+    const button = page.getByRole('link', { name: `${title}, ${words}`, exact: true });
+    // Written out, not only in the label a screen reader reads.
+    await expect(button.getByText(words, { exact: true })).toBeVisible({
+      timeout: timeouts.addressAnswersMs,
+    });
+    const seen = await looks(button);
+    expect(seen.wordsSize).toBeGreaterThanOrEqual(12);
+    expect(contrast(seen.wordsColor, seen.background)).toBeGreaterThanOrEqual(4.5);
+    expect(seen.shapeColors.length).toBeGreaterThan(0);
+    for (const color of seen.shapeColors) {
+      expect(contrast(color, seen.background)).toBeGreaterThanOrEqual(3);
+    }
+  }
+  // A site that does not answer looks it: not the gold of one that does.
+  const [good, bad] = await Promise.all(
+    cases.map(async ([title, words]) =>
+      looks(page.getByRole('link', { name: `${title}, ${words}`, exact: true })),
+    ),
+  );
+  expect(bad!.background).not.toBe(good!.background);
 });
 
 test('a long press copies the address where the browser has no share sheet', async ({
@@ -51,5 +123,132 @@ test('a long press copies the address where the browser has no share sheet', asy
 
   await expect(page.getByText('Alamat disalin')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answering!.url);
+  // Exactly the address the button opens.
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    await site.getAttribute('href'),
+  );
   expect(context.pages()).toHaveLength(1);
+});
+
+test.describe('on content that names hostile addresses among a thousand sites', () => {
+  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}` });
+
+  const sites = stressContent.sites1;
+  const position = (url: string) => sites.findIndex((site) => site.url === url);
+  const titleOf = (url: string) => sites[position(url)]!.title;
+  const requested: { method: string; url: string }[] = [];
+  const redirectTarget = 'http://192.168.1.1/admin';
+
+  test.beforeEach(async ({ context }) => {
+    requested.length = 0;
+    // Added after the file's own route, so asked first: every address of the content is
+    // recorded here, and what it answers is a public site's answer.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route: Route) => {
+      const { method, url } = { method: route.request().method(), url: route.request().url() };
+      requested.push({ method, url });
+      if (url === hostileAddresses.redirectsInward) {
+        return route.fulfill({ status: 302, headers: { location: redirectTarget } });
+      }
+      if (/^https:\/\/s\d+\.korvida\.example\/$/.test(url)) {
+        // As the brand's sites do: no CORS for this page.
+        return route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': 'https://elsewhere.example' },
+          body: 'situs',
+        });
+      }
+      return route.abort();
+    });
+  });
+
+  /** Scrolls the list on until it draws `target`: the titles above it are thousands of lines. */
+  async function drawn(page: Page, target: Locator) {
+    const list = page.getByTestId('home-page');
+    await expect
+      .poll(
+        async () => {
+          // Each jump to the end of what is drawn so far makes the list draw the next stretch.
+          await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+          return target.count();
+        },
+        { timeout: timeouts.testMs },
+      )
+      .toBeGreaterThan(0);
+    await target.scrollIntoViewIfNeeded();
+    return target;
+  }
+
+  async function whenChecked(page: Page) {
+    await page.goto('/');
+    // The first twenty positions hold eleven addresses that may be requested: the ten plain
+    // sites answer HEAD without CORS and then GET; the redirect answers its HEAD.
+    const plain = sites.slice(0, 20).filter(({ url }) => /^https:\/\/s\d+\./.test(url));
+    await expect
+      .poll(() => requested.filter(({ method }) => method === 'GET').length, {
+        timeout: timeouts.addressAnswersMs * 2,
+      })
+      .toBe(plain.length);
+  }
+
+  test('one open costs at most forty requests, none inward, no redirect followed', async ({
+    page,
+  }) => {
+    await whenChecked(page);
+    // A redirect is an answer of the site.
+    await drawn(
+      page,
+      page.getByRole('link', {
+        name: `${titleOf(hostileAddresses.redirectsInward)}, bisa dibuka dari jaringan Anda`,
+      }),
+    );
+
+    expect(requested.length).toBeLessThanOrEqual(40);
+    const hosts = new Set(requested.map(({ url }) => new URL(url).host));
+    for (const address of [...hostileAddresses.inward, redirectTarget]) {
+      expect(hosts).not.toContain(new URL(address).host);
+    }
+    // Only the first twenty positions, each address once: HEAD, and GET when HEAD got nothing.
+    const perAddress = new Map<string, string[]>();
+    for (const { method, url } of requested) {
+      perAddress.set(url, [...(perAddress.get(url) ?? []), method]);
+    }
+    for (const [url, methods] of perAddress) {
+      expect(position(url)).toBeLessThan(20);
+      expect(methods).toEqual(
+        url === hostileAddresses.redirectsInward ? ['HEAD'] : ['HEAD', 'GET'],
+      );
+    }
+    // The buttons of the inward addresses say nothing: they are never checked.
+    for (const address of hostileAddresses.inward) {
+      await expect(page.getByRole('link', { name: titleOf(address), exact: true })).toBeAttached();
+    }
+  });
+
+  test('an address without a scheme has no link, opens nothing and says so', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    // The page as drawn ahead of time, before any script.
+    const html = await (await request.get('/')).text();
+    expect(html).not.toMatch(/href="(\/\/|")/);
+
+    await whenChecked(page);
+    for (const address of hostileAddresses.schemeless) {
+      const button = await drawn(
+        page,
+        page.getByRole('button', { name: titleOf(address), exact: true }),
+      );
+      await hydrated(page, button);
+      expect(await button.evaluate((element) => element.closest('a[href]'))).toBeNull();
+
+      await button.click();
+      await expect(page.getByText('Link ini tidak bisa dibuka')).toBeVisible();
+    }
+    expect(context.pages()).toHaveLength(1);
+    expect(requested.filter(({ url }) => url.includes('evil.example'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
 });

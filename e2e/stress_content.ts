@@ -20,10 +20,36 @@ export function numberedSites(count: number) {
   }));
 }
 
+/**
+ * Addresses that follow the unusual titles, within the part of the list a device checks: hosts of
+ * a customer's own network in every form, a site that redirects into it, and addresses without a
+ * scheme. None of them may ever be requested or opened.
+ */
+export const hostileAddresses = {
+  inward: [
+    'http://169.254.169.254/latest/meta-data/',
+    'http://192.168.1.1/',
+    'http://10.0.0.1/',
+    'https://192.168.0.1/',
+    'http://[::1]:8433/',
+    'http://localhost:8433/',
+    'http://[::ffff:7f00:1]:8433/',
+  ],
+  redirectsInward: 'https://pindah.korvida.example/',
+  schemeless: ['//evil.example/login', ''],
+} as const;
+
+const addressesAfterTitles: readonly string[] = [
+  ...hostileAddresses.inward,
+  hostileAddresses.redirectsInward,
+  ...hostileAddresses.schemeless,
+];
+
 export const stressContent = {
   sites1: numberedSites(siteCount).map((site, i) => ({
     ...site,
     title: unusualTitles[i] ?? site.title,
+    url: addressesAfterTitles[i - unusualTitles.length] ?? site.url,
   })),
   sosmed1: [
     { id: '1', title: 'DescSitus', url: 'Konten uji: '.repeat(40) },

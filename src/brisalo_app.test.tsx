@@ -23,7 +23,10 @@ jest.mock('./features/home/home_page', () => {
 });
 
 const newCatalogue = () => new ManualCatalogue();
-const checkSite = async () => 'not-checked' as const;
+const addressChecks = async () => ({
+  requestedAs: () => undefined,
+  check: async () => 'not-checked' as const,
+});
 const fontsState = jest.mocked(useFonts);
 const hideSplash = jest.mocked(SplashScreen.hide);
 
@@ -36,7 +39,7 @@ beforeEach(() => {
 describe('KorvidaApp', () => {
   it('draws nothing and keeps the splash screen up while the fonts load', () => {
     fontsState.mockReturnValue([false, null]);
-    const view = render(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
+    const view = render(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
     expect(view.toJSON()).toBeNull();
     expect(hideSplash).not.toHaveBeenCalled();
   });
@@ -46,9 +49,9 @@ describe('KorvidaApp', () => {
     ['a font fails to load', [false, new Error('Poppins_500Medium could not be loaded')]],
   ] as const)('shows the page and hides the splash screen once %s', (_, fonts) => {
     fontsState.mockReturnValue([false, null]);
-    const view = render(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
+    const view = render(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
     fontsState.mockReturnValue([...fonts]);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
 
     expect(screen.getByText('halaman')).toBeOnTheScreen();
     expect(hideSplash).toHaveBeenCalledTimes(1);
@@ -62,9 +65,9 @@ describe('KorvidaApp', () => {
     expect(second).toEqual(first);
 
     fontsState.mockReturnValue([true, null]);
-    const view = render(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} checkSite={checkSite} />);
+    const view = render(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
 
     expect(mockThemesSeen.length).toBeGreaterThanOrEqual(3);
     expect(mockThemesSeen[0]).toEqual(first);

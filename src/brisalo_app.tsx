@@ -2,16 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
 import type { LinkSource } from './core/link_source';
-import type { CheckOne } from './features/home/bloc/site_checks_bloc';
+import type { LoadAddressChecks } from './core/address_check_types';
 import { HomePage } from './features/home/home_page';
 import { SafeAreaProvider, useAppFonts } from './first_render';
 import { poppinsFamily } from './poppins';
 import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
-type Props = LinkSource & { checkSite: CheckOne };
+type Props = LinkSource & { addressChecks: LoadAddressChecks };
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
-export function KorvidaApp({ newCatalogue, startingLists, checkSite }: Props) {
+export function KorvidaApp({ newCatalogue, startingLists, addressChecks }: Props) {
   const ready = useAppFonts();
   // Made once for the app's life: a new theme object would redraw every themed part of the page.
   const [theme] = useState(_buildTheme);
@@ -22,7 +22,11 @@ export function KorvidaApp({ newCatalogue, startingLists, checkSite }: Props) {
     <SafeAreaProvider>
       <ThemeProvider theme={theme}>
         <StatusBar style="light" />
-        <HomePage newCatalogue={newCatalogue} startingLists={startingLists} checkSite={checkSite} />
+        <HomePage
+          newCatalogue={newCatalogue}
+          startingLists={startingLists}
+          addressChecks={addressChecks}
+        />
       </ThemeProvider>
     </SafeAreaProvider>
   );

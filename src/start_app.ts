@@ -2,15 +2,16 @@ import { createElement, type ComponentType } from 'react';
 
 import { KorvidaApp } from './brisalo_app';
 import { ConfigurationErrorScreen } from './configuration_error_screen';
+import type { LoadAddressChecks } from './core/address_check_types';
 import type { BakedLists } from './core/baked_lists';
 import type { BuildSettings } from './core/build_settings';
 import type { LinkSource } from './core/link_source';
-import type { CheckOne } from './features/home/bloc/site_checks_bloc';
 import { readStartupConfig, type StartupConfig } from './core/startup_config';
 
-// Loaded with the first check, once the page is drawn: nothing on the first screen needs it.
-const checkSite: CheckOne = async (url, signal) =>
-  (await import('./core/address_check')).checkAddress(url, signal);
+// Loaded with the first list to check, once the page is drawn: nothing on the first screen
+// needs it.
+const addressChecks: LoadAddressChecks = async () =>
+  (await import('./core/address_check')).deviceAddressChecks;
 
 /** A build's settings that name a database the home screen may read. */
 export type ReadableConfig = Extract<StartupConfig, { kind: 'cloud' | 'sample' }>;
@@ -45,6 +46,6 @@ export function startApp(
   }
   const source = chooseSource(config, baked);
   return function App() {
-    return createElement(KorvidaApp, { ...source, checkSite });
+    return createElement(KorvidaApp, { ...source, addressChecks });
   };
 }

@@ -4,8 +4,9 @@ import type { Socket } from 'node:net';
 import timeouts from '../../test_timeouts.json';
 import { checkAddress, type AddressCheck, type AnswerRequest } from './address_check';
 import { addressToRequest } from './address_to_request';
-import { requestAnswer as fetchRequest } from './address_request';
+import { requestWith } from './address_request';
 import { closedPort } from './testing/firestore_test_server';
+import { fetchFromLocal } from './testing/public_names';
 import {
   selfSignedCertificate,
   startHttpsSite,
@@ -28,6 +29,10 @@ const routes: Readonly<Record<string, Handler>> = {
   '/broken': (_, response) => response.writeHead(500).end(),
   '/moved': (_, response) => response.writeHead(302, { location: '/ok' }).end(),
   '/loop': (_, response) => response.writeHead(302, { location: '/loop' }).end(),
+  '/to-router': (_, response) =>
+    response.writeHead(302, { location: 'http://192.168.1.1/admin' }).end(),
+  '/to-loopback': (_, response) =>
+    response.writeHead(307, { location: 'http://127.0.0.1:9/' }).end(),
   '/no-head': (request, response) =>
     response.writeHead(request.method === 'HEAD' ? 405 : 200).end(),
   '/head-not-implemented': (request, response) =>
@@ -56,7 +61,7 @@ let untrusted: LocalSite;
 let certificate: Certificate;
 let garbage: LocalSite;
 let drippingHeaders: LocalSite;
-let refused: string;
+let refusedOrigin: string;
 
 beforeAll(async () => {
   site = await startHttpSite((request, response) => {
@@ -75,7 +80,23 @@ beforeAll(async () => {
     socket.end('SSH-2.0-OpenSSH_9.2\r\n\0\0\x7f not http\r\n\r\n'),
   );
   drippingHeaders = await startRawSite((socket) => dripForever(socket, 'HTTP/1.1 200 OK\r\nx: '));
-  refused = `http://127.0.0.1:${await closedPort()}`;
+  refusedOrigin = `http://127.0.0.1:${await closedPort()}`;
+});
+
+// The sites go by public-looking names; only the test's fetch knows they are on this machine.
+const names = () => ({
+  'site.korvida.example': site.origin,
+  'elsewhere.korvida.example': elsewhere.origin,
+  'untrusted.korvida.example': untrusted.origin,
+  'garbage.korvida.example': garbage.origin,
+  'dripping.korvida.example': drippingHeaders.origin,
+  'refused.korvida.example': refusedOrigin,
+});
+const siteAt = 'http://site.korvida.example';
+const refused = 'http://refused.korvida.example/';
+let local = fetchFromLocal(names);
+beforeEach(() => {
+  local = fetchFromLocal(names);
 });
 
 afterAll(async () => {
@@ -92,52 +113,62 @@ function dripForever(socket: Socket, start: string) {
   socket.once('close', () => clearInterval(drip));
 }
 
-// The page's opaque requests (address_request.web.ts) are left to the browser: Node's fetch
-// neither makes answers opaque nor follows a redirect to another origin in that mode.
-const transports: readonly [string, AnswerRequest][] = [['fetch, as in Node', fetchRequest]];
+// The page's requests (address_request.web.ts) are left to the browser: Node's fetch neither
+// makes answers opaque nor keeps to CORS.
+const transports: readonly [string, AnswerRequest][] = [
+  ['fetch, as in Node', (url, method, signal) => requestWith(local.fetch)(url, method, signal)],
+];
 
 describe.each(transports)('checkAddress through %s', (_name, request) => {
   const check = (url: string, timeLimitMs: number, signal = new AbortController().signal) =>
     checkAddress(url, signal, { timeLimitMs, request });
 
   test.each([
-    ['a 200', () => `${site.origin}/ok`, ['HEAD /ok']],
-    ['a 404: the site itself answered', () => `${site.origin}/missing`, ['HEAD /missing']],
-    ['a 500: the site itself answered', () => `${site.origin}/broken`, ['HEAD /broken']],
-    ['a redirect, followed', () => `${site.origin}/moved`, ['HEAD /moved', 'HEAD /ok']],
-    ['a redirect from another host', () => elsewhere.origin, ['HEAD /ok']],
+    ['a 200', () => `${siteAt}/ok`, ['HEAD /ok']],
+    ['a 404: the site itself answered', () => `${siteAt}/missing`, ['HEAD /missing']],
+    ['a 500: the site itself answered', () => `${siteAt}/broken`, ['HEAD /broken']],
+    // A redirect is an answer of the site, and never followed.
+    ['a redirect', () => `${siteAt}/moved`, ['HEAD /moved']],
+    ['a redirect to another host', () => 'http://elsewhere.korvida.example/', []],
+    ['a redirect to itself, endlessly', () => `${siteAt}/loop`, ['HEAD /loop']],
+    ['a redirect to a private host', () => `${siteAt}/to-router`, ['HEAD /to-router']],
+    ['a redirect to loopback', () => `${siteAt}/to-loopback`, ['HEAD /to-loopback']],
     [
       'HEAD refused with 405, then GET',
-      () => `${site.origin}/no-head`,
+      () => `${siteAt}/no-head`,
       ['HEAD /no-head', 'GET /no-head'],
     ],
     [
       'HEAD refused with 501, then GET',
-      () => `${site.origin}/head-not-implemented`,
+      () => `${siteAt}/head-not-implemented`,
       ['HEAD /head-not-implemented', 'GET /head-not-implemented'],
     ],
     [
       'HEAD dropped, then GET',
-      () => `${site.origin}/drops-head`,
+      () => `${siteAt}/drops-head`,
       ['HEAD /drops-head', 'GET /drops-head'],
     ],
     [
       'HEAD never answered, then GET',
-      () => `${site.origin}/silent-head`,
+      () => `${siteAt}/silent-head`,
       ['HEAD /silent-head', 'GET /silent-head'],
     ],
   ])('answers: %s', async (_case, url, requests) => {
     await expect(check(url(), answersWithin)).resolves.toBe<AddressCheck>('answers');
     expect(methodsSeen).toEqual(requests);
+    // Nothing but the address itself was asked for, whatever a redirect said.
+    expect(new Set(local.asked.map((asked) => asked.replace(/^\S+ /, '')))).toEqual(
+      new Set([url()]),
+    );
   });
 
   test.each([
-    ['a redirect loop', () => `${site.origin}/loop`],
     ['the connection is refused', () => refused],
-    ['the server never answers', () => `${site.origin}/silent`],
-    ['the headers drip in and never end', () => drippingHeaders.origin],
-    ['the server answers garbage', () => garbage.origin],
-    ['the certificate is not trusted', () => untrusted.origin],
+    ['the server never answers', () => `${siteAt}/silent`],
+    ['the name is not found', () => 'https://nowhere.korvida.example/'],
+    ['the headers drip in and never end', () => 'http://dripping.korvida.example/'],
+    ['the server answers garbage', () => 'http://garbage.korvida.example/'],
+    ['the certificate is not trusted', () => 'https://untrusted.korvida.example/'],
   ])('does not answer: %s', async (_case, url) => {
     await expect(check(url(), givesUpAfter)).resolves.toBe<AddressCheck>('does-not-answer');
   });
@@ -145,7 +176,7 @@ describe.each(transports)('checkAddress through %s', (_name, request) => {
   test('answers once the headers are in, without reading an endless body', async () => {
     const closedBefore = site.connectionsClosed();
 
-    await expect(check(`${site.origin}/endless-body`, answersWithin)).resolves.toBe('answers');
+    await expect(check(`${siteAt}/endless-body`, answersWithin)).resolves.toBe('answers');
 
     expect(methodsSeen).toEqual(['HEAD /endless-body', 'GET /endless-body']);
     await until(() => site.connectionsClosed() > closedBefore);
@@ -155,7 +186,7 @@ describe.each(transports)('checkAddress through %s', (_name, request) => {
     const closedBefore = site.connectionsClosed();
     const cancel = new AbortController();
 
-    const checked = check(`${site.origin}/silent`, answersWithin, cancel.signal);
+    const checked = check(`${siteAt}/silent`, answersWithin, cancel.signal);
     await until(() => methodsSeen.length > 0);
     cancel.abort();
 
@@ -180,13 +211,18 @@ test('the untrusted site does answer a client that trusts its certificate', asyn
 
 describe('addresses that are never requested', () => {
   let counting: LocalSite;
-  let host: string;
+  let counted: ReturnType<typeof fetchFromLocal>;
+  const host = 'counting.korvida.example';
 
   beforeAll(async () => {
     counting = await startHttpSite((_, response) => response.writeHead(200).end());
-    host = new URL(counting.origin).host;
   });
   afterAll(() => counting.stop());
+  beforeEach(() => {
+    counted = fetchFromLocal(() => ({ [host]: counting.origin }));
+  });
+  const checkCounted = (text: string) =>
+    checkAddress(text, new AbortController().signal, { request: requestWith(counted.fetch) });
 
   test.each([
     "javascript:fetch('http://HOST/')",
@@ -208,14 +244,13 @@ describe('addresses that are never requested', () => {
     const address = text.replace('HOST', host);
 
     expect(addressToRequest(address)).toBeUndefined();
-    await expect(checkAddress(address, new AbortController().signal)).resolves.toBe('not-checked');
+    await expect(checkCounted(address)).resolves.toBe('not-checked');
+    expect(counted.asked).toEqual([]);
     expect(counting.received()).toBe(0);
   });
 
   test('the counting server does count a request', async () => {
-    await expect(checkAddress(counting.origin, new AbortController().signal)).resolves.toBe(
-      'answers',
-    );
+    await expect(checkCounted(`http://${host}/`)).resolves.toBe('answers');
     expect(counting.received()).toBe(1);
   });
 });

@@ -1,23 +1,8 @@
+import type { AddressCheck, AddressChecks, AnswerRequest } from './address_check_types';
 import { requestAnswer } from './address_request';
 import { addressToRequest } from './address_to_request';
 
-/**
- * What the device learnt of one address:
- * - answers: some HTTP answer came back over a connection that succeeded (for https, with a
- *   certificate the platform trusts), whatever its status;
- * - does-not-answer: no such answer within the time limit (name not found, connection refused or
- *   reset, certificate refused, too many redirects, no answer or garbage);
- * - not-checked: not requested at all, because it is not an http or https address the app opens
- *   (or its check was cancelled).
- */
-export type AddressCheck = 'answers' | 'does-not-answer' | 'not-checked';
-
-/** One request, redirects followed; settles with the status once the headers are in. */
-export type AnswerRequest = (
-  url: string,
-  method: 'HEAD' | 'GET',
-  signal: AbortSignal,
-) => Promise<number>;
+export type { AddressCheck, AnswerRequest };
 
 export interface AddressCheckOptions {
   /** For all the requests of the address together. */
@@ -32,7 +17,7 @@ export const defaultTimeLimitMs = 6000;
 const headShare = 1 / 3;
 
 /**
- * Requests the address from the device: HEAD, then GET when HEAD is refused (405, 501) or fails.
+ * Requests the address from the device, when `addressToRequest` gives one: HEAD, then GET when HEAD is refused (405, 501) or fails.
  * Never rejects. When `signal` aborts, the requests are dropped and the answer is not-checked.
  */
 export async function checkAddress(
@@ -97,3 +82,9 @@ class Deadline {
     this.controller.abort();
   }
 }
+
+/** The checks the app makes from the device. */
+export const deviceAddressChecks: AddressChecks = {
+  requestedAs: addressToRequest,
+  check: (url, signal) => checkAddress(url, signal),
+};

@@ -1,22 +1,18 @@
-import type { AnswerRequest } from './address_check';
+import { requestThrough, type AnswerFetch } from './address_request_through';
 
 /**
- * One request with the platform's fetch, which follows redirects. It settles with the status as
- * soon as the headers are in: the body is cancelled unread, and the caller's abort then drops
- * whatever the connection still holds.
+ * One request with the platform's fetch; a redirect is the answer, never followed. `fetch` is
+ * the platform's unless a test hands in another.
  */
-export const requestAnswer: AnswerRequest = async (url, method, signal) => {
-  const response = await fetch(url, {
+export function requestWith(fetch: AnswerFetch = (url, init) => globalThis.fetch(url, init)) {
+  return requestThrough(fetch, (method, signal) => ({
     method,
     signal,
-    redirect: 'follow',
+    redirect: 'manual',
     credentials: 'omit',
     cache: 'no-store',
     headers: { accept: '*/*' },
-  });
-  void response.body?.cancel().catch(() => {});
-  return response.status;
-};
+  }));
+}
 
-/** Every http and https address can be requested here. */
-export const mayRequest = (_scheme: 'http' | 'https'): boolean => true;
+export const requestAnswer = requestWith();

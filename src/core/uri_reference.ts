@@ -52,3 +52,25 @@ export function reachesScriptOrLocalContent(text: string): boolean {
   const scheme = schemeAsOpened(text);
   return scheme !== undefined && refusedSchemes.has(scheme);
 }
+
+// Schemes whose addresses browsers read as host and path whatever the slashes say, so one without
+// a host is taken for another address altogether (https:///evil.example opens evil.example).
+const hostSchemes: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
+
+/**
+ * The address the app opens, shares and links for this link text, in normal form; undefined when
+ * it refuses the text: not a URI reference, a scheme it never hands over, no scheme at all (a
+ * relative, scheme-relative or empty reference resolves against the page, or opens another site),
+ * or a web address without a host.
+ */
+export function addressAsOpened(text: string): string | undefined {
+  if (reachesScriptOrLocalContent(text)) return undefined;
+  const uri = parseUriReference(text);
+  if (uri === undefined) return undefined;
+  const { scheme, host } = parse(uri);
+  const opened = scheme?.toLowerCase();
+  // Read the same by the parser and by browsers, or not at all.
+  if (opened === undefined || opened !== schemeAsOpened(text)) return undefined;
+  if (hostSchemes.has(opened) && !host) return undefined;
+  return uri;
+}

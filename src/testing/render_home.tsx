@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { _buildTheme } from '../brisalo_app';
 import type { LinkCatalogue } from '../core/firebase_services';
 import { UrlModel } from '../core/url_model';
-import type { CheckOne } from '../features/home/bloc/site_checks_bloc';
+import type { CheckOne } from '../core/address_check_types';
+import { addressToRequest } from '../core/address_to_request';
 import { HomePage } from '../features/home/home_page';
 import { ThemeProvider } from '../ui/theme';
 
@@ -21,7 +22,10 @@ export function renderHome(
   const newCatalogue = typeof catalogue === 'function' ? catalogue : () => catalogue;
   return render(
     <ThemeProvider theme={_buildTheme()}>
-      <HomePage newCatalogue={newCatalogue} checkSite={checkSite} />
+      <HomePage
+        newCatalogue={newCatalogue}
+        addressChecks={async () => ({ requestedAs: addressToRequest, check: checkSite })}
+      />
     </ThemeProvider>,
   );
 }

@@ -1,7 +1,7 @@
 import { domainToUnicode } from 'node:url';
 
 import { schemeAsOpened } from '../../src/core/uri_reference';
-import { isInwardName, type InwardAddressTest } from './inward_address';
+import { isInwardName, type InwardAddressTest } from '../../src/core/host_classes';
 
 /** Why an address that opens fine is still worth a look, for an http(s) address with a host. */
 export function doubtsAbout(url: string, isInward: InwardAddressTest): string[] {
@@ -21,7 +21,7 @@ export function doubtsAbout(url: string, isInward: InwardAddressTest): string[] 
   }
   if (isInwardName(host) || isInward(host)) {
     doubts.push(
-      `${host} is a loopback, private or link-local host: a customer's phone reaches its own network there, not the brand's site`,
+      `${host} is a loopback, private, link-local or other local host: phones never check it, and a customer's phone reaches its own network there, not the brand's site`,
     );
   }
   const mixed = domainToUnicode(host)

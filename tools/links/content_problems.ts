@@ -1,11 +1,12 @@
+import { sitesCheckedAtMost } from '../../src/core/checked_sites';
 import { UrlModel } from '../../src/core/url_model';
 import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
 import { contactTitles, descriptionTitle } from '../../src/core/social_links';
 import { doubtsAbout, whatThePhoneDoes } from './address_classes';
 import { describeValue } from './describe_value';
+import type { InwardAddressTest } from '../../src/core/host_classes';
 import { duplicateIds } from './identity_problems';
 import { invisiblesNamed, withoutInvisibles } from './invisible_characters';
-import type { InwardAddressTest } from './inward_address';
 import {
   documentIdProblem,
   documentSize,
@@ -27,6 +28,7 @@ export type Severity = 'error' | 'warning';
 export type ProblemKind =
   | 'unreadable-document'
   | 'no-sites'
+  | 'sites-beyond-checks'
   | 'not-web-address'
   | 'refused-scheme'
   | 'not-absolute-address'
@@ -106,28 +108,40 @@ function siteProblems(sites: readonly FoundDocument[], isInward: InwardAddressTe
       warning('no-sites', 'sites1', 'No documents: the app shows "Tidak ada link tersedia".'),
     ];
   }
-  return sites.flatMap(({ path, fields }) => {
-    const url = stringField(fields, 'url');
-    if (url === undefined) return [];
-    if (reachesScriptOrLocalContent(url)) return [refusedScheme(path, url, 'site button')];
-    if (isAbsoluteWebAddress(url)) return doubtfulAddress(path, url, isInward);
-    if (isAbsoluteAddress(url) && !/^https?:/i.test(url.trim())) {
+  const beyondChecks =
+    sites.length > sitesCheckedAtMost
+      ? [
+          warning(
+            'sites-beyond-checks',
+            'sites1',
+            `${sites.length} documents: phones check only the first ${sitesCheckedAtMost} addresses, so the buttons after them never say whether their site answers.`,
+          ),
+        ]
+      : [];
+  return beyondChecks.concat(
+    sites.flatMap(({ path, fields }) => {
+      const url = stringField(fields, 'url');
+      if (url === undefined) return [];
+      if (reachesScriptOrLocalContent(url)) return [refusedScheme(path, url, 'site button')];
+      if (isAbsoluteWebAddress(url)) return doubtfulAddress(path, url, isInward);
+      if (isAbsoluteAddress(url) && !/^https?:/i.test(url.trim())) {
+        return [
+          warning(
+            'other-scheme',
+            path,
+            `${quoteAddress(url)} is not a web address: on a phone its button ${whatThePhoneDoes(url)}.`,
+          ),
+        ];
+      }
       return [
-        warning(
-          'other-scheme',
+        error(
+          'not-web-address',
           path,
-          `${quoteAddress(url)} is not a web address: on a phone its button ${whatThePhoneDoes(url)}.`,
+          `${quoteAddress(url)} is not an absolute address (https://… or another scheme): the app refuses it, so its button opens nothing and tells the customer the link cannot be opened.`,
         ),
       ];
-    }
-    return [
-      error(
-        'not-web-address',
-        path,
-        `${quoteAddress(url)} is not an absolute address (https://… or another scheme), so its button opens nothing.`,
-      ),
-    ];
-  });
+    }),
+  );
 }
 
 function doubtfulAddress(path: string, url: string, isInward: InwardAddressTest): Problem[] {
@@ -261,7 +275,7 @@ function usedSocialProblems(
       error(
         'not-absolute-address',
         path,
-        `${quoteAddress(url)} is not an absolute address (such as https://…), so the ${title} button opens nothing.`,
+        `${quoteAddress(url)} is not an absolute address (such as https://…): the app refuses it, so the ${title} button opens nothing and tells the customer the link cannot be opened.`,
       ),
     ];
   }

@@ -1,5 +1,5 @@
 import type { Problem } from './content_problems';
-import type { InwardAddressTest } from './inward_address';
+import type { InwardAddressTest } from '../../src/core/host_classes';
 import { InwardHost, requestSite } from './site_request';
 
 export interface ReachabilityOptions {

@@ -7,6 +7,7 @@ import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '../../testing/render_home';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
+import { cannotOpenNotice } from './launch_url';
 
 const openURL = jest.mocked(Linking.openURL);
 
@@ -74,10 +75,12 @@ describe('HomePage', () => {
     expect(labels).toEqual(['Link B', 'Link A']);
   });
 
-  it('hands an empty site address to the platform as it is', async () => {
+  // A browser would open the hub itself again for it.
+  it('never hands an empty site address to the platform, and says it cannot be opened', async () => {
     await showHome([link('Kosong', '')], socialLinks);
     fireEvent.press(screen.getByRole('button', { name: 'Kosong' }));
-    expect(openURL).toHaveBeenCalledWith('');
+    expect(await screen.findByText(cannotOpenNotice)).toBeOnTheScreen();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('says so when a malformed document empties the site list', async () => {

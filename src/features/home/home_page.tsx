@@ -6,7 +6,8 @@ import type { NewCatalogue } from '../../core/link_source';
 import type { StartingLists } from '../../core/starting_lists';
 import { useSafeAreaInsets } from '../../first_render';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
-import { SiteChecksBloc, type CheckOne } from './bloc/site_checks_bloc';
+import type { LoadAddressChecks } from '../../core/address_check_types';
+import { SiteChecksBloc } from './bloc/site_checks_bloc';
 import { LoadUrls, RefreshUrls } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { LoadSocmeds, RefreshSocmeds } from './bloc/socmed_urls_event';
@@ -24,16 +25,16 @@ type Props = {
   newCatalogue: NewCatalogue;
   /** The lists a web page was built with: the holders start with them instead of loading. */
   startingLists?: StartingLists;
-  /** Checks one site address from the device; tests hand in their own. */
-  checkSite: CheckOne;
+  /** The device's checks of site addresses; tests hand in their own. */
+  addressChecks: LoadAddressChecks;
 };
 
 /** The only screen. Owns its holders: they are made with its first draw and closed with it. */
-export function HomePage({ newCatalogue, startingLists, checkSite }: Props) {
+export function HomePage({ newCatalogue, startingLists, addressChecks }: Props) {
   const create = () => [
     ServerUrlsBloc.createAndLoad(newCatalogue(), startingLists?.sites),
     SocmedUrlsBloc.createAndLoad(newCatalogue(), startingLists?.socmeds),
-    new SiteChecksBloc({ check: checkSite }),
+    new SiteChecksBloc({ load: addressChecks }),
   ];
   return (
     <BlocProvider create={create}>

@@ -6,13 +6,15 @@ import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '../../testing/render_home';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
-import { _launchUrl } from './launch_url';
+import { _launchUrl, cannotOpenNotice } from './launch_url';
 
 // The real opener, watched: a failure to open a link is left for the runtime to report, which
 // under Jest would fail the test rather than let it look at the failure.
 jest.mock('./launch_url', () => {
-  const { _launchUrl: launch } = jest.requireActual('./launch_url');
+  const actual = jest.requireActual('./launch_url');
+  const launch = actual._launchUrl;
   return {
+    ...actual,
     _launchUrl: jest.fn((text: string) => {
       const opening: Promise<void> = launch(text);
       opening.catch(() => undefined);
@@ -164,7 +166,9 @@ describe('hostile addresses in the documents', () => {
 
     expect(openURL).not.toHaveBeenCalled();
     // Each press fails as opening a link fails, never a crash: refused outright, or not a URI.
-    const results = await outcomes();
+    // The customer is told so.
+    const results = await act(outcomes);
+    expect(screen.getByText(cannotOpenNotice)).toBeOnTheScreen();
     expect(results).toHaveLength(hostile.length);
     for (const result of results) {
       expect(result).toMatch(/^Could not launch |is not a valid URI$/);
@@ -183,7 +187,11 @@ describe('hostile addresses in the documents', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Telegram grup' }));
     fireEvent.press(screen.getByRole('button', { name: 'Utama' }));
 
-    expect(await outcomes()).toEqual(['Could not launch tg://resolve?domain=korvida', undefined]);
+    expect(await act(outcomes)).toEqual([
+      'Could not launch tg://resolve?domain=korvida',
+      undefined,
+    ]);
+    expect(screen.getByText(cannotOpenNotice)).toBeOnTheScreen();
     expect(openURL).toHaveBeenLastCalledWith('https://k.example/');
     await pullToRefresh();
     expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();

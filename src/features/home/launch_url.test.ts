@@ -17,9 +17,6 @@ describe('_launchUrl', () => {
     ['https://wa.me/628123?text=Halo kak', 'https://wa.me/628123?text=Halo%20kak'],
     ['mailto:cs@korvida.example', 'mailto:cs@korvida.example'],
     ['tel:+628123456789', 'tel:+628123456789'],
-    ['korvida.example', 'korvida.example'],
-    ['/promo?kode=1', '/promo?kode=1'],
-    ['', ''],
   ])('hands %j to the platform as %j', async (text, handedOver) => {
     await expect(_launchUrl(text)).resolves.toBeUndefined();
     expect(openURL).toHaveBeenCalledTimes(1);
@@ -43,9 +40,28 @@ describe('_launchUrl', () => {
 
   it('fails like a platform no when the platform throws at once', async () => {
     openURL.mockImplementationOnce(() => {
-      throw new Error('Invalid URL: cannot be empty');
+      throw new Error('Invalid URL');
     });
-    await expect(_launchUrl('')).rejects.toThrow(/^Could not launch $/);
+    await expect(_launchUrl('https://korvida.example/')).rejects.toThrow(
+      /^Could not launch https:\/\/korvida\.example\/$/,
+    );
+  });
+
+  // A browser resolves these against the hub itself, or sends them to another site.
+  it.each([
+    ['korvida.example', 'korvida.example'],
+    ['/promo?kode=1', '/promo?kode=1'],
+    ['', ''],
+    ['//evil.example/login', '//evil.example/login'],
+    ['///evil.example', '///evil.example'],
+    ['https:///evil.example', 'https:///evil.example'],
+    ['http:evil.example', 'http:evil.example'],
+    ['\u00a0javascript:alert(1)', '%C2%A0javascript:alert(1)'],
+  ])('never hands %j, which has no scheme or no host, to the platform', async (text, written) => {
+    // Refused as the platform refuses, or earlier, where the parser finds no URI reference.
+    const message = (await _launchUrl(text).catch((error: Error) => error.message)) ?? '';
+    expect([`Could not launch ${written}`, `${text} is not a valid URI`]).toContain(message);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it.each([

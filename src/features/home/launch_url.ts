@@ -1,25 +1,33 @@
 import { Linking } from 'react-native';
 
-import { parseUriReference, reachesScriptOrLocalContent } from '../../core/uri_reference';
+import {
+  addressAsOpened,
+  parseUriReference,
+  reachesScriptOrLocalContent,
+} from '../../core/uri_reference';
+
+/** What a customer is told when a link cannot be opened, whatever the reason. */
+export const cannotOpenNotice = 'Link ini tidak bisa dibuka';
 
 /**
  * Opens a link text the platform's default way: the browser, or the app that handles it.
- * Fails when the text is not a URI reference, or when the platform does not open it.
- * `canOpenURL` is not consulted: since Android 11 it answers no for every app that the manifest
- * does not list, so it would turn away links that open fine.
+ * Fails when the text is not a URI reference, when the app refuses it (see `addressAsOpened`), or
+ * when the platform does not open it. `canOpenURL` is not consulted: since Android 11 it answers
+ * no for every app that the manifest does not list, so it would turn away links that open fine.
  */
 export async function _launchUrl(text: string): Promise<void> {
   const uri = parseUriReference(text);
-  // Links that would run script or reach the device's own content are never handed over; they
-  // fail as if the platform had refused them, whether or not they parse.
-  if (reachesScriptOrLocalContent(text)) {
+  const address = addressAsOpened(text);
+  // Refused links are never handed over; they fail as if the platform had refused them (script
+  // and the device's own content whether or not they parse).
+  if (address === undefined) {
+    if (uri === undefined && !reachesScriptOrLocalContent(text)) {
+      throw new Error(`${text} is not a valid URI`);
+    }
     throw new Error(`Could not launch ${uri ?? text}`);
   }
-  if (uri === undefined) {
-    throw new Error(`${text} is not a valid URI`);
-  }
-  if (!(await platformOpens(uri))) {
-    throw new Error(`Could not launch ${uri}`);
+  if (!(await platformOpens(address))) {
+    throw new Error(`Could not launch ${address}`);
   }
 }
 

@@ -16,6 +16,10 @@ describe('hrefFor', () => {
     ['the device\u2019s content', 'file:///etc/passwd'],
     ['data', 'data:text/html,<b>x</b>'],
     ['text that is no URI reference', 'http://[not-an-address/'],
+    ['a scheme-relative address, which opens another site', '//evil.example/login'],
+    ['a path-only reference, which the browser reads as another site', '///evil.example'],
+    ['a web address without a host', 'https:///evil.example'],
+    ['a bare name, which resolves against the hub', 'korvida.example'],
   ])('makes no link of %s', (_case, text) => {
     expect(hrefFor(text)).toBeUndefined();
   });

@@ -1,11 +1,10 @@
-import { parseUriReference, reachesScriptOrLocalContent } from '../../core/uri_reference';
+import { addressAsOpened } from '../../core/uri_reference';
 
 /**
  * The address a button may also carry as a plain link, for a page whose script has not run yet:
- * the one `_launchUrl` would hand over. None for an empty text, one that does not parse, or one
- * the app refuses to open.
+ * the one `_launchUrl` would hand over. None for a text the app refuses to open, such as an empty
+ * or scheme-less one, which a browser would resolve against the page or send to another site.
  */
 export function hrefFor(text: string): string | undefined {
-  if (text === '' || reachesScriptOrLocalContent(text)) return undefined;
-  return parseUriReference(text);
+  return addressAsOpened(text);
 }

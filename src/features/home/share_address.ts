@@ -1,9 +1,13 @@
 import { Share } from 'react-native';
 
 import type { UrlModel } from '../../core/url_model';
+import { sharedLink } from './shared_link';
 
-/** Opens the platform's share sheet with the site's title and address. */
+/** Opens the platform's share sheet with the site's title and address; nothing for a refused one. */
 export async function shareAddress(link: UrlModel, _notify: (message: string) => void) {
+  const shared = sharedLink(link);
+  if (shared === undefined) return;
   // Android shares the message alone, so the address goes in it.
-  await Share.share({ title: link.title, message: `${link.title}\n${link.url}` });
+  const message = shared.title === '' ? shared.url : `${shared.title}\n${shared.url}`;
+  await Share.share({ title: shared.title, message });
 }

@@ -1,13 +1,16 @@
 import type { UrlModel } from '../../core/url_model';
+import { sharedLink } from './shared_link';
 
 /**
  * The browser's share sheet where it has one (Web Share API); elsewhere, or when it refuses the
- * address, the address goes to the clipboard and a notice says so.
+ * address, the address goes to the clipboard and a notice says so. Nothing for a refused address.
  */
 export async function shareAddress(link: UrlModel, notify: (message: string) => void) {
+  const shared = sharedLink(link);
+  if (shared === undefined) return;
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ title: link.title, url: link.url });
+      await navigator.share(shared);
       return;
     } catch (error) {
       // The person closed the sheet: nothing more to do.
@@ -16,6 +19,6 @@ export async function shareAddress(link: UrlModel, notify: (message: string) => 
   }
   // Loaded only here: few visitors ever copy an address, and the first script stays lean.
   const Clipboard = await import('expo-clipboard');
-  await Clipboard.setStringAsync(link.url);
+  await Clipboard.setStringAsync(shared.url);
   notify('Alamat disalin');
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import type { AddressCheck } from '../../core/address_check';
+import type { AddressCheck, CheckOne } from '../../core/address_check_types';
 import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '../../testing/render_home';
-import type { CheckOne } from './bloc/site_checks_bloc';
+import { cannotOpenNotice } from './launch_url';
+import { noneAnswerNotice } from './sections/site_links';
 
 /** A check of each address that settles when the test says, and records its cancellation. */
 function manualChecks() {
@@ -25,14 +26,17 @@ const sites = [
   link('Skrip', 'javascript:alert(1)'),
   // Android refuses plain HTTP in a release build, so the app cannot ask it.
   link('Situs Lama', 'http://lama.korvida.example/'),
+  // The customer's own router, and an address that would open another site.
+  link('Router', 'https://192.168.1.1/'),
+  link('Tanpa skema', '//evil.example/login'),
 ];
 
-async function showSites(check: CheckOne) {
+async function showSites(check: CheckOne, list = sites) {
   const catalogue = new ManualCatalogue();
   renderHome(catalogue, check);
   await act(settle);
   await act(async () => {
-    catalogue.serverReads[0]!.resolve(sites);
+    catalogue.serverReads[0]!.resolve(list);
     catalogue.socmedReads[0]!.resolve([]);
   });
   return catalogue;
@@ -45,7 +49,8 @@ describe('the check of each site address', () => {
     const { asked, check, answer } = manualChecks();
     await showSites(check);
 
-    // Only https addresses are requested here; tg:, a refused script and http never are.
+    // Only https addresses on public hosts are requested here; tg:, a refused script, http, a
+    // private host and a scheme-less address never are.
     expect(asked.map(({ url }) => url)).toEqual([sites[0]!.url, sites[1]!.url]);
     expect(button('Situs A, sedang diperiksa')).toBeOnTheScreen();
     expect(button('Situs B, sedang diperiksa')).toBeOnTheScreen();
@@ -63,6 +68,58 @@ describe('the check of each site address', () => {
       'check-mark-answers',
       'check-mark-does-not-answer',
     ]);
+    // The same words, on the buttons themselves, for whoever does not hear the label.
+    expect(screen.getAllByTestId('site-check-words').map((words) => words.props.children)).toEqual([
+      'bisa dibuka dari jaringan Anda',
+      'tidak terjangkau dari jaringan Anda',
+    ]);
+    expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+  });
+
+  test('when every checked address fails, a line under the list says so', async () => {
+    const { check, answer } = manualChecks();
+    await showSites(check);
+
+    await answer(sites[0]!.url, 'does-not-answer');
+    expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+    await answer(sites[1]!.url, 'does-not-answer');
+    expect(screen.getByText(noneAnswerNotice)).toBeOnTheScreen();
+  });
+
+  test('a pull checks again only the addresses that failed or changed', async () => {
+    const { asked, check, answer } = manualChecks();
+    const catalogue = await showSites(check);
+    await answer(sites[0]!.url, 'answers');
+    await answer(sites[1]!.url, 'does-not-answer');
+    asked.length = 0;
+
+    await pullToRefresh();
+    const changed = link('Situs C', 'https://c.korvida.example/');
+    await act(async () => catalogue.serverReads[1]!.resolve([...sites, changed]));
+
+    expect(asked.map(({ url }) => url)).toEqual([sites[1]!.url, changed.url]);
+    expect(button('Situs A, bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
+    expect(button('Situs B, sedang diperiksa')).toBeOnTheScreen();
+  });
+
+  test('only the first twenty positions of a list are checked, and each address once', async () => {
+    const { asked, check } = manualChecks();
+    const many = Array.from({ length: 30 }, (_, i) =>
+      link(`Situs ${i}`, `https://s${i % 25}.korvida.example/`),
+    );
+    await showSites(check, many);
+
+    expect(asked.map(({ url }) => url)).toEqual(many.slice(0, 4).map(({ url }) => url));
+    // Answered four at a time, as they are asked.
+    for (let answered = 0; answered < asked.length;) {
+      const round = asked.slice(answered);
+      answered = asked.length;
+      await act(async () => round.forEach((one) => one.answer('answers')));
+    }
+    const requested = new Set(asked.map(({ url }) => url));
+    expect(requested).toEqual(new Set(many.slice(0, 20).map(({ url }) => url)));
+    expect(asked).toHaveLength(20);
+    expect(button('Situs 9, bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
   });
 
   test('a pull drops the checks still running, and the reloaded list is checked anew', async () => {
@@ -95,6 +152,19 @@ describe('the check of each site address', () => {
   });
 });
 
+describe('pressing a site button the app refuses to open', () => {
+  test.each([
+    ['no scheme', 'Tanpa skema'],
+    ['a refused scheme', 'Skrip'],
+  ])('with %s tells the customer, and fails no further', async (_case, title) => {
+    await showSites(async () => 'not-checked');
+
+    fireEvent.press(button(title));
+    await act(settle);
+    expect(screen.getByText(cannotOpenNotice)).toBeOnTheScreen();
+  });
+});
+
 describe('sharing a site address', () => {
   const share = jest.spyOn(Share, 'share');
   beforeEach(() => share.mockReset().mockResolvedValue({ action: Share.sharedAction }));
@@ -116,11 +186,28 @@ describe('sharing a site address', () => {
     });
   });
 
-  test('an address the app refuses to open is never handed on', async () => {
-    await showSites(async () => 'not-checked');
+  test.each(['Skrip', 'Tanpa skema'])(
+    'an address the app refuses to open (%s) is never handed on',
+    async (title) => {
+      await showSites(async () => 'not-checked');
 
-    expect(button('Skrip').props.accessibilityActions).toBeUndefined();
-    fireEvent(button('Skrip'), 'longPress');
-    expect(share).not.toHaveBeenCalled();
+      expect(button(title).props.accessibilityActions).toBeUndefined();
+      fireEvent(button(title), 'longPress');
+      expect(share).not.toHaveBeenCalled();
+    },
+  );
+
+  test('shares the address as the button opens it, and a title that cannot hide anything', async () => {
+    const stored = link(
+      '\u202eSitus\u0000 Baru\nKORVIDA\u200b' + 'x'.repeat(200),
+      'HTTPS://Baru.Korvida.Example/promo kode',
+    );
+    await showSites(async () => 'not-checked', [stored]);
+
+    fireEvent(screen.getByRole('button', { name: /Situs/ }), 'longPress');
+    const [[{ title, message }]] = share.mock.calls as [[{ title: string; message: string }]];
+    expect(message).toBe(`${title}\nhttps://baru.korvida.example/promo%20kode`);
+    expect(title).toMatch(/^Situs Baru KORVIDAx+…$/);
+    expect(Array.from(title)).toHaveLength(80);
   });
 });

@@ -1,23 +1,35 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import timeouts from '../../../../test_timeouts.json';
-import { checkAddress, type AddressCheck } from '../../../core/address_check';
+import { checkAddress } from '../../../core/address_check';
+import type { AddressCheck, CheckOne } from '../../../core/address_check_types';
+import { requestWith } from '../../../core/address_request';
+import { addressToRequest } from '../../../core/address_to_request';
 import { closedPort } from '../../../core/testing/firestore_test_server';
 import { startHttpSite, type LocalSite } from '../../../core/testing/local_sites';
+import { fetchFromLocal } from '../../../core/testing/public_names';
 import { UrlModel } from '../../../core/url_model';
 import { settle } from '../../../testing/manual_catalogue';
-import { SiteChecksBloc, type CheckOne } from './site_checks_bloc';
+import { SiteChecksBloc, type SiteChecksOptions } from './site_checks_bloc';
 import { CheckSites } from './site_checks_event';
 import { SiteChecksOfList, type SiteCheck, type SiteChecksState } from './site_checks_state';
 
 const sites = (urls: readonly string[]) =>
   urls.map((url, index) => new UrlModel(String(index), `Situs ${index}`, url));
 
+// The sites go by public-looking names, which only the test's fetch sends to this machine.
+const origins: Record<string, string> = {};
+const local = fetchFromLocal(() => origins);
+
 // The device's own check, with the limit the test needs.
 const checkWithin =
   (timeLimitMs: number): CheckOne =>
   (url, signal) =>
-    checkAddress(url, signal, { timeLimitMs });
+    checkAddress(url, signal, { timeLimitMs, request: requestWith(local.fetch) });
+
+/** A holder with the device's own rules of what is requested, and `check`. */
+const holder = ({ check, ...options }: Omit<SiteChecksOptions, 'load'> & { check: CheckOne }) =>
+  new SiteChecksBloc({ ...options, load: async () => ({ requestedAs: addressToRequest, check }) });
 
 /** Every state the holder publishes from now on. */
 function record(bloc: SiteChecksBloc) {
@@ -54,16 +66,18 @@ const allDone = (state: SiteChecksState) =>
 
 describe('SiteChecksBloc against sites on 127.0.0.1', () => {
   let site: LocalSite;
-  let refused: string;
+  const siteAt = 'http://site.korvida.example';
+  const refused = 'http://refused.korvida.example/';
   // Requests the held route has received and not yet been let go.
   const held: ServerResponse[] = [];
 
   beforeAll(async () => {
     site = await startHttpSite((request: IncomingMessage, response: ServerResponse) => {
-      if (request.url === '/held') held.push(response);
+      if (request.url?.startsWith('/held')) held.push(response);
       else response.writeHead(200).end();
     });
-    refused = `http://127.0.0.1:${await closedPort()}`;
+    origins['site.korvida.example'] = site.origin;
+    origins['refused.korvida.example'] = `http://127.0.0.1:${await closedPort()}`;
   });
   afterAll(() => site.stop());
   afterEach(() => {
@@ -71,14 +85,14 @@ describe('SiteChecksBloc against sites on 127.0.0.1', () => {
   });
 
   test('ends each site of a list in its own state, in the list order', async () => {
-    const bloc = new SiteChecksBloc({ check: checkWithin(timeouts.addressAnswersMs) });
+    const bloc = holder({ check: checkWithin(timeouts.addressAnswersMs) });
     const received = site.received();
     const list = sites([
-      `${site.origin}/ok`,
-      `tg://resolve?domain=${new URL(site.origin).host}`,
+      `${siteAt}/ok`,
+      'tg://resolve?domain=site.korvida.example',
       refused,
-      `javascript:fetch('${site.origin}/ok')`,
-      `${site.origin}/missing`,
+      `javascript:fetch('${siteAt}/ok')`,
+      `${siteAt}/missing`,
     ]);
     const published = record(bloc);
 
@@ -105,15 +119,12 @@ describe('SiteChecksBloc against sites on 127.0.0.1', () => {
   });
 
   test.each([
-    [
-      'a new list',
-      (bloc: SiteChecksBloc) => bloc.add(new CheckSites(sites([`${site.origin}/ok`]))),
-    ],
+    ['a new list', (bloc: SiteChecksBloc) => bloc.add(new CheckSites(sites([`${siteAt}/ok`])))],
     ['close', (bloc: SiteChecksBloc) => bloc.close()],
   ])('%s drops the checks still running', async (_case, cancel) => {
     // Far beyond the wait below, so that only the cancel can end the held requests in time.
-    const bloc = new SiteChecksBloc({ check: checkWithin(timeouts.testMs * 3) });
-    const old = sites([`${site.origin}/held`, `${site.origin}/held`]);
+    const bloc = holder({ check: checkWithin(timeouts.testMs * 3) });
+    const old = sites([`${siteAt}/held?1`, `${siteAt}/held?2`]);
     const closed = site.connectionsClosed();
     bloc.add(new CheckSites(old));
     await until(() => held.length === 2);
@@ -129,9 +140,10 @@ describe('SiteChecksBloc against sites on 127.0.0.1', () => {
     bloc.close();
   });
 
-  test('a thousand sites are checked at most four at a time', async () => {
+  test('of a thousand sites, the first twenty are checked, at most four at a time', async () => {
     const concurrency = 4;
-    const count = 1000;
+    const listed = 1000;
+    const count = 20;
     let inFlight: ServerResponse[] = [];
     let answered = 0;
     let most = 0;
@@ -146,14 +158,18 @@ describe('SiteChecksBloc against sites on 127.0.0.1', () => {
         inFlight = [];
       }
     });
-    const bloc = new SiteChecksBloc({ concurrency, check: checkWithin(timeouts.addressAnswersMs) });
+    origins['slow.korvida.example'] = slow.origin;
+    const bloc = holder({ concurrency, check: checkWithin(timeouts.addressAnswersMs) });
     try {
       bloc.add(
-        new CheckSites(sites(Array.from({ length: count }, (_, i) => `${slow.origin}/${i}`))),
+        new CheckSites(
+          sites(Array.from({ length: listed }, (_, i) => `http://slow.korvida.example/${i}`)),
+        ),
       );
       const done = await stateWhere(bloc, allDone);
 
-      expect(new Set(checksOf(done))).toEqual(new Set(['answers']));
+      expect(checksOf(done)?.slice(0, count)).toEqual(Array(count).fill('answers'));
+      expect(new Set(checksOf(done)?.slice(count))).toEqual(new Set(['not-checked']));
       expect(most).toBe(concurrency);
       expect(slow.received()).toBe(count);
     } finally {
@@ -176,7 +192,7 @@ describe('SiteChecksBloc and its results', () => {
 
   test('a late result of an older list never lands on the newer one', async () => {
     const { pending, check } = manualChecks();
-    const bloc = new SiteChecksBloc({ check });
+    const bloc = holder({ check });
     const older = sites(['https://lama.example/']);
     const newer = sites(['https://baru.example/']);
     bloc.add(new CheckSites(older));
@@ -196,8 +212,65 @@ describe('SiteChecksBloc and its results', () => {
     bloc.close();
   });
 
+  test('an equal list, sent again, changes nothing and asks nothing', async () => {
+    const { pending, check } = manualChecks();
+    const bloc = holder({ check });
+    const list = ['https://a.example/', 'https://b.example/', 'https://c.example/'];
+    bloc.add(new CheckSites(sites(list)));
+    await settle();
+    pending[0]!.answer('answers');
+    pending[1]!.answer('does-not-answer');
+    await settle();
+    const published = record(bloc);
+
+    // Equal by value, not the same objects: as a quiet refresh gives them back.
+    bloc.add(new CheckSites(sites(list)));
+    await settle();
+
+    expect(pending).toHaveLength(3);
+    expect(published).toEqual([]);
+    bloc.close();
+  });
+
+  test('one check per distinct address, even when several buttons share it', async () => {
+    const { pending, check } = manualChecks();
+    const bloc = holder({ check });
+    const list = sites(['https://a.example/', 'HTTPS://A.example/', 'https://b.example/']);
+    bloc.add(new CheckSites(list));
+    await settle();
+
+    expect(pending.map(({ url }) => url)).toEqual(['https://a.example/', 'https://b.example/']);
+    pending[0]!.answer('answers');
+    await settle();
+    expect(checksOf(bloc.state)).toEqual(['answers', 'answers', 'checking']);
+    bloc.close();
+  });
+
+  test('an address that answered is not asked again with the next list; one that failed is', async () => {
+    const { pending, check } = manualChecks();
+    const bloc = holder({ check });
+    const list = sites(['https://a.example/', 'https://b.example/']);
+    bloc.add(new CheckSites(list));
+    await settle();
+    pending[0]!.answer('answers');
+    pending[1]!.answer('does-not-answer');
+    await settle();
+
+    // A pull: the list goes while it reloads, and comes back with one more.
+    bloc.add(new CheckSites([]));
+    bloc.add(new CheckSites([...list, ...sites(['https://c.example/'])]));
+    await settle();
+
+    expect(pending.slice(2).map(({ url }) => url)).toEqual([
+      'https://b.example/',
+      'https://c.example/',
+    ]);
+    expect(checksOf(bloc.state)).toEqual(['answers', 'checking', 'checking']);
+    bloc.close();
+  });
+
   test('a check that fails counts as not answering', async () => {
-    const bloc = new SiteChecksBloc({ check: () => Promise.reject(new Error('boom')) });
+    const bloc = holder({ check: () => Promise.reject(new Error('boom')) });
     const list = sites(['https://a.example/']);
     bloc.add(new CheckSites(list));
     await expect(stateWhere(bloc, allDone)).resolves.toEqual(

@@ -1,6 +1,11 @@
-import type { AddressCheck } from '../../../core/address_check';
-import { addressToRequest } from '../../../core/address_to_request';
+import type {
+  AddressCheck,
+  AddressChecks,
+  LoadAddressChecks,
+} from '../../../core/address_check_types';
 import { Bloc } from '../../../core/bloc/bloc';
+import { sitesCheckedAtMost } from '../../../core/checked_sites';
+import type { UrlModel } from '../../../core/url_model';
 import { CheckSites, type SiteChecksEvent } from './site_checks_event';
 import {
   SiteChecksInitial,
@@ -9,40 +14,61 @@ import {
   type SiteChecksState,
 } from './site_checks_state';
 
-export type CheckOne = (url: string, signal: AbortSignal) => Promise<AddressCheck>;
-
 export interface SiteChecksOptions {
   /** How many addresses are requested at once. */
   readonly concurrency?: number;
-  /** How one address is checked: the device's own check, or a test's. */
-  readonly check: CheckOne;
+  /** How many positions, from the top of a list, are checked. */
+  readonly checkedAtMost?: number;
+  /** The device's own checks, or a test's; loaded with the first list. */
+  readonly load: LoadAddressChecks;
 }
 
 export const defaultConcurrency = 4;
 
+type Running = { readonly controller: AbortController };
+
 /**
  * Checks, from the device, whether each site address of the list on screen answers. The screen
- * sends each list it draws, once drawn, and an empty one while it loads. Only the latest list is
- * checked: a new one drops the checks still running, and no result of an older list is ever
- * published. Touches nothing but the addresses themselves.
+ * sends each list it draws, once drawn, and an empty one while it loads. Each distinct address is
+ * checked once for the life of the page: a list equal to the one before changes nothing, an
+ * address that answered is never asked again, and one that did not is asked again when another
+ * list comes (after a pull). Only the first positions of a list are checked. A check whose
+ * address leaves the screen is dropped, and no result of one is ever published.
  */
 export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
-  private running = new AbortController();
   private readonly concurrency: number;
-  private readonly check: CheckOne;
+  private readonly checkedAtMost: number;
+  private readonly load: LoadAddressChecks;
+  private loaded: Promise<AddressChecks | undefined> | undefined;
+  private shown: readonly UrlModel[] | undefined;
+  /** The address each position of the list on screen is requested as, if any. */
+  private requested: readonly (string | undefined)[] = [];
+  private readonly results = new Map<string, Exclude<AddressCheck, 'not-checked'>>();
+  private readonly running = new Map<string, Running>();
+  private waiting: string[] = [];
+  private emit: ((state: SiteChecksState) => void) | undefined;
+  private ended = false;
 
-  constructor({ concurrency = defaultConcurrency, check }: SiteChecksOptions) {
+  constructor({
+    concurrency = defaultConcurrency,
+    checkedAtMost = sitesCheckedAtMost,
+    load,
+  }: SiteChecksOptions) {
     super(new SiteChecksInitial());
     if (!Number.isInteger(concurrency) || concurrency < 1) {
       throw new RangeError(`concurrency must be a whole number from 1, found ${concurrency}`);
     }
     this.concurrency = concurrency;
-    this.check = check;
+    this.checkedAtMost = checkedAtMost;
+    this.load = load;
     this.on(CheckSites, this._onCheckSites);
   }
 
   override close(): void {
-    this.running.abort();
+    this.ended = true;
+    this.waiting = [];
+    for (const { controller } of this.running.values()) controller.abort();
+    this.running.clear();
     super.close();
   }
 
@@ -50,36 +76,71 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     { urls }: CheckSites,
     emit: (state: SiteChecksState) => void,
   ): Promise<void> => {
-    this.running.abort();
-    const run = new AbortController();
-    this.running = run;
-    // Addresses that are never requested are known at once, so only the others wait in line.
-    let checks: SiteCheck[] = urls.map(({ url }) =>
-      addressToRequest(url) === undefined ? 'not-checked' : 'checking',
+    // Loaded once, when the first list comes; a load that fails leaves every address unchecked.
+    this.loaded ??= this.load().catch(() => undefined);
+    const checks = await this.loaded;
+    if (this.ended || (this.shown !== undefined && sameList(this.shown, urls))) return;
+    this.emit = emit;
+    this.shown = urls;
+    this.requested = urls.map(({ url }, index) =>
+      index < this.checkedAtMost ? checks?.requestedAs(url) : undefined,
     );
-    emit(new SiteChecksOfList(urls, checks));
-    const waiting = checks.flatMap((check, index) => (check === 'checking' ? [index] : []));
-    let next = 0;
-    const worker = async () => {
-      while (next < waiting.length) {
-        const index = waiting[next++]!;
-        const result = await this.checkSafely(urls[index]!.url, run.signal);
-        if (run.signal.aborted) {
-          return;
-        }
-        checks = [...checks];
-        checks[index] = result;
-        emit(new SiteChecksOfList(urls, checks));
+    const wanted = new Set(this.requested.filter((url) => url !== undefined));
+    for (const [url, { controller }] of this.running) {
+      if (!wanted.has(url)) {
+        controller.abort();
+        this.running.delete(url);
       }
-    };
-    await Promise.all(Array.from({ length: Math.min(this.concurrency, waiting.length) }, worker));
+    }
+    this.waiting = this.waiting.filter((url) => wanted.has(url));
+    for (const url of wanted) {
+      const known = this.results.get(url);
+      if (known === 'answers' || this.running.has(url) || this.waiting.includes(url)) continue;
+      // One that did not answer gets its second chance here, with a list that changed.
+      this.results.delete(url);
+      this.waiting.push(url);
+    }
+    this.publishChecks();
+    if (checks !== undefined) this.startWaiting(checks);
   };
 
-  private async checkSafely(url: string, signal: AbortSignal): Promise<AddressCheck> {
+  private startWaiting(checks: AddressChecks): void {
+    while (this.running.size < this.concurrency && this.waiting.length > 0) {
+      const url = this.waiting.shift()!;
+      const running: Running = { controller: new AbortController() };
+      this.running.set(url, running);
+      void this.checkSafely(checks, url, running.controller.signal).then((result) => {
+        if (running.controller.signal.aborted || this.running.get(url) !== running) return;
+        this.running.delete(url);
+        if (result !== 'not-checked') this.results.set(url, result);
+        this.publishChecks();
+        this.startWaiting(checks);
+      });
+    }
+  }
+
+  private publishChecks(): void {
+    if (this.shown === undefined || this.ended) return;
+    const checks: SiteCheck[] = this.requested.map((url) => {
+      if (url === undefined) return 'not-checked';
+      if (this.running.has(url) || this.waiting.includes(url)) return 'checking';
+      return this.results.get(url) ?? 'not-checked';
+    });
+    this.emit?.(new SiteChecksOfList(this.shown, checks));
+  }
+
+  private async checkSafely(
+    checks: AddressChecks,
+    url: string,
+    signal: AbortSignal,
+  ): Promise<AddressCheck> {
     try {
-      return await this.check(url, signal);
+      return await checks.check(url, signal);
     } catch {
       return 'does-not-answer';
     }
   }
 }
+
+const sameList = (a: readonly UrlModel[], b: readonly UrlModel[]) =>
+  a.length === b.length && a.every((record, index) => record.equals(b[index]));

@@ -1,4 +1,4 @@
-import type { AddressCheck } from '../../../core/address_check';
+import type { AddressCheck } from '../../../core/address_check_types';
 import type { UrlModel } from '../../../core/url_model';
 import { Value } from '../../../core/value';
 

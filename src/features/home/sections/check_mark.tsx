@@ -1,21 +1,21 @@
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import type { SiteCheck } from '../bloc/site_checks_state';
-import { black } from '../colors';
 import { checkMarkSize } from './check_mark_size';
 
 export { checkMarkSize };
 
 /**
- * The small mark of a site button's check, in the button's own black. Each state has its own
- * shape, so none depends on colour: three dots while checking, a tick in a ring when the address
- * answers, a struck-through ring when it does not; no mark when it is not checked.
+ * The small mark of a site button's check, in the colour of the button's text, so it stands out
+ * as much as the text does. Each state has its own shape, so none depends on colour: three dots
+ * while checking, a tick in a ring when the address answers, a struck-through ring when it does
+ * not; no mark when it is not checked.
  */
-export function CheckMark({ check }: { check: SiteCheck }) {
+export function CheckMark({ check, color }: { check: SiteCheck; color: string }) {
   if (check === 'not-checked') return null;
   const stroke = {
-    stroke: black,
-    strokeWidth: 1.75,
+    stroke: color,
+    strokeWidth: 2,
     fill: 'none',
     strokeLinecap: 'round',
   } as const;
@@ -24,11 +24,10 @@ export function CheckMark({ check }: { check: SiteCheck }) {
       width={checkMarkSize}
       height={checkMarkSize}
       viewBox="0 0 16 16"
-      opacity={0.7}
       testID={`check-mark-${check}`}
     >
       {check === 'checking' ? (
-        [3, 8, 13].map((x) => <Circle key={x} cx={x} cy={8} r={1.5} fill={black} />)
+        [3, 8, 13].map((x) => <Circle key={x} cx={x} cy={8} r={1.5} fill={color} />)
       ) : (
         <>
           <Circle cx={8} cy={8} r={6.75} {...stroke} />

@@ -1,5 +1,4 @@
 import type { SiteCheck } from '../bloc/site_checks_state';
-import { black } from '../colors';
 import { checkMarkSize } from './check_mark_size';
 
 export { checkMarkSize };
@@ -8,11 +7,11 @@ export { checkMarkSize };
  * The mark of a site button's check (see check_mark.tsx), drawn on the web as the page's own SVG,
  * as react-native-svg would write it, without that package's code in the script.
  */
-export function CheckMark({ check }: { check: SiteCheck }) {
+export function CheckMark({ check, color }: { check: SiteCheck; color: string }) {
   if (check === 'not-checked') return null;
   const stroke = {
-    stroke: black,
-    strokeWidth: 1.75,
+    stroke: color,
+    strokeWidth: 2,
     fill: 'none',
     strokeLinecap: 'round',
   } as const;
@@ -21,12 +20,11 @@ export function CheckMark({ check }: { check: SiteCheck }) {
       width={checkMarkSize}
       height={checkMarkSize}
       viewBox="0 0 16 16"
-      opacity={0.7}
       data-testid={`check-mark-${check}`}
       aria-hidden
     >
       {check === 'checking' ? (
-        [3, 8, 13].map((x) => <circle key={x} cx={x} cy={8} r={1.5} fill={black} />)
+        [3, 8, 13].map((x) => <circle key={x} cx={x} cy={8} r={1.5} fill={color} />)
       ) : (
         <>
           <circle cx={8} cy={8} r={6.75} {...stroke} />

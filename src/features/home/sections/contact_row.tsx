@@ -9,7 +9,7 @@ import { useBlocState } from '../../../core/bloc/use_bloc_state';
 import { drawnBeforeLoad } from '../../../first_render';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
-import { _launchUrl } from '../launch_url';
+import { _launchUrl, cannotOpenNotice } from '../launch_url';
 import { hrefFor } from '../link_href';
 import { contactTitles, linkFor } from '../../../core/social_links';
 import { IconButton } from '../../../ui/icon_button';
@@ -83,7 +83,7 @@ export function ContactRow({ showSnackBar }: Props) {
               if (url === '') {
                 showSnackBar(contact.notice);
               } else {
-                void _launchUrl(url);
+                void _launchUrl(url).catch(() => showSnackBar(cannotOpenNotice));
               }
             }}
           />

@@ -13,16 +13,17 @@ import {
 
 import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocSelector, useBlocState } from '../../../core/bloc/use_bloc_state';
-import { reachesScriptOrLocalContent } from '../../../core/uri_reference';
 import type { UrlModel } from '../../../core/url_model';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded } from '../bloc/server_urls_state';
 import { siteCheckLabels } from '../bloc/site_check_labels';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
 import { CheckSites } from '../bloc/site_checks_event';
+import { SiteChecksOfList, type SiteChecksState } from '../bloc/site_checks_state';
 import { shareAddress } from '../share_address';
+import { sharedLink } from '../shared_link';
 import { CheckMark, checkMarkSize } from './check_mark';
-import { _launchUrl } from '../launch_url';
+import { _launchUrl, cannotOpenNotice } from '../launch_url';
 import { hrefFor } from '../link_href';
 import { black, gold } from '../colors';
 import { pageColumn } from '../page_column';
@@ -35,7 +36,7 @@ type Props = {
   /** What scrolls above the buttons. Keep it the same element between draws so it is not redrawn. */
   header: ReactElement;
   refreshControl: ReactElement<RefreshControlProps>;
-  /** For the notice that an address was copied, where the platform has no share sheet. */
+  /** For the notices that an address was copied, or that a link cannot be opened. */
   showSnackBar: (message: string) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -68,10 +69,10 @@ export function SiteLinks({
   const renderSiteButton = useCallback<ListRenderItem<UrlModel>>(
     ({ item, index }) => (
       <View style={[styles.buttonCell, index === 0 && styles.firstButtonCell]}>
-        <SiteButton link={item} index={index} onShare={share} />
+        <SiteButton link={item} index={index} onShare={share} notify={showSnackBar} />
       </View>
     ),
-    [share],
+    [share, showSnackBar],
   );
 
   return (
@@ -84,7 +85,7 @@ export function SiteLinks({
       ItemSeparatorComponent={ButtonGap}
       ListHeaderComponent={header}
       ListEmptyComponent={state instanceof UrlsLoaded ? NoLinks : Loading}
-      ListFooterComponent={links.length > 0 ? ButtonsEnd : null}
+      ListFooterComponent={links.length > 0 ? <ButtonsEnd links={links} /> : null}
       contentContainerStyle={[styles.page, contentContainerStyle]}
       alwaysBounceVertical
       refreshControl={refreshControl}
@@ -98,36 +99,55 @@ const positionKey = (_: UrlModel, index: number) => String(index);
 
 const shareActions = [{ name: 'share', label: 'Bagikan alamat' }];
 
-type SiteButtonProps = { link: UrlModel; index: number; onShare: (link: UrlModel) => void };
+type SiteButtonProps = {
+  link: UrlModel;
+  index: number;
+  onShare: (link: UrlModel) => void;
+  notify: (message: string) => void;
+};
 
-function SiteButton({ link, index, onShare }: SiteButtonProps) {
+function SiteButton({ link, index, onShare, notify }: SiteButtonProps) {
   // Only this button redraws when its own check moves on.
   const check = useBlocSelector(useBloc(SiteChecksBloc), (checks) => checks.checkOf(index, link));
   const checkLabel = siteCheckLabels[check];
   // An address the app refuses to open is not handed on either.
-  const shareable = link.url !== '' && !reachesScriptOrLocalContent(link.url);
+  const shareable = sharedLink(link) !== undefined;
+  // A site that does not answer from here is drawn in outline: still a button, plainly not the
+  // one to try first.
+  const unreachable = check === 'does-not-answer';
+  const content = unreachable ? gold : black;
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'share') onShare(link);
   };
   return (
-    // Unlike the contact buttons, an empty address is handed to the platform as it is.
     <RipplePressable
-      onPress={() => void _launchUrl(link.url)}
+      // A link that cannot be opened is said so, never left as a failure of the page.
+      onPress={() => void _launchUrl(link.url).catch(() => notify(cannotOpenNotice))}
       onLongPress={shareable ? () => onShare(link) : undefined}
       accessibilityRole="button"
       accessibilityLabel={checkLabel ? `${link.title}, ${checkLabel}` : undefined}
       accessibilityActions={shareable ? shareActions : undefined}
       onAccessibilityAction={shareable ? onAccessibilityAction : undefined}
       link={hrefFor(link.url)}
-      rippleColor="rgba(0, 0, 0, 0.16)"
-      style={styles.button}
+      rippleColor={unreachable ? 'rgba(255, 214, 99, 0.16)' : 'rgba(0, 0, 0, 0.16)'}
+      style={[styles.button, unreachable && styles.unreachableButton]}
     >
       {/* Grows past 54 rather than cutting the title off at large font sizes. */}
-      <ThemedText variant="bodyLarge" style={styles.buttonLabel}>
+      <ThemedText variant="bodyLarge" style={[styles.buttonLabel, { color: content }]}>
         {link.title}
       </ThemedText>
+      {checkLabel !== undefined && (
+        // The label's own words, for everyone who does not hear the label.
+        <ThemedText
+          variant="bodyMedium"
+          testID="site-check-words"
+          style={[styles.buttonLabel, { color: content }]}
+        >
+          {checkLabel}
+        </ThemedText>
+      )}
       <View style={styles.mark} pointerEvents="none">
-        <CheckMark check={check} />
+        <CheckMark check={check} color={content} />
       </View>
     </RipplePressable>
   );
@@ -156,8 +176,31 @@ function ButtonGap() {
   return <View style={styles.gap} />;
 }
 
-function ButtonsEnd() {
-  return <View style={styles.end} />;
+/** What a customer reads under the list when no checked address answered from here. */
+export const noneAnswerNotice =
+  'Tidak ada alamat yang terjangkau dari jaringan Anda. Hubungi kami lewat tombol kontak di atas.';
+
+function ButtonsEnd({ links }: { links: readonly UrlModel[] }) {
+  const noneAnswer = useBlocSelector(useBloc(SiteChecksBloc), (checks) =>
+    everyCheckedFails(checks, links),
+  );
+  return (
+    <View style={styles.end}>
+      {noneAnswer && (
+        <ThemedText variant="bodyMedium" style={[styles.centredText, styles.noneAnswer]}>
+          {noneAnswerNotice}
+        </ThemedText>
+      )}
+    </View>
+  );
+}
+
+// Only once every check of this very list has ended, and not one answered.
+function everyCheckedFails(checks: SiteChecksState, links: readonly UrlModel[]): boolean {
+  if (!(checks instanceof SiteChecksOfList)) return false;
+  const found = links.map((link, index) => checks.checkOf(index, link));
+  const checked = found.filter((check) => check !== 'not-checked');
+  return checked.length > 0 && checked.every((check) => check === 'does-not-answer');
 }
 
 const sectionPadding = 36;
@@ -170,17 +213,22 @@ const styles = StyleSheet.create({
   buttonCell: { paddingHorizontal: sectionPadding },
   firstButtonCell: { paddingTop: sectionPadding },
   gap: { height: 20 },
-  end: { height: sectionPadding },
+  end: { minHeight: sectionPadding, paddingHorizontal: sectionPadding, paddingVertical: 16 },
+  noneAnswer: { color: gold },
   button: {
     minHeight: 54,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
     borderRadius: 12,
+    // The same border in every state, so a button keeps its size when its check ends.
+    borderWidth: 2,
+    borderColor: gold,
     overflow: 'hidden',
     backgroundColor: gold,
   },
+  unreachableButton: { backgroundColor: black },
   // Room for the mark on both sides keeps the title centred on the button.
-  buttonLabel: { color: black, textAlign: 'center', marginHorizontal: checkMarkSize + 6 },
+  buttonLabel: { textAlign: 'center', marginHorizontal: checkMarkSize + 6 },
   mark: { position: 'absolute', top: 0, bottom: 0, right: 14, justifyContent: 'center' },
 });

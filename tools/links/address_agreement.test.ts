@@ -1,0 +1,74 @@
+import { addressToRequest } from '../../src/core/address_to_request';
+import { sitesCheckedAtMost } from '../../src/core/checked_sites';
+import { isInwardAddress } from '../../src/core/host_classes';
+import { inwardAddresses, publicAddresses } from '../../src/core/testing/address_forms';
+import { addressAsOpened } from '../../src/core/uri_reference';
+import { doubtsAbout } from './address_classes';
+import { findProblems, type Problem } from './content_problems';
+import type { FoundDocument } from './link_content';
+
+const documents = (urls: readonly string[]): FoundDocument[] =>
+  urls.map((url, i) => ({
+    path: `sites1[${i}]`,
+    documentId: String(i + 1).padStart(4, '0'),
+    fields: { id: String(i + 1), title: `Situs ${i + 1}`, url },
+  }));
+
+const problemsOfSites = (urls: readonly string[]): Problem[] =>
+  findProblems({ sites1: documents(urls), sosmed1: [] }, isInwardAddress).filter(({ path }) =>
+    path.startsWith('sites1'),
+  );
+
+// The content command and the app read every address alike: what a phone never requests is
+// what the command flags, and what the app refuses to open is what the command calls breaking.
+describe('the content command and the app agree', () => {
+  test.each(inwardAddresses)('on %s: never requested, and flagged', (_kind, address) => {
+    expect(addressToRequest(address)).toBeUndefined();
+    expect(doubtsAbout(address, isInwardAddress)).toEqual([
+      expect.stringMatching(/ is a loopback, private, link-local or other local host: /),
+    ]);
+  });
+
+  test.each(publicAddresses)('on %s: requested, and nothing to say', (_kind, address) => {
+    expect(addressToRequest(address)).toBe(address);
+    expect(doubtsAbout(address, isInwardAddress)).toEqual([]);
+    expect(problemsOfSites([address])).toEqual([]);
+  });
+
+  test.each([
+    ['an empty address', ''],
+    ['a scheme-relative address', '//evil.example/login'],
+    ['three slashes', '///evil.example'],
+    ['a web address without a host', 'https:///evil.example'],
+    ['http: without slashes', 'http:evil.example'],
+    ['a bare name', 'korvida.example.com'],
+    ['a path', '/promo'],
+    ['a no-break space before a script', '\u00a0javascript:alert(1)'],
+  ])('on %s: the app refuses it, and the command calls it breaking', (_kind, address) => {
+    expect(addressAsOpened(address)).toBeUndefined();
+    const [problem, ...others] = problemsOfSites([address]);
+    expect(others).toEqual([]);
+    expect(problem).toMatchObject({ severity: 'error', kind: 'not-web-address' });
+    expect(problem!.message).toMatch(/tells the customer the link cannot be opened\.$/);
+  });
+});
+
+describe('a site list longer than a phone checks', () => {
+  const numbered = (count: number) =>
+    Array.from({ length: count }, (_, i) => `https://s${i}.korvida.example/`);
+
+  test('is worth a look, saying that phones check only the first ones', () => {
+    expect(problemsOfSites(numbered(sitesCheckedAtMost + 1))).toEqual([
+      {
+        severity: 'warning',
+        kind: 'sites-beyond-checks',
+        path: 'sites1',
+        message: `${sitesCheckedAtMost + 1} documents: phones check only the first ${sitesCheckedAtMost} addresses, so the buttons after them never say whether their site answers.`,
+      },
+    ]);
+  });
+
+  test('is not, at exactly as many as they check', () => {
+    expect(problemsOfSites(numbered(sitesCheckedAtMost))).toEqual([]);
+  });
+});
