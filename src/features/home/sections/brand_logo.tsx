@@ -1,5 +1,6 @@
 import type { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
-import Svg, { Path } from 'react-native-svg';
+
+import { Drawing, DrawnPath } from '../../../ui/drawing/drawing';
 
 type Props = { logo: typeof faFacebook; size: number; color: string };
 
@@ -12,8 +13,12 @@ export function BrandLogo({ logo, size, color }: Props) {
   return (
     // Font Awesome 7 marks may reach 32 units past the top and the bottom of their box, so the
     // box is that much taller, as Font Awesome's own React Native component draws them.
-    <Svg width={size} height={size} viewBox={`0 ${-overflow} ${width} ${height + 2 * overflow}`}>
-      <Path d={d} fill={color} />
-    </Svg>
+    <Drawing
+      width={size}
+      height={size}
+      viewBox={`0 ${-overflow} ${width} ${height + 2 * overflow}`}
+    >
+      <DrawnPath d={d} fill={color} />
+    </Drawing>
   );
 }

@@ -1,0 +1,43 @@
+import type {
+  CircleProps,
+  DrawingProps,
+  LineProps,
+  PathProps,
+  PolylineProps,
+} from './drawing_props';
+
+/**
+ * Vector drawings on the web: the page's own SVG elements, as react-native-svg would write them,
+ * without that package's code in the script. A drawing is decorative: what it means is said in
+ * words beside it or in its button's label.
+ */
+export function Drawing({ width, height, viewBox, opacity, testID, children }: DrawingProps) {
+  return (
+    <svg
+      width={width}
+      height={height}
+      viewBox={viewBox}
+      opacity={opacity}
+      data-testid={testID}
+      aria-hidden
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function DrawnPath(props: PathProps) {
+  return <path {...props} />;
+}
+
+export function DrawnCircle(props: CircleProps) {
+  return <circle {...props} />;
+}
+
+export function DrawnLine(props: LineProps) {
+  return <line {...props} />;
+}
+
+export function DrawnPolyline(props: PolylineProps) {
+  return <polyline {...props} />;
+}

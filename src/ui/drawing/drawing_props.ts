@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+
+/** The few SVG attributes the app's drawings use, common to react-native-svg and the DOM. */
+type Paint = Readonly<{
+  fill?: string;
+  stroke?: string;
+  strokeWidth?: number;
+  strokeLinecap?: 'butt' | 'round' | 'square';
+  strokeLinejoin?: 'miter' | 'round' | 'bevel';
+}>;
+
+export type DrawingProps = Readonly<{
+  width: number;
+  height: number;
+  viewBox: string;
+  opacity?: number;
+  testID?: string;
+  children: ReactNode;
+}>;
+
+export type PathProps = Paint & Readonly<{ d: string }>;
+export type CircleProps = Paint & Readonly<{ cx: number; cy: number; r: number }>;
+export type LineProps = Paint & Readonly<{ x1: number; y1: number; x2: number; y2: number }>;
+export type PolylineProps = Paint & Readonly<{ points: string }>;
