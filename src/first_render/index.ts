@@ -13,8 +13,8 @@
 // - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
 // - src/core/page_lists.web.ts: the lists the page was drawn with, read from the page itself.
 // - src/core/bloc/use_bloc_state.ts: a server snapshot for `useSyncExternalStore`.
-// - src/features/home/sections/brand_logo.web.tsx, check_mark.web.tsx: the page's own SVG, as
-//   react-native-svg would write it.
+// - src/ui/drawing/drawing.web.tsx: every drawing as the page's own SVG, as react-native-svg
+//   would write it.
 // - scripts/prerender/bundle.mjs: Node resolves the app as Metro does for the web (`.web` files,
 //   react-native-web, the build's settings, the export's asset addresses).
 export { useAppFonts } from './app_fonts';

@@ -1,9 +1,6 @@
-import Svg, { Circle, Line, Polyline } from 'react-native-svg';
-
+import { Drawing, DrawnCircle, DrawnLine, DrawnPolyline } from '../../../ui/drawing/drawing';
 import type { SiteCheck } from '../bloc/site_checks_state';
 import { checkMarkSize } from './check_mark_size';
-
-export { checkMarkSize };
 
 /**
  * The small mark of a site button's check, in the colour of the button's text, so it stands out
@@ -20,24 +17,28 @@ export function CheckMark({ check, color }: { check: SiteCheck; color: string })
     strokeLinecap: 'round',
   } as const;
   return (
-    <Svg
+    <Drawing
       width={checkMarkSize}
       height={checkMarkSize}
       viewBox="0 0 16 16"
       testID={`check-mark-${check}`}
     >
       {check === 'checking' ? (
-        [3, 8, 13].map((x) => <Circle key={x} cx={x} cy={8} r={1.5} fill={color} />)
+        [3, 8, 13].map((x) => <DrawnCircle key={x} cx={x} cy={8} r={1.5} fill={color} />)
       ) : (
         <>
-          <Circle cx={8} cy={8} r={6.75} {...stroke} />
+          <DrawnCircle cx={8} cy={8} r={6.75} {...stroke} />
           {check === 'answers' ? (
-            <Polyline points="4.75,8.25 7,10.5 11.25,5.75" {...stroke} strokeLinejoin="round" />
+            <DrawnPolyline
+              points="4.75,8.25 7,10.5 11.25,5.75"
+              {...stroke}
+              strokeLinejoin="round"
+            />
           ) : (
-            <Line x1={3.25} y1={12.75} x2={12.75} y2={3.25} {...stroke} />
+            <DrawnLine x1={3.25} y1={12.75} x2={12.75} y2={3.25} {...stroke} />
           )}
         </>
       )}
-    </Svg>
+    </Drawing>
   );
 }
