@@ -78,7 +78,6 @@ describe('KorvidaApp', () => {
 describe('_buildTheme', () => {
   it('is Material 3 dark with every type role in Poppins, sizes and weights unchanged', () => {
     const theme = _buildTheme();
-    expect(theme.dark).toBe(true);
     expect(theme.colors).toEqual(materialDarkColors);
     // The baseline dark scheme's colours that the page draws with.
     expect(theme.colors).toMatchObject({

@@ -40,5 +40,5 @@ export function _buildTheme(): Theme {
       { ...style, fontFamily: poppinsFamily(style.fontWeight) },
     ]),
   ) as Theme['fonts'];
-  return { dark: true, colors: materialDarkColors, fonts };
+  return { colors: materialDarkColors, fonts };
 }

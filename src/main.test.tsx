@@ -4,7 +4,7 @@ import { createElement } from 'react';
 
 import { linkSourceFor } from './core/link_source';
 import sample from './core/sample_content.json';
-import { startApp } from './main';
+import { startApp } from './start_app';
 
 describe('startApp', () => {
   it('names every missing setting on a plain screen instead of the app', () => {

@@ -4,8 +4,6 @@ import { readPageLists } from './core/page_lists';
 import { registerRoot } from './register_root';
 import { startApp } from './start_app';
 
-export { startApp };
-
 /** Starts the app on the content source that the build's settings name. */
 export function main(): void {
   registerRoot(startApp(buildSettings, { chooseSource: linkSourceFor, baked: readPageLists() }));

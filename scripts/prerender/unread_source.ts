@@ -8,7 +8,6 @@ import type { ChooseLinkSource } from '../../src/start_app';
 
 const unread: LinkDatabase = {
   collection: (path) => ({
-    path,
     fetchAll: () =>
       Promise.reject(new Error(`${path} is not read while drawing the page ahead of time.`)),
   }),

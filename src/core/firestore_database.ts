@@ -45,7 +45,6 @@ export function firestoreDatabase(
   return {
     collection(path) {
       return {
-        path,
         async fetchAll() {
           let documents;
           try {

@@ -21,7 +21,6 @@ export type CollectionRead = Readonly<{ documents: readonly DocumentFields[]; fr
 
 /** One top-level collection, read whole. */
 export interface LinkCollection {
-  readonly path: string;
   fetchAll(): Promise<CollectionRead>;
 }
 
@@ -50,7 +49,6 @@ export function loadedOnFirstRead(load: () => Promise<LinkDatabase>): LinkDataba
   return {
     collection(path) {
       return {
-        path,
         fetchAll: async () => (await database()).collection(path).fetchAll(),
       };
     },

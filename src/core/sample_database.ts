@@ -8,7 +8,7 @@ type SampleContent = Readonly<Record<string, readonly DocumentFields[] | undefin
 export function sampleDatabase(content: SampleContent = sampleContent): LinkDatabase {
   return {
     collection(path) {
-      return { path, fetchAll: async () => ({ documents: content[path] ?? [], from: 'database' }) };
+      return { fetchAll: async () => ({ documents: content[path] ?? [], from: 'database' }) };
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { BuildSettings } from './build_settings';
-import { parseHostAndPort, readStartupConfig } from './startup_config';
+import { parseHostAndPort } from './host_and_port';
+import { readStartupConfig } from './startup_config';
 
 const cloudSettings: BuildSettings = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'test-api-key',

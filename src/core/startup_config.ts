@@ -1,8 +1,6 @@
 import type { BuildSettingName, BuildSettings } from './build_settings';
 import { parseHostAndPort, type HostAndPort } from './host_and_port';
 
-export { parseHostAndPort };
-
 /** The five options of the brand's Firebase project, as `initializeApp` takes them. */
 export type CloudOptions = Readonly<{
   apiKey: string;

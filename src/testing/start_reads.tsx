@@ -7,7 +7,7 @@ import type { BuildSettings } from '../core/build_settings';
 import { linkSourceFor } from '../core/link_source';
 import { testProjectId, type FirestoreTestServer } from '../core/testing/firestore_test_server';
 import timeouts from '../../test_timeouts.json';
-import { startApp } from '../main';
+import { startApp } from '../start_app';
 import { pullToRefresh } from './render_home';
 
 export type QueriesByCollection = Readonly<Record<string, number>>;

@@ -1,36 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-/** The Material 3 baseline colour scheme for dark brightness. */
+/**
+ * The colours of the Material 3 baseline scheme for dark brightness that the app draws with;
+ * the rest of the scheme is left out until something needs it.
+ */
 export const materialDarkColors = {
   primary: '#D0BCFF',
-  onPrimary: '#381E72',
-  primaryContainer: '#4F378B',
-  onPrimaryContainer: '#EADDFF',
-  secondary: '#CCC2DC',
-  onSecondary: '#332D41',
-  secondaryContainer: '#4A4458',
-  onSecondaryContainer: '#E8DEF8',
-  tertiary: '#EFB8C8',
-  onTertiary: '#492532',
-  tertiaryContainer: '#633B48',
-  onTertiaryContainer: '#FFD8E4',
-  error: '#F2B8B5',
-  onError: '#601410',
-  errorContainer: '#8C1D18',
-  onErrorContainer: '#F9DEDC',
-  background: '#1C1B1F',
-  onBackground: '#E6E1E5',
-  surface: '#1C1B1F',
   onSurface: '#E6E1E5',
-  surfaceVariant: '#49454F',
   onSurfaceVariant: '#CAC4D0',
-  outline: '#938F99',
-  outlineVariant: '#49454F',
   inverseSurface: '#E6E1E5',
   inverseOnSurface: '#313033',
-  inversePrimary: '#6750A4',
-  shadow: '#000000',
-  scrim: '#000000',
 } as const;
 
 export type TextStyleRole = Readonly<{
@@ -55,7 +34,6 @@ export const materialTypeScale = {
 export type TypeRole = keyof typeof materialTypeScale;
 
 export type Theme = Readonly<{
-  dark: boolean;
   colors: Readonly<Record<keyof typeof materialDarkColors, string>>;
   fonts: Readonly<Record<TypeRole, TextStyleRole>>;
 }>;

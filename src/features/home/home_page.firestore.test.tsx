@@ -24,7 +24,7 @@ import timeouts from '../../../test_timeouts.json';
 import { failOnConsoleErrors } from '../../testing/console_errors';
 import { pullToRefresh, renderHome } from '../../testing/render_home';
 import { cloudSettings, queriesOfStartAndPull } from '../../testing/start_reads';
-import { startApp } from '../../main';
+import { startApp } from '../../start_app';
 
 // A real server and the SDK's start-up: slower than a test of the screen alone.
 jest.setTimeout(timeouts.slowTestMs);
