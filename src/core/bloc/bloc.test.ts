@@ -1,5 +1,5 @@
 import { settle } from '../../testing/manual_catalogue';
-import { Value } from '../value';
+import { Value } from './value';
 import { Bloc } from './bloc';
 
 class Count extends Value {

@@ -1,4 +1,4 @@
-import type { Value } from '../value';
+import type { Value } from './value';
 
 export type Emit<S> = (state: S) => void;
 export type EventHandler<E, S> = (event: E, emit: Emit<S>) => Promise<void>;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Bloc } from './bloc';
-import type { Value } from '../value';
+import type { Value } from './value';
 
 /**
  * The holder's current state; the calling component redraws on each state it publishes. A page

@@ -10,7 +10,7 @@ import { FirestoreService, type ListRead } from '../../core/firebase_services';
 import { keptLists } from '../../core/kept_lists';
 import { linkSourceFor } from '../../core/link_source';
 import { closedPort, FirestoreTestServer } from '../../core/testing/firestore_test_server';
-import type { Value } from '../../core/value';
+import type { Value } from '../../core/bloc/value';
 import timeouts from '../../../test_timeouts.json';
 import { startApp } from '../../start_app';
 import { failOnConsoleErrors } from '../../testing/console_errors';

@@ -1,5 +1,5 @@
 import { UrlModel } from '../../../core/url_model';
-import type { Value } from '../../../core/value';
+import type { Value } from '../../../core/bloc/value';
 import { ManualCatalogue, settle } from '../../../testing/manual_catalogue';
 import { ServerUrlsBloc } from './server_urls_bloc';
 import { LoadUrls, RefreshUrls } from './server_urls_event';

@@ -1,6 +1,6 @@
 import type { AddressCheck } from '../../../core/address_check_types';
 import type { UrlModel } from '../../../core/url_model';
-import { Value } from '../../../core/value';
+import { Value } from '../../../core/bloc/value';
 
 /** Where the check of one site button stands. */
 export type SiteCheck = 'checking' | AddressCheck;

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/value';
+import { Value } from '../../../core/bloc/value';
 
 export abstract class SocmedUrlsEvent extends Value {}
 

@@ -1,5 +1,5 @@
 import type { UrlModel } from '../../../core/url_model';
-import { Value } from '../../../core/value';
+import { Value } from '../../../core/bloc/value';
 
 export abstract class SocmedUrlsState extends Value {}
 

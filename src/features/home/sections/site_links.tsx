@@ -16,7 +16,7 @@ import { useBlocSelector, useBlocState } from '../../../core/bloc/use_bloc_state
 import type { UrlModel } from '../../../core/url_model';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded } from '../bloc/server_urls_state';
-import { siteCheckLabels } from '../bloc/site_check_labels';
+import { siteCheckLabels } from './site_check_labels';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
 import { CheckSites } from '../bloc/site_checks_event';
 import { SiteChecksOfList, type SiteChecksState } from '../bloc/site_checks_state';

@@ -1,4 +1,4 @@
-import type { SiteCheck } from './site_checks_state';
+import type { SiteCheck } from '../bloc/site_checks_state';
 
 /**
  * What a screen reader adds to a site button's label for its check. An address that is not
