@@ -4,7 +4,8 @@ import { isInwardAddress } from '../../src/core/host_classes';
 import { inwardAddresses, publicAddresses } from '../../src/core/testing/address_forms';
 import { addressAsOpened } from '../../src/core/uri_reference';
 import { doubtsAbout } from './address_classes';
-import { findProblems, type Problem } from './content_problems';
+import { findProblems } from './content_problems';
+import type { Problem } from './problem';
 import type { FoundDocument } from './link_content';
 
 const documents = (urls: readonly string[]): FoundDocument[] =>

@@ -1,4 +1,4 @@
-import type { Problem } from './content_problems';
+import type { Problem } from './problem';
 import { linkCollections, type LinkContent } from './link_content';
 import type { Reachability } from './reachability';
 import { shownInLine } from './terminal_text';

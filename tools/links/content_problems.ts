@@ -6,6 +6,7 @@ import { doubtsAbout, whatThePhoneDoes } from './address_classes';
 import { describeValue } from './describe_value';
 import type { InwardAddressTest } from '../../src/core/host_classes';
 import { duplicateIds } from './identity_problems';
+import type { Problem, ProblemKind } from './problem';
 import { invisiblesNamed, withoutInvisibles } from './invisible_characters';
 import {
   documentIdProblem,
@@ -21,42 +22,6 @@ import {
   type LinkContent,
 } from './link_content';
 import { isAbsoluteAddress, isAbsoluteWebAddress } from './web_address';
-
-/** "error": the app would show the brand's content wrongly or not at all. "warning": worth a look. */
-export type Severity = 'error' | 'warning';
-
-export type ProblemKind =
-  | 'unreadable-document'
-  | 'no-sites'
-  | 'sites-beyond-checks'
-  | 'not-web-address'
-  | 'refused-scheme'
-  | 'not-absolute-address'
-  | 'other-scheme'
-  | 'doubtful-address'
-  | 'not-valid-utf16'
-  | 'document-too-large'
-  | 'invalid-document-id'
-  | 'missing-title'
-  | 'empty-url'
-  | 'near-miss-title'
-  | 'unused-duplicate'
-  | 'duplicate-id'
-  | 'no-answer'
-  | 'error-status'
-  | 'inward-redirect'
-  | 'redirect-without-location'
-  | 'redirect-to-other-scheme'
-  | 'get-fails'
-  | 'not-checked';
-
-export interface Problem {
-  readonly severity: Severity;
-  readonly kind: ProblemKind;
-  /** The document ("sites1/abc", "sites1[0]"), or the collection for what it lacks. */
-  readonly path: string;
-  readonly message: string;
-}
 
 /** Every problem the app would have with this content, collection by collection. */
 export function findProblems(content: LinkContent, isInward: InwardAddressTest): Problem[] {

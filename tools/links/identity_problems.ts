@@ -1,4 +1,4 @@
-import type { Problem } from './content_problems';
+import type { Problem } from './problem';
 import { idField, linkCollections, type LinkContent } from './link_content';
 
 /**

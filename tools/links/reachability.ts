@@ -1,4 +1,4 @@
-import type { Problem } from './content_problems';
+import type { Problem } from './problem';
 import type { InwardAddressTest } from '../../src/core/host_classes';
 import { InwardHost, requestSite } from './site_request';
 
