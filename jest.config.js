@@ -61,6 +61,7 @@ module.exports = {
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/testbed/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },

@@ -30,7 +30,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      // The demo on content that strains the layout (e2e/stress_content.ts).
+      // The demo on content that strains the layout (testbed/stress_content.ts).
       command: `node --import tsx e2e/write_stress_content.ts ${stressFile} && node scripts/demo.mjs ${stressFile}`,
       env: { PORT: String(port + 1) },
       url: `http://127.0.0.1:${port + 1}`,

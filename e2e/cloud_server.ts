@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { localProjectId } from '../tools/firestore_server/firestore_protocol_server';
+import { localProjectId } from '../testbed/firestore_server/firestore_protocol_server';
 import { cloudServerFile } from './cloud_server_file';
 
 type Content = Readonly<Record<string, readonly Readonly<Record<string, string>>[]>>;

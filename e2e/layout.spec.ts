@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { siteCount, stressContent } from './stress_content';
+import { siteCount, stressContent } from '../testbed/stress_content';
 
 // The build on the straining content, served beside the demo (see playwright.config.ts).
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}` });

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page, type Route } from '@playwright/t
 
 import sample from '../src/core/sample_content.json';
 import timeouts from '../test_timeouts.json';
-import { hostileAddresses, stressContent } from './stress_content';
+import { hostileAddresses, stressContent } from '../testbed/stress_content';
 import { hydrated } from './hydration';
 
 const [answering, refusing, silent] = sample.sites1;

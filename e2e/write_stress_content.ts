@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { stressContent } from './stress_content';
+import { stressContent } from '../testbed/stress_content';
 
 const file = process.argv[2] ?? 'dist/e2e/stress_content.json';
 mkdirSync(dirname(file), { recursive: true });

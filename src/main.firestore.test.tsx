@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { getApp } from 'firebase/app';
 
 import timeouts from '../test_timeouts.json';
-import { FirestoreTestServer } from './core/testing/firestore_test_server';
+import { FirestoreTestServer } from '../testbed/firestore_test_server';
 import { cloudSettings, startCloudApp } from './testing/start_reads';
 
 test('a cloud build sets up the default Firebase app with its five options by its first read', async () => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { numberedSites } from '../../e2e/stress_content.ts';
+import { numberedSites } from '../../testbed/stress_content.ts';
 import { exportWeb } from '../export_web.mjs';
 import { exportCloudBuild } from '../lib/cloud_export.mjs';
 import { npx, root, run } from '../lib/run.mjs';

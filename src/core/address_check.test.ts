@@ -5,7 +5,7 @@ import timeouts from '../../test_timeouts.json';
 import { checkAddress, type AddressCheck, type AnswerRequest } from './address_check';
 import { addressToRequest } from './address_to_request';
 import { requestWith } from './address_request';
-import { closedPort } from './testing/firestore_test_server';
+import { closedPort } from '../../testbed/firestore_test_server';
 import { fetchFromLocal } from './testing/public_names';
 import {
   selfSignedCertificate,
@@ -15,7 +15,7 @@ import {
   type Certificate,
   type Handler,
   type LocalSite,
-} from './testing/local_sites';
+} from '../../testbed/local_sites';
 
 // A limit that answers come well within, and one for servers that never answer.
 const answersWithin = timeouts.addressAnswersMs;

@@ -9,7 +9,7 @@ import {
   connectTestFirestore,
   FirestoreTestServer,
   type SeedDocument,
-} from './testing/firestore_test_server';
+} from '../../testbed/firestore_test_server';
 import { UrlModel } from './url_model';
 
 interface LinkDocument extends SeedDocument {

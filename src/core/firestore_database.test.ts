@@ -8,7 +8,7 @@ import {
   FirestoreTestServer,
   startSilentServer,
   type TestConnection,
-} from './testing/firestore_test_server';
+} from '../../testbed/firestore_test_server';
 import { memoryStorage } from './testing/memory_storage';
 import { UrlModel } from './url_model';
 import timeouts from '../../test_timeouts.json';

@@ -5,7 +5,8 @@ import { createElement } from 'react';
 
 import type { BuildSettings } from '../core/build_settings';
 import { linkSourceFor } from '../core/link_source';
-import { testProjectId, type FirestoreTestServer } from '../core/testing/firestore_test_server';
+import { localCloudSettings } from '../../testbed/cloud_settings';
+import type { FirestoreTestServer } from '../../testbed/firestore_test_server';
 import timeouts from '../../test_timeouts.json';
 import { startApp } from '../start_app';
 import { pullToRefresh } from './render_home';
@@ -17,14 +18,7 @@ const description = { id: '1', title: 'DescSitus', url: 'Situs contoh untuk peng
 
 /** The settings of a cloud build whose database is `server`. */
 export function cloudSettings(server: FirestoreTestServer): BuildSettings {
-  return {
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'test-api-key',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1234567890123',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: testProjectId,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${testProjectId}.appspot.com`,
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${server.port}`,
-  };
+  return localCloudSettings(server.port);
 }
 
 /**

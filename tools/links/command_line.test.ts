@@ -9,8 +9,8 @@ import {
   closedPort,
   FirestoreTestServer,
   testProjectId,
-} from '../../src/core/testing/firestore_test_server';
-import { silentSite, type LocalSite } from '../../src/core/testing/local_sites';
+} from '../../testbed/firestore_test_server';
+import { silentSite, type LocalSite } from '../../testbed/local_sites';
 
 const root = join(__dirname, '..', '..');
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import sampleContent from '../../src/core/sample_content.json';
-import { FirestoreTestServer, testProjectId } from '../../src/core/testing/firestore_test_server';
+import { FirestoreTestServer, testProjectId } from '../../testbed/firestore_test_server';
 import { runTool, serverEnv } from './testing/run_tool';
 import { storedDocuments } from './testing/stored_documents';
 

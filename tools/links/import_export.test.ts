@@ -13,7 +13,7 @@ import {
   FirestoreTestServer,
   testProjectId,
   type SeedDocument,
-} from '../../src/core/testing/firestore_test_server';
+} from '../../testbed/firestore_test_server';
 import { UrlModel } from '../../src/core/url_model';
 import { cleanContent, type Fixture } from './testing/link_fixtures';
 import { runTool, serverEnv } from './testing/run_tool';

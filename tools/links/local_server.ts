@@ -6,7 +6,7 @@ import sampleContent from '../../src/core/sample_content.json';
 import {
   FirestoreProtocolServer,
   localProjectId,
-} from '../firestore_server/firestore_protocol_server';
+} from '../../testbed/firestore_server/firestore_protocol_server';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { port: { type: 'string', default: '8080' } } });

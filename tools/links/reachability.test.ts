@@ -2,7 +2,7 @@ import {
   closedPort,
   FirestoreTestServer,
   testProjectId,
-} from '../../src/core/testing/firestore_test_server';
+} from '../../testbed/firestore_test_server';
 import timeouts from '../../test_timeouts.json';
 import { cleanContent } from './testing/link_fixtures';
 import {
@@ -10,7 +10,7 @@ import {
   startHttpSite as startSite,
   type Handler,
   type LocalSite,
-} from '../../src/core/testing/local_sites';
+} from '../../testbed/local_sites';
 import { runTool, serverEnv } from './testing/run_tool';
 
 interface Result {

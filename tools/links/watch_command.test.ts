@@ -1,5 +1,5 @@
-import { FirestoreTestServer, testProjectId } from '../../src/core/testing/firestore_test_server';
-import { startHttpSite, type LocalSite } from '../../src/core/testing/local_sites';
+import { FirestoreTestServer, testProjectId } from '../../testbed/firestore_test_server';
+import { startHttpSite, type LocalSite } from '../../testbed/local_sites';
 import timeouts from '../../test_timeouts.json';
 import { cleanContent } from './testing/link_fixtures';
 import { runTool, serverEnv } from './testing/run_tool';

@@ -9,7 +9,7 @@ import type { BuildSettings } from '../../core/build_settings';
 import { FirestoreService, type ListRead } from '../../core/firebase_services';
 import { keptLists } from '../../core/kept_lists';
 import { linkSourceFor } from '../../core/link_source';
-import { closedPort, FirestoreTestServer } from '../../core/testing/firestore_test_server';
+import { closedPort, FirestoreTestServer } from '../../../testbed/firestore_test_server';
 import type { Value } from '../../core/bloc/value';
 import timeouts from '../../../test_timeouts.json';
 import { startApp } from '../../start_app';

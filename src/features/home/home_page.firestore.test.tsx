@@ -19,7 +19,7 @@ import {
   FirestoreTestServer,
   startSilentServer,
   type TestConnection,
-} from '../../core/testing/firestore_test_server';
+} from '../../../testbed/firestore_test_server';
 import timeouts from '../../../test_timeouts.json';
 import { failOnConsoleErrors } from '../../testing/console_errors';
 import { pullToRefresh, renderHome } from '../../testing/render_home';

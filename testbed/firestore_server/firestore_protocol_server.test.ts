@@ -7,8 +7,8 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 
-import { FirestoreTestServer } from '../../src/core/testing/firestore_test_server';
-import { withAdminFirestore } from '../links/testing/stored_documents';
+import { FirestoreTestServer } from '../firestore_test_server';
+import { withAdminFirestore } from '../../tools/links/testing/stored_documents';
 import { localProjectId } from './firestore_protocol_server';
 
 let server: FirestoreTestServer;

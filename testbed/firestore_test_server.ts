@@ -12,12 +12,9 @@ import {
   FirestoreProtocolServer,
   localProjectId,
   type SeedDocument,
-} from '../../../tools/firestore_server/firestore_protocol_server';
+} from './firestore_server/firestore_protocol_server';
 
-export type {
-  SeedDocument,
-  SeedValue,
-} from '../../../tools/firestore_server/firestore_protocol_server';
+export type { SeedDocument, SeedValue } from './firestore_server/firestore_protocol_server';
 
 /** A Firestore (Lite SDK) of its own app; `close` ends both, so that nothing outlives a test. */
 export interface TestConnection {
