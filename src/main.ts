@@ -1,6 +1,6 @@
 import { buildSettings } from './core/build_settings';
 import { linkSourceFor } from './core/link_source';
-import { readPageLists } from './core/page_lists';
+import { readPageLists } from './first_render/page_lists';
 import { registerRoot } from './register_root';
 import { startApp } from './start_app';
 

@@ -8,10 +8,11 @@
 //   face loads, so the first render draws at once, as the HTML does.
 // - safe_area: zero insets on the web, known before the first draw, in Node and in the browser.
 // - drawn_before_load: an image is drawn from its `defaultSource`, so it is in the HTML too.
+// - page_lists: the lists the page was drawn with, read from the page itself, so the holders
+//   start on what the HTML shows.
 //
 // Elsewhere, where their own concern lives:
 // - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
-// - src/core/page_lists.web.ts: the lists the page was drawn with, read from the page itself.
 // - src/core/bloc/use_bloc_state.ts: a server snapshot for `useSyncExternalStore`.
 // - src/ui/drawing/drawing.web.tsx: every drawing as the page's own SVG, as react-native-svg
 //   would write it.
