@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../../ui/refresh_control';
 import { useSafeAreaInsets } from '../../ui/safe_area';
 
 import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';

@@ -1,0 +1,42 @@
+// The public address a web build is served from (EXPO_PUBLIC_SITE_URL), if it is told one.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { parseEnv } from 'node:util';
+
+import { root } from './run.mjs';
+
+export const siteAddressSetting = 'EXPO_PUBLIC_SITE_URL';
+
+/**
+ * The address from `env`, the environment or .env, in that order, as a folder address (ending in
+ * "/") that the page's own paths resolve against; undefined when none is set. Fails on anything but
+ * an absolute http or https address.
+ */
+export async function siteAddress(env = {}) {
+  const text = env[siteAddressSetting] ?? process.env[siteAddressSetting] ?? (await fromDotEnv());
+  if (!text) return undefined;
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(
+      `${siteAddressSetting} must be an absolute address, such as https://example.com/; got "${text}".`,
+    );
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${siteAddressSetting} must be an http or https address; got "${text}".`);
+  }
+  url.search = '';
+  url.hash = '';
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url.href;
+}
+
+async function fromDotEnv() {
+  try {
+    return parseEnv(await readFile(join(root, '.env'), 'utf8'))[siteAddressSetting];
+  } catch (error) {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
