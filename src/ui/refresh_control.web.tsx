@@ -123,10 +123,11 @@ function followPulls(node: HTMLElement, { onMove, onRelease }: PullEvents): () =
   // A mouse pull ends wherever the button is let go, and the click that follows it is the
   // pull's, not the button's under the pointer.
   const mouseMove = (event: MouseEvent) => move(event.clientY, event);
+  const page = node.ownerDocument;
   const mouseUp = () => {
-    window.removeEventListener('mousemove', mouseMove);
-    window.removeEventListener('mouseup', mouseUp);
-    if (release()) window.addEventListener('click', swallowClick, { capture: true, once: true });
+    page.removeEventListener('mousemove', mouseMove);
+    page.removeEventListener('mouseup', mouseUp);
+    if (release()) page.addEventListener('click', swallowClick, { capture: true, once: true });
   };
   const swallowClick = (event: MouseEvent) => {
     event.preventDefault();
@@ -135,8 +136,8 @@ function followPulls(node: HTMLElement, { onMove, onRelease }: PullEvents): () =
   const mouseDown = (event: MouseEvent) => {
     if (event.button !== 0) return;
     gesture.press(event.clientY, atTop(event.target));
-    window.addEventListener('mousemove', mouseMove);
-    window.addEventListener('mouseup', mouseUp);
+    page.addEventListener('mousemove', mouseMove);
+    page.addEventListener('mouseup', mouseUp);
   };
 
   node.addEventListener('touchstart', touchStart, { passive: true });
@@ -150,9 +151,9 @@ function followPulls(node: HTMLElement, { onMove, onRelease }: PullEvents): () =
     node.removeEventListener('touchend', touchEnd);
     node.removeEventListener('touchcancel', cancel);
     node.removeEventListener('mousedown', mouseDown);
-    window.removeEventListener('mousemove', mouseMove);
-    window.removeEventListener('mouseup', mouseUp);
-    window.removeEventListener('click', swallowClick, { capture: true });
+    page.removeEventListener('mousemove', mouseMove);
+    page.removeEventListener('mouseup', mouseUp);
+    page.removeEventListener('click', swallowClick, { capture: true });
   };
 }
 
