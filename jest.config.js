@@ -52,7 +52,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
-      // The data layer and the content command, against a real Firestore-protocol server. Node's
+      // The data layer and the content command, against a real Firestore-protocol server; the
+      // export's own rules (the service worker's routes and files, the public address). Node's
       // export condition picks the SDK's Node build, which speaks gRPC like that server does; the
       // command's Admin SDK is Node-only.
       displayName: 'node',
@@ -63,6 +64,7 @@ module.exports = {
         '<rootDir>/src/core/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },
       // Babel reads EXPO_PUBLIC_* settings through this module, which ships untranspiled.

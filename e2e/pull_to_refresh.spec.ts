@@ -25,14 +25,26 @@ test.beforeEach(async ({ context }) => {
 async function countLoads(page: Page) {
   await page.evaluate(() => {
     const loads = { sites: 0, socmeds: 0 };
+    let inPlace = false;
     const shows = (node: Node, selector: string) =>
-      node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
+      node instanceof Element &&
+      (node.matches(selector) || (!inPlace && node.querySelector(selector) !== null));
+    // React may turn the row into the bar in place, so a changed test id counts as shown too.
     new MutationObserver((records) => {
-      for (const node of records.flatMap((record) => [...record.addedNodes])) {
-        if (shows(node, '[role="progressbar"]')) loads.sites += 1;
-        if (shows(node, '[data-testid="contact-row-placeholder"]')) loads.socmeds += 1;
+      for (const record of records) {
+        inPlace = record.type === 'attributes';
+        const nodes = inPlace ? [record.target] : [...record.addedNodes];
+        for (const node of nodes) {
+          if (shows(node, '[role="progressbar"]')) loads.sites += 1;
+          if (shows(node, '[data-testid="contact-row-placeholder"]')) loads.socmeds += 1;
+        }
       }
-    }).observe(document.body, { childList: true, subtree: true });
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid', 'role'],
+    });
     // Whether the page kept a move from scrolling or from the browser's own pull-to-reload.
     const held = { moves: 0 };
     window.addEventListener('touchmove', (event) => (held.moves += event.defaultPrevented ? 1 : 0));
@@ -88,29 +100,56 @@ type Case = Readonly<{
   /** Scrolled down this far first. */
   scrolled?: number;
   page?: string;
+  /** Whether the drag is the page's pull: the indicator follows it, the page does not scroll. */
   pulls: boolean;
+  /** Whether letting go refreshes. */
+  loads: boolean;
 }>;
 
 const cases: readonly Case[] = [
-  { name: 'a touch drag down from the top', drag: pullDown, pulls: true },
-  { name: 'a mouse drag down from the top', drag: { ...pullDown, with: 'mouse' }, pulls: true },
-  { name: 'a touch drag too short to trigger', drag: { ...pullDown, by: 60 }, pulls: false },
-  { name: 'a touch drag up', drag: { ...pullDown, from: 500, by: -300 }, pulls: false },
+  { name: 'a touch drag down from the top', drag: pullDown, pulls: true, loads: true },
+  {
+    name: 'a mouse drag down from the top',
+    drag: { ...pullDown, with: 'mouse' },
+    pulls: true,
+    loads: true,
+  },
+  {
+    name: 'a touch drag too short to trigger',
+    drag: { ...pullDown, by: 60 },
+    pulls: true,
+    loads: false,
+  },
+  {
+    name: 'a touch drag up',
+    drag: { ...pullDown, from: 500, by: -300 },
+    pulls: false,
+    loads: false,
+  },
   {
     name: 'a touch drag down on a page scrolled down',
     drag: pullDown,
     scrolled: 2000,
     page: longDemo,
     pulls: false,
+    loads: false,
   },
 ];
 
-for (const { name, drag: gesture, scrolled, page: address = demo, pulls } of cases) {
-  test(`${name} ${pulls ? 'loads each list once' : 'loads nothing'}`, async ({ page }) => {
+for (const {
+  name,
+  drag: gesture,
+  scrolled,
+  page: address = demo,
+  pulls,
+  loads: refreshes,
+} of cases) {
+  test(`${name} ${refreshes ? 'loads each list once' : 'loads nothing'}`, async ({ page }) => {
     await openHydrated(page, address);
     const scroller = page.getByTestId('home-page');
     if (scrolled) {
-      await scroller.evaluate((node, top) => node.scrollTo({ top }), scrolled);
+      // react-native-web gives the scroller a scrollTo of its own, in React Native's terms.
+      await scroller.evaluate((node, top) => (node.scrollTop = top), scrolled);
       await expect.poll(() => scroller.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
     }
     const { loads, heldMoves } = await countLoads(page);
@@ -130,10 +169,10 @@ for (const { name, drag: gesture, scrolled, page: address = demo, pulls } of cas
     // A pull that is known to load ends the case: any load the drag above set off would be
     // counted along with it, with no wait for something that must not happen.
     if (scrolled) {
-      await scroller.evaluate((node) => node.scrollTo({ top: 0 }));
+      await scroller.evaluate((node) => (node.scrollTop = 0));
       await expect.poll(() => scroller.evaluate((node) => node.scrollTop)).toBe(0);
     }
-    const expected = pulls ? 2 : 1;
+    const expected = refreshes ? 2 : 1;
     await drag(page, pullDown, async () => {});
     await expect
       .poll(loads, { timeout: timeouts.findMs })

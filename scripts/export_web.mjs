@@ -4,14 +4,14 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { npx, run } from './lib/run.mjs';
+import { npx, root, run } from './lib/run.mjs';
 import { siteAddress } from './lib/site_address.mjs';
 import { prerenderPage } from './prerender/prerender.mjs';
 import { buildServiceWorker } from './service_worker/build_service_worker.mjs';
 
 /** Exports the web app into `outputDir`, with `env` added to the build's settings. */
 export async function exportWeb(outputDir, { env = {}, args = [], quiet = false } = {}) {
-  const site = await siteAddress(env);
+  const site = await siteAddress(env, join(root, '.env'));
   await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...args], {
     env,
     quiet,

@@ -1,19 +1,19 @@
 // The public address a web build is served from (EXPO_PUBLIC_SITE_URL), if it is told one.
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { parseEnv } from 'node:util';
-
-import { root } from './run.mjs';
 
 export const siteAddressSetting = 'EXPO_PUBLIC_SITE_URL';
 
 /**
- * The address from `env`, the environment or .env, in that order, as a folder address (ending in
+ * The address from `env`, the environment or the `dotEnv` file (the project's .env), in that order, as a folder address (ending in
  * "/") that the page's own paths resolve against; undefined when none is set. Fails on anything but
  * an absolute http or https address.
  */
-export async function siteAddress(env = {}) {
-  const text = env[siteAddressSetting] ?? process.env[siteAddressSetting] ?? (await fromDotEnv());
+export async function siteAddress(env = {}, dotEnv = undefined) {
+  const text =
+    env[siteAddressSetting] ??
+    process.env[siteAddressSetting] ??
+    (dotEnv && (await fromDotEnv(dotEnv)));
   if (!text) return undefined;
   let url;
   try {
@@ -32,9 +32,9 @@ export async function siteAddress(env = {}) {
   return url.href;
 }
 
-async function fromDotEnv() {
+async function fromDotEnv(file) {
   try {
-    return parseEnv(await readFile(join(root, '.env'), 'utf8'))[siteAddressSetting];
+    return parseEnv(await readFile(file, 'utf8'))[siteAddressSetting];
   } catch (error) {
     if (error.code === 'ENOENT') return undefined;
     throw error;
