@@ -5,6 +5,9 @@ declare module 'serve-handler' {
   export default function handler(
     request: IncomingMessage,
     response: ServerResponse,
-    options: { public: string; headers?: { source: string; headers: { key: string; value: string }[] }[] },
+    options: {
+      public: string;
+      headers?: { source: string; headers: { key: string; value: string }[] }[];
+    },
   ): Promise<void>;
 }

@@ -8,8 +8,12 @@ export const siteAddressSetting = 'EXPO_PUBLIC_SITE_URL';
  * The address from `env`, the environment or the `dotEnv` file (the project's .env), in that order, as a folder address (ending in
  * "/") that the page's own paths resolve against; undefined when none is set. Fails on anything but
  * an absolute http or https address.
+ *
+ * @param {Record<string, string | undefined>} [env]
+ * @param {string} [dotEnv]
+ * @returns {Promise<string | undefined>}
  */
-export async function siteAddress(env = {}, dotEnv = undefined) {
+export async function siteAddress(env = {}, dotEnv) {
   const text =
     env[siteAddressSetting] ??
     process.env[siteAddressSetting] ??
