@@ -19,8 +19,10 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
   await addHeadTags(outputDir, site);
   await writeManifest(outputDir, site);
   await prerenderPage(outputDir, env);
-  // Last: it lists the files as they are now.
-  await buildServiceWorker(outputDir);
+  // Last: it lists the files as they are now. A build whose source setting is "demo" reads the
+  // sample (any other value stops it at start-up); every other build reads the cloud.
+  const { EXPO_PUBLIC_LINKS_SOURCE: source } = { ...process.env, ...env };
+  await buildServiceWorker(outputDir, source === 'demo' ? 'sample' : 'cloud');
 }
 
 // Relative in the page and the manifest unless the build knows its public address: link

@@ -9,16 +9,19 @@ import { injectManifest } from 'workbox-build';
 import { root } from '../lib/run.mjs';
 import { precacheOptions, serviceWorkerFile } from './precache_options.mjs';
 
-/** Writes `service_worker.js` into `outputDir`; returns how many files it keeps and their bytes. */
-export async function buildServiceWorker(outputDir) {
+/**
+ * Writes `service_worker.js` into `outputDir`, for a build that reads `source` ('sample' or
+ * 'cloud'); returns how many files it keeps and their bytes.
+ */
+export async function buildServiceWorker(outputDir, source) {
   const workDir = join(root, 'dist', '.service_worker');
   await mkdir(workDir, { recursive: true });
-  const source = join(workDir, `worker_${process.pid}.js`);
+  const bundled = join(workDir, `worker_${process.pid}.js`);
   try {
     await build({
       absWorkingDir: root,
       entryPoints: [join(root, 'scripts', 'service_worker', 'worker.ts')],
-      outfile: source,
+      outfile: bundled,
       bundle: true,
       format: 'iife',
       target: 'es2020',
@@ -28,13 +31,13 @@ export async function buildServiceWorker(outputDir) {
       logLevel: 'silent',
     });
     const { count, size, warnings } = await injectManifest({
-      swSrc: source,
+      swSrc: bundled,
       swDest: join(outputDir, serviceWorkerFile),
-      ...precacheOptions(outputDir),
+      ...precacheOptions(outputDir, source),
     });
     if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join(' ')}`);
     return { count, size };
   } finally {
-    await rm(source, { force: true });
+    await rm(bundled, { force: true });
   }
 }

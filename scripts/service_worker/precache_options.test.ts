@@ -16,10 +16,12 @@ const exportFiles = [
   'metadata.json',
   serviceWorkerFile,
   'icons/icon_192.png',
+  'icons/icon_512.png',
   'icons/maskable_512.png',
   `_expo/static/js/web/index-${hash}.js`,
   `_expo/static/js/web/index-${hash}.js.map`,
   `_expo/static/js/web/firestore_database-${hash}.js`,
+  `_expo/static/js/web/sample_database-${hash}.js`,
   `assets/assets/images/KORVIDA_LOGO.${hash}.png`,
   `assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.${hash}.ttf`,
 ];
@@ -36,28 +38,32 @@ beforeAll(async () => {
 
 afterAll(() => rm(folder, { recursive: true, force: true }));
 
-it('keeps the page and every file it may load, hashed files under their own names', async () => {
-  const { manifestEntries, warnings } = await getManifest(precacheOptions(folder));
-  expect(warnings).toEqual([]);
-  const entries = Object.fromEntries(
-    (manifestEntries ?? []).map((entry) => [entry.url, entry.revision]),
-  );
-  expect(Object.keys(entries).sort()).toEqual(
-    [
-      'index.html',
-      'favicon.ico',
-      'manifest.webmanifest',
-      'icons/icon_192.png',
-      'icons/maskable_512.png',
-      `_expo/static/js/web/index-${hash}.js`,
-      `_expo/static/js/web/firestore_database-${hash}.js`,
-      `assets/assets/images/KORVIDA_LOGO.${hash}.png`,
-      `assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.${hash}.ttf`,
-    ].sort(),
-  );
-  // Files whose names change with their content need no revision; the page's does.
-  expect(entries[`_expo/static/js/web/index-${hash}.js`]).toBeNull();
-  expect(entries[`assets/assets/images/KORVIDA_LOGO.${hash}.png`]).toBeNull();
-  expect(entries['index.html']).toMatch(/^[0-9a-f]{32}$/);
-  expect(entries['icons/icon_192.png']).toMatch(/^[0-9a-f]{32}$/);
-});
+const keptByBoth = [
+  'index.html',
+  'favicon.ico',
+  'manifest.webmanifest',
+  'icons/icon_192.png',
+  `_expo/static/js/web/index-${hash}.js`,
+  `assets/assets/images/KORVIDA_LOGO.${hash}.png`,
+  `assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.${hash}.ttf`,
+];
+
+it.each([
+  { source: 'sample', database: `_expo/static/js/web/sample_database-${hash}.js` },
+  { source: 'cloud', database: `_expo/static/js/web/firestore_database-${hash}.js` },
+])(
+  'a $source build keeps the page and every file it may load, hashed files under their own names',
+  async ({ source, database }) => {
+    const { manifestEntries, warnings } = await getManifest(precacheOptions(folder, source));
+    expect(warnings).toEqual([]);
+    const entries = Object.fromEntries(
+      (manifestEntries ?? []).map((entry) => [entry.url, entry.revision]),
+    );
+    expect(Object.keys(entries).sort()).toEqual([...keptByBoth, database].sort());
+    // Files whose names change with their content need no revision; the page's does.
+    expect(entries[`_expo/static/js/web/index-${hash}.js`]).toBeNull();
+    expect(entries[`assets/assets/images/KORVIDA_LOGO.${hash}.png`]).toBeNull();
+    expect(entries['index.html']).toMatch(/^[0-9a-f]{32}$/);
+    expect(entries['icons/icon_192.png']).toMatch(/^[0-9a-f]{32}$/);
+  },
+);
