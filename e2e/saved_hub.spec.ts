@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -198,9 +198,13 @@ for (const fault of faults) {
   });
 }
 
-/** The script files of an export, as the page's origin addresses them. */
+/** The script files an export's worker keeps, as the page's origin addresses them. */
 const scriptsOf = (folder: string) =>
-  readdirSync(join(folder, '_expo/static/js/web')).map((file) => `/_expo/static/js/web/${file}`);
+  [
+    ...readFileSync(join(folder, 'service_worker.js'), 'utf8').matchAll(
+      /"url":"(_expo\/static\/js\/web\/[^"]+\.js)"/g,
+    ),
+  ].map(([, path]) => `/${path}`);
 
 test('a new deployment is used on the next open, and the old one leaves the cache', async ({
   page,
@@ -212,6 +216,7 @@ test('a new deployment is used on the next open, and the old one leaves the cach
     await expectThePage(page);
     await workerActive(page);
     const firstScripts = scriptsOf(hubExports.first);
+    expect(firstScripts.length).toBeGreaterThan(0);
     expect(await cachedAddresses(page)).toEqual(expect.arrayContaining(firstScripts));
 
     host.serve(hubExports.second);
