@@ -50,7 +50,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.fetch.ts', '<rootDir>/jest.setup.ts'],
     },
     {
-      // The data layer and the content command, against a real Firestore-protocol server. Node's
+      // The data layer and the content command, against a real Firestore-protocol server; the
+      // export's own rules (the service worker's routes and files, the public address). Node's
       // export condition picks the Lite SDK's Node build (REST over fetch); the command's Admin
       // SDK is Node-only and speaks gRPC to the same port.
       displayName: 'node',

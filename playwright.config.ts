@@ -47,5 +47,14 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },
+    {
+      // Two demo deployments for the saved page's tests, which serve them one after the other.
+      command: 'node --import tsx e2e/build_saved_hub.mjs',
+      env: { PORT: String(port + 3) },
+      url: `http://127.0.0.1:${port + 3}`,
+      timeout: 240_000,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
   ],
 });

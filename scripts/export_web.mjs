@@ -4,24 +4,43 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { npx, run } from './lib/run.mjs';
+import { npx, root, run } from './lib/run.mjs';
+import { siteAddress } from './lib/site_address.mjs';
 import { prerenderPage } from './prerender/prerender.mjs';
+import { buildServiceWorker } from './service_worker/build_service_worker.mjs';
 
 /** Exports the web app into `outputDir`, with `env` added to the build's settings. */
 export async function exportWeb(outputDir, { env = {}, args = [], quiet = false } = {}) {
+  const site = await siteAddress(env, join(root, '.env'));
   await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...args], {
     env,
     quiet,
   });
-  await addHeadTags(outputDir);
+  await addHeadTags(outputDir, site);
+  await writeManifest(outputDir, site);
   await prerenderPage(outputDir, env);
+  // Last: it lists the files as they are now. A build whose source setting is "demo" reads the
+  // sample (any other value stops it at start-up); every other build reads the cloud.
+  const { EXPO_PUBLIC_LINKS_SOURCE: source } = { ...process.env, ...env };
+  await buildServiceWorker(outputDir, source === 'demo' ? 'sample' : 'cloud');
+}
+
+// Relative in the page and the manifest unless the build knows its public address: link
+// previews and some installers want absolute ones.
+const addressOf = (path, site) => (site ? new URL(path, site).href : path);
+
+async function writeManifest(outputDir, site) {
+  const file = join(outputDir, 'manifest.webmanifest');
+  const manifest = JSON.parse(await readFile(file, 'utf8'));
+  manifest.icons = manifest.icons.map((icon) => ({ ...icon, src: addressOf(icon.src, site) }));
+  await writeFile(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 // The logo is the largest thing the first paint draws; announced at the top of the page, it
 // downloads beside the font instead of after the HTML that names it.
 const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.png$/, attributes: 'as="image"' }];
 
-async function addHeadTags(outputDir) {
+async function addHeadTags(outputDir, site) {
   const assets = (await readdir(join(outputDir, 'assets'), { recursive: true })).map(
     (file) => `/assets/${file.split(sep).join('/')}`,
   );
@@ -36,7 +55,7 @@ async function addHeadTags(outputDir) {
   // The logo is the image of the card a shared link shows; only the export knows its file name.
   const logo = find(/KORVIDA_LOGO\.[0-9a-f]+\.png$/);
   links.push(
-    `<meta property="og:image" content="${logo}" />`,
+    `<meta property="og:image" content="${addressOf(logo, site)}" />`,
     '<meta property="og:image:type" content="image/png" />',
     '<meta property="og:image:width" content="1248" />',
     '<meta property="og:image:height" content="312" />',

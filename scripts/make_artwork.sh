@@ -12,6 +12,8 @@ set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 OUT="$ROOT/assets/images"
+# The web app's icons keep fixed names, as the manifest names them; public/ is copied to the export as it is.
+WEB_OUT="$ROOT/public/icons"
 
 GOLD='#FFD663'
 BLACK='#000000'
@@ -34,7 +36,7 @@ fi
 FONT="$(find "$ROOT/node_modules" -path '*poppins*' -name 'Poppins_700Bold.ttf' -print -quit 2>/dev/null || true)"
 [ -n "$FONT" ] || die "Poppins_700Bold.ttf not found under $ROOT/node_modules; run 'npm install' first (package @expo-google-fonts/poppins)"
 
-mkdir -p "$OUT"
+mkdir -p "$OUT" "$WEB_OUT"
 TMP="$(mktemp -d)"
 trap 'rm -rf "$TMP"' EXIT
 
@@ -85,6 +87,16 @@ centre_on "$TMP/k_splash.png" 1024 "$TMP/splash.png"
 "${IM[@]}" "$TMP/k_master.png" -resize x640 "$TMP/k_fav.png"
 "${IM[@]}" -size 1024x1024 xc:"$BLACK" "$TMP/k_fav.png" -gravity center -composite \
   -filter Lanczos -resize 48x48 -alpha off "${PNG_OPTS[@]}" "$OUT/favicon.png"
+
+# Web app icons: the launcher icon's tile at the sizes browsers install from. The maskable
+# one may be cropped to any shape inside a circle of 80% of the tile, so its K is the adaptive
+# icon's share of the tile (400/1024) on a full black square.
+for size in 192 512; do
+  "${IM[@]}" "$OUT/icon.png" -filter Lanczos -resize "${size}x${size}" -alpha off "${PNG_OPTS[@]}" \
+    "$WEB_OUT/icon_${size}.png"
+done
+"${IM[@]}" -size 1024x1024 xc:"$BLACK" "$TMP/k_adaptive.png" -gravity center -composite \
+  -filter Lanczos -resize 512x512 -alpha off "${PNG_OPTS[@]}" "$WEB_OUT/maskable_512.png"
 
 # ---------------------------------------------------------------- logo
 # Wordmark plus a gold disc with the K knocked out, so the mark shows the
@@ -144,6 +156,7 @@ s() { echo $(($1 * S)); }
   -define webp:lossless=true -define webp:method=6 "$OUT/live_chat_icon.webp"
 
 echo "make_artwork: wrote"
-for f in KORVIDA_LOGO.png live_chat_icon.webp icon.png adaptive_icon.png splash_icon.png favicon.png; do
+for f in KORVIDA_LOGO.png live_chat_icon.webp icon.png adaptive_icon.png splash_icon.png favicon.png \
+  ../../public/icons/icon_192.png ../../public/icons/icon_512.png ../../public/icons/maskable_512.png; do
   printf '  %-22s %s  %s bytes\n' "$f" "$("${IM[@]}" "$OUT/$f" -format '%wx%h' info:)" "$(wc -c <"$OUT/$f" | tr -d ' ')"
 done

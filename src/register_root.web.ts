@@ -1,5 +1,14 @@
-import { createElement, startTransition, type ComponentType } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+
+import { registerServiceWorker } from './service_worker_registration';
+import { whenIdle } from './ui/when_idle';
 
 // Metro's loader of the chunks that import() asks for, which Expo's own registry installs (with
 // much else the page does not use) when it is imported. Required rather than imported: it is
@@ -11,11 +20,17 @@ require('expo/src/async-require');
  * Hands the root to the page. A page that the export drew already is hydrated rather than drawn
  * again, and as a transition, so that a tap or a scroll meanwhile is never kept waiting on it.
  * The root alone, as Expo's web registry renders it, so that it matches what the export drew.
+ * Once the page is React's, the service worker is registered when the browser is idle: its
+ * downloads never compete with the first paint or the hydration.
  */
 export function registerRoot(root: ComponentType): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no element with the id "root".');
-  const element = createElement(root);
+  // Development servers have no worker to register, and must never be served from one.
+  const afterStart = __DEV__
+    ? () => {}
+    : () => whenIdle(() => void registerServiceWorker(navigator.serviceWorker));
+  const element = createElement(AfterCommit, { onCommit: afterStart }, createElement(root));
   if (container.hasChildNodes()) {
     startTransition(() => {
       hydrateRoot(container, element);
@@ -23,4 +38,16 @@ export function registerRoot(root: ComponentType): void {
   } else {
     createRoot(container).render(element);
   }
+}
+
+/** Adds nothing to the page; calls `onCommit` once its children are on it. */
+function AfterCommit({
+  onCommit,
+  children,
+}: {
+  onCommit: () => (() => void) | void;
+  children?: ReactNode;
+}) {
+  useEffect(onCommit, [onCommit]);
+  return children;
 }

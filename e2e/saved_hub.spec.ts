@@ -1,0 +1,255 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  chromium,
+  expect,
+  test,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from '@playwright/test';
+
+import { findChromium } from '../scripts/lib/find_chromium.mjs';
+import sample from '../src/core/sample_content.json';
+import timeouts from '../test_timeouts.json';
+import { startHubHost, type HostFault } from './hub_host';
+import { hubExports, publicAddress, secondSiteTitle } from './saved_hub_content';
+
+const sites = sample.sites1;
+const siteAddresses = new Set(sites.map((site) => site.url));
+
+test.describe.configure({ timeout: timeouts.slowTestMs });
+
+// Only 127.0.0.1 may be reached. The page's checks of its site addresses and the second
+// deployment's public address are answered by the router, the latter from its own folder.
+const offMachine: string[] = [];
+async function keepOnMachine(context: BrowserContext) {
+  offMachine.length = 0;
+  await context.route('**/*', (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    if (url.href.startsWith(publicAddress)) {
+      return route.fulfill({ path: join(hubExports.second, url.href.slice(publicAddress.length)) });
+    }
+    // The page's checks of its site addresses: they answer, as on a network where they open.
+    if (siteAddresses.has(url.href)) return route.fulfill({ status: 204 });
+    offMachine.push(url.href);
+    return route.abort();
+  });
+}
+
+test.beforeEach(async ({ context }) => keepOnMachine(context));
+test.afterEach(() => expect(offMachine).toEqual([]));
+
+/** Page errors and console errors, as they happen. */
+function problemsOf(page: Page) {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // Without a network, the page's checks of its site addresses fail, as they should; the
+    // browser reports each failed request on the console itself.
+    if (siteAddresses.has(message.location().url)) return;
+    problems.push(`console error: ${message.text()} (${message.location().url})`);
+  });
+  return problems;
+}
+
+/** Waits until the page's service worker is active: it has kept every file, and serves the next open. */
+async function workerActive(page: Page) {
+  await page.evaluate(() => {
+    void navigator.serviceWorker.ready.then(async ({ active }) => {
+      if (active && active.state !== 'activated') {
+        await new Promise<void>((resolve) =>
+          active.addEventListener('statechange', () => active.state === 'activated' && resolve()),
+        );
+      }
+      Object.assign(window, { workerActive: true });
+    });
+  });
+  await page.waitForFunction(() => 'workerActive' in window, undefined, {
+    timeout: timeouts.workerReadyMs,
+  });
+}
+
+/** The addresses the page's origin keeps in its caches, without Workbox's revision parameter. */
+function cachedAddresses(page: Page) {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        url.search = '';
+        addresses.push(url.pathname);
+      }
+    }
+    return addresses.sort();
+  });
+}
+
+async function expectThePage(page: Page, firstTitle = sites[0]!.title) {
+  const find = { timeout: timeouts.savedPageMs };
+  await expect(page.getByRole('link', { name: firstTitle })).toBeVisible(find);
+  for (const site of sites.slice(1)) {
+    await expect(page.getByRole('link', { name: site.title })).toBeVisible(find);
+  }
+  for (const contact of ['Facebook', 'Telegram', 'Live Chat']) {
+    await expect(page.getByRole('link', { name: contact })).toBeVisible(find);
+  }
+}
+
+test('is installable: a manifest with its icons, and no installability errors', async ({
+  baseURL,
+}) => {
+  // Chromium never offers to install from an incognito profile, which every test context is.
+  const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'hub-')), {
+    executablePath: findChromium(),
+  });
+  await keepOnMachine(context);
+  const page = await context.newPage();
+  await page.goto(baseURL!);
+  await expect(page.getByRole('heading', { name: 'KORVIDA' })).toBeVisible();
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#000000');
+
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(manifestHref!, page.url()).href;
+  const manifest = await (await page.request.get(manifestUrl)).json();
+  expect(manifest).toMatchObject({
+    name: 'KORVIDA',
+    short_name: 'KORVIDA',
+    lang: 'id',
+    display: 'standalone',
+    start_url: './',
+    scope: './',
+    theme_color: '#000000',
+    background_color: '#000000',
+  });
+  const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+  expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of icons) {
+    // Relative: this build was not told its public address.
+    expect(icon.src).not.toMatch(/^[a-z]+:/);
+    const png = await (await page.request.get(new URL(icon.src, manifestUrl).href)).body();
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(`${width}x${height}`).toBe(icon.sizes);
+  }
+
+  const devTools = await context.newCDPSession(page);
+  const { installabilityErrors } = await devTools.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+  await context.close();
+});
+
+test('a build told its public address names its card image and icons absolutely', () => {
+  const page = readFileSync(join(hubExports.second, 'index.html'), 'utf8');
+  const image = /<meta property="og:image" content="([^"]+)"/.exec(page)?.[1];
+  expect(image).toMatch(
+    /^https:\/\/hub\.korvida\.example\/assets\/.*KORVIDA_LOGO\.[0-9a-f]+\.png$/,
+  );
+  const manifest = JSON.parse(
+    readFileSync(join(hubExports.second, 'manifest.webmanifest'), 'utf8'),
+  );
+  for (const icon of manifest.icons)
+    expect(icon.src).toMatch(new RegExp(`^${publicAddress}icons/`));
+  // The page itself still opens wherever it is served.
+  expect(manifest.start_url).toBe('./');
+  expect(page).toContain('<link rel="manifest" href="manifest.webmanifest"');
+});
+
+type Fault = HostFault | 'browser offline';
+const faults: readonly Fault[] = [
+  'browser offline',
+  'refuses connections',
+  'answers 404',
+  'answers 503',
+  'never answers',
+];
+
+for (const fault of faults) {
+  test(`after one visit, opens with its lists when the host ${fault}`, async ({
+    page,
+    context,
+  }) => {
+    const host = await startHubHost(hubExports.first);
+    try {
+      await page.goto(host.url);
+      await expectThePage(page);
+      await workerActive(page);
+
+      if (fault === 'browser offline') await context.setOffline(true);
+      else host.fail(fault);
+      const problems = problemsOf(page);
+      await page.reload({ timeout: timeouts.savedPageMs });
+      await expectThePage(page);
+      await expect(
+        page.getByText(sample.sosmed1.find((r) => r.title === 'DescSitus')!.url),
+      ).toBeVisible();
+      expect(problems).toEqual([]);
+    } finally {
+      await context.setOffline(false);
+      await host.close();
+    }
+  });
+}
+
+/** The script files an export's worker keeps, as the page's origin addresses them. */
+const scriptsOf = (folder: string) =>
+  [
+    ...readFileSync(join(folder, 'service_worker.js'), 'utf8').matchAll(
+      /"url":"(_expo\/static\/js\/web\/[^"]+\.js)"/g,
+    ),
+  ].map(([, path]) => `/${path}`);
+
+test('a new deployment is used on the next open, and the old one leaves the cache', async ({
+  page,
+  context,
+}) => {
+  const host = await startHubHost(hubExports.first);
+  try {
+    await page.goto(host.url);
+    await expectThePage(page);
+    await workerActive(page);
+    const firstScripts = scriptsOf(hubExports.first);
+    expect(firstScripts.length).toBeGreaterThan(0);
+    expect(await cachedAddresses(page)).toEqual(expect.arrayContaining(firstScripts));
+
+    host.serve(hubExports.second);
+    await page.reload();
+    await expectThePage(page, secondSiteTitle);
+
+    // Once no page runs the first deployment, its worker gives way to the new one, whose cache
+    // holds the second deployment's files and none of the first's.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(host.url);
+    await expectThePage(next, secondSiteTitle);
+    const secondScripts = scriptsOf(hubExports.second);
+    const onlyFirst = firstScripts.filter((script) => !secondScripts.includes(script));
+    expect(onlyFirst.length).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () => {
+          const cached = await cachedAddresses(next);
+          return {
+            secondKept: secondScripts.every((script) => cached.includes(script)),
+            firstLeft: onlyFirst.filter((script) => cached.includes(script)),
+          };
+        },
+        { timeout: timeouts.workerReadyMs },
+      )
+      .toEqual({ secondKept: true, firstLeft: [] });
+
+    // And without the host, the page that opens is the new one.
+    host.fail('refuses connections');
+    await next.reload({ timeout: timeouts.savedPageMs });
+    await expectThePage(next, secondSiteTitle);
+  } finally {
+    await host.close();
+  }
+});
