@@ -1,6 +1,18 @@
 // Draws the exported web page ahead of time: the root's HTML and react-native-web's style sheet
 // go into index.html, with the lists the page was drawn from, the page's own font faces, and
 // the app's script loaded only once the page has been painted (./after_paint_loader.ts).
+//
+// Why a second bundler (./bundle.mjs) rather than Expo's own static rendering: measured on
+// 2026-12-20 with the same content, floor page and bench method, runs interleaved on a shared
+// machine. expo-router 56.2.22 with web.output "static", one route drawing startApp's root, its
+// (alpha) data loader baking the lists, and a post-step loading its entry through the same
+// after-paint loader, keeps what this page does: links and lists in the HTML, no script before
+// the first paint, hydration without errors. It misses the targets by more than this page does:
+// first-load JavaScript 317 KB gzip against 159 KB here (expo-router's runtime alone is 109 KB);
+// Lighthouse performance 0.72 against 0.82 and blocking time about 2.2 s against 0.9 s; first
+// site button at 4x CPU 1.28 floors against 1.15; warm export 15 s against 12 s; and an empty
+// <title> of its own ahead of ours. Worth trying again when expo-router's runtime for a single
+// route costs under about 30 KB gzip, or when Expo can defer its entry script itself.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
