@@ -1,5 +1,6 @@
 import { settle } from '../testing/manual_catalogue';
-import { mapInPool, WorkerPool } from './worker_pool';
+import { mapInPool } from './map_in_pool';
+import { WorkerPool } from './worker_pool';
 
 /** Work that settles only when the test says, with what it saw. */
 function manualWork<T>() {
@@ -56,7 +57,7 @@ describe('WorkerPool', () => {
       'e=101 out, 5 started',
     ]);
     expect(work.most()).toBe(2);
-    await expect(pool.idle()).resolves.toBeUndefined();
+    expect(['a', 'b', 'c', 'd', 'e'].filter((key) => pool.has(key))).toEqual([]);
   });
 
   test('queues a key once, whether it waits or runs', async () => {
@@ -73,7 +74,7 @@ describe('WorkerPool', () => {
     await settle();
 
     expect(work.startedKeys()).toEqual(['a', 'b']);
-    await expect(pool.idle()).resolves.toBeUndefined();
+    expect(pool.has('a') || pool.has('b')).toBe(false);
   });
 
   test('keepOnly aborts the refused that run, never hands their results on, and never starts the refused that wait', async () => {
@@ -105,7 +106,7 @@ describe('WorkerPool', () => {
     for (const key of ['a', 'b']) pool.add(key, work.workFor(key), (r) => handed.push(r));
 
     pool.close();
-    await expect(pool.idle()).resolves.toBeUndefined();
+    expect(pool.has('a') || pool.has('b')).toBe(false);
     work.find('a').finish(1);
     await settle();
 

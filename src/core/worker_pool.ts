@@ -15,7 +15,6 @@ interface Job<T> {
 export class WorkerPool<K, T> {
   private readonly waiting = new Map<K, Job<T>>();
   private readonly running = new Map<K, Job<T>>();
-  private idleWaiters: (() => void)[] = [];
 
   constructor(private readonly concurrency: number) {
     if (!Number.isInteger(concurrency) || concurrency < 1) {
@@ -43,10 +42,11 @@ export class WorkerPool<K, T> {
    * refused key that was waiting never runs.
    */
   keepOnly(keep: (key: K) => boolean): void {
-    for (const key of [...this.waiting.keys()]) {
+    // A Map may lose entries while it is walked: the walk goes on with those left.
+    for (const key of this.waiting.keys()) {
       if (!keep(key)) this.waiting.delete(key);
     }
-    for (const [key, job] of [...this.running]) {
+    for (const [key, job] of this.running) {
       if (!keep(key)) {
         this.running.delete(key);
         job.controller.abort();
@@ -55,25 +55,9 @@ export class WorkerPool<K, T> {
     this.fill();
   }
 
-  /** Nothing more starts; what runs finishes, and its result is handed on. */
-  dropWaiting(): void {
-    this.waiting.clear();
-    this.fill();
-  }
-
   /** Drops everything, waiting and running. */
   close(): void {
     this.keepOnly(() => false);
-  }
-
-  /** Settles once nothing waits or runs. */
-  idle(): Promise<void> {
-    if (this.isIdle()) return Promise.resolve();
-    return new Promise((resolve) => this.idleWaiters.push(resolve));
-  }
-
-  private isIdle(): boolean {
-    return this.waiting.size === 0 && this.running.size === 0;
   }
 
   private fill(): void {
@@ -82,11 +66,6 @@ export class WorkerPool<K, T> {
       this.waiting.delete(key);
       this.running.set(key, job);
       void this.run(key, job);
-    }
-    if (this.isIdle()) {
-      const waiters = this.idleWaiters;
-      this.idleWaiters = [];
-      waiters.forEach((resolve) => resolve());
     }
   }
 
@@ -102,48 +81,4 @@ export class WorkerPool<K, T> {
       this.fill();
     }
   }
-}
-
-/**
- * Runs `work` on each item, at most `concurrency` at once, and gives the results in the items'
- * order. Once `signal` aborts nothing more starts: what runs is left to finish (the signal is its
- * to heed too), and an item that never started has no result. Rejects with the first work that
- * rejected, once what was running has finished.
- */
-export async function mapInPool<I, R>(
-  items: readonly I[],
-  { concurrency, signal }: { readonly concurrency: number; readonly signal: AbortSignal },
-  work: (item: I, index: number) => Promise<R>,
-): Promise<(R | undefined)[]> {
-  const results = new Array<R | undefined>(items.length).fill(undefined);
-  const pool = new WorkerPool<number, R | undefined>(concurrency);
-  const stop = () => pool.dropWaiting();
-  let failure: { readonly error: unknown } | undefined;
-  signal.addEventListener('abort', stop);
-  try {
-    if (!signal.aborted) {
-      items.forEach((item, index) =>
-        pool.add(
-          index,
-          async () => {
-            try {
-              return await work(item, index);
-            } catch (error) {
-              failure ??= { error };
-              stop();
-              return undefined;
-            }
-          },
-          (result) => {
-            results[index] = result;
-          },
-        ),
-      );
-    }
-    await pool.idle();
-  } finally {
-    signal.removeEventListener('abort', stop);
-  }
-  if (failure !== undefined) throw failure.error;
-  return results;
 }

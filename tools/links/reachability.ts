@@ -1,7 +1,7 @@
 import type { Problem } from './content_problems';
 import { headThenGet, type HeadOrGet } from '../../src/core/head_then_get';
 import type { InwardAddressTest } from '../../src/core/host_classes';
-import { mapInPool } from '../../src/core/worker_pool';
+import { mapInPool } from '../../src/core/map_in_pool';
 import { InwardHost, requestSite } from './site_request';
 
 export interface ReachabilityOptions {
