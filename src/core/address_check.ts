@@ -1,6 +1,8 @@
 import type { AddressCheck, AddressChecks, AnswerRequest } from './address_check_types';
 import { requestAnswer } from './address_request';
 import { addressToRequest } from './address_to_request';
+import { Deadline } from './deadline';
+import { headThenGet } from './head_then_get';
 
 export type { AddressCheck, AnswerRequest };
 
@@ -12,9 +14,6 @@ export interface AddressCheckOptions {
 }
 
 export const defaultTimeLimitMs = 6000;
-
-// HEAD gets this part of the time limit: a server that never answers HEAD leaves GET the rest.
-const headShare = 1 / 3;
 
 /**
  * Requests the address from the device, when `addressToRequest` gives one: HEAD, then GET when HEAD is refused (405, 501) or fails.
@@ -30,56 +29,17 @@ export async function checkAddress(
     return 'not-checked';
   }
   const whole = new Deadline(timeLimitMs, signal);
-  const head = new Deadline(timeLimitMs * headShare, whole.signal);
   try {
-    try {
-      const status = await request(url, 'HEAD', head.signal);
-      if (status !== 405 && status !== 501) {
-        return 'answers';
-      }
-    } catch {
-      // Some servers drop or ignore HEAD; GET may still get through.
-      if (whole.signal.aborted) {
-        return signal.aborted ? 'not-checked' : 'does-not-answer';
-      }
-    } finally {
-      head.end();
-    }
-    await request(url, 'GET', whole.signal);
+    await headThenGet(async (method, within) => ({ status: await request(url, method, within) }), {
+      timeLimitMs,
+      signal: whole.signal,
+    });
     return 'answers';
   } catch {
     return signal.aborted ? 'not-checked' : 'does-not-answer';
   } finally {
     // Also drops a connection still open after the headers, such as a body being dripped.
     whole.end();
-  }
-}
-
-/** A signal that aborts with its parent or when the time is up; `end` aborts it and frees the timer. */
-class Deadline {
-  private readonly controller = new AbortController();
-  private readonly timer: ReturnType<typeof setTimeout>;
-  private readonly onParentAbort = () => this.end();
-
-  constructor(
-    milliseconds: number,
-    private readonly parent: AbortSignal,
-  ) {
-    this.timer = setTimeout(this.onParentAbort, milliseconds);
-    parent.addEventListener('abort', this.onParentAbort);
-    if (parent.aborted) {
-      this.end();
-    }
-  }
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  end(): void {
-    clearTimeout(this.timer);
-    this.parent.removeEventListener('abort', this.onParentAbort);
-    this.controller.abort();
   }
 }
 

@@ -1,3 +1,4 @@
+import { isRecord } from './is_record';
 import type { DocumentFields } from './url_model';
 
 /** The collections a web page was built with, as the export read them, and when it did. */
@@ -36,8 +37,4 @@ export function parseBakedLists(text: string | null | undefined): BakedLists | u
  */
 export function serializeBakedLists(lists: BakedLists): string {
   return JSON.stringify(lists).replace(/</g, '\\u003c');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,5 @@
 import type { BakedLists } from './baked_lists';
+import { isRecord } from './is_record';
 import type { DocumentFields } from './url_model';
 
 /** The part of AsyncStorage (or `localStorage` behind it on the web) that the kept lists use. */
@@ -83,8 +84,4 @@ function parseEntry(text: string | null): Entry | undefined {
 function isLater(a: string, b: string): boolean {
   const [timeA, timeB] = [Date.parse(a), Date.parse(b)];
   return Number.isNaN(timeB) ? true : !Number.isNaN(timeA) && timeA > timeB;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,7 @@
+import { headThenGet, type HeadOrGet } from '../../src/core/head_then_get';
 import type { Problem } from './problem';
 import type { InwardAddressTest } from '../../src/core/host_classes';
+import { mapInPool } from '../../src/core/map_in_pool';
 import { InwardHost, requestSite } from './site_request';
 
 export interface ReachabilityOptions {
@@ -48,9 +50,6 @@ export interface SiteAddress {
   readonly url: string;
 }
 
-// HEAD gets this part of an address's time limit; a server that never answers HEAD leaves GET
-// the rest.
-const headShare = 1 / 3;
 // As browsers do: Chromium and Firefox give up after 20 redirects.
 const maxRedirects = 20;
 
@@ -59,30 +58,24 @@ export async function checkReachability(
   addresses: readonly SiteAddress[],
   options: ReachabilityOptions,
 ): Promise<Reachability[]> {
-  const results: Reachability[] = new Array(addresses.length);
   const whole = new AbortController();
   const deadline = setTimeout(() => whole.abort(), options.deadlineSeconds * 1000);
   const stop = () => whole.abort();
   options.signal?.addEventListener('abort', stop, { once: true });
   if (options.signal?.aborted) stop();
-  let next = 0;
-  const worker = async () => {
-    while (next < addresses.length && !whole.signal.aborted) {
-      const index = next++;
-      results[index] = await check(addresses[index]!, options, whole.signal);
-    }
-  };
   try {
-    await Promise.all(
-      Array.from({ length: Math.min(options.concurrency, addresses.length) }, worker),
+    const results = await mapInPool(
+      addresses,
+      { concurrency: options.concurrency, signal: whole.signal },
+      (address) => check(address, options, whole.signal),
+    );
+    return addresses.map(
+      (address, index) => results[index] ?? notChecked(address, options.deadlineSeconds, 0),
     );
   } finally {
     clearTimeout(deadline);
     options.signal?.removeEventListener('abort', stop);
   }
-  return addresses.map(
-    (address, index) => results[index] ?? notChecked(address, options.deadlineSeconds, 0),
-  );
 }
 
 /** A site that does not answer, or answers with an error, is a button that leads nowhere. */
@@ -149,13 +142,10 @@ async function check(
 ): Promise<Reachability> {
   const started = performance.now();
   const elapsed = () => Math.round(performance.now() - started);
-  const limit = AbortSignal.timeout(Math.ceil(timeLimitSeconds * 1000));
+  const timeLimitMs = Math.ceil(timeLimitSeconds * 1000);
+  const limit = AbortSignal.timeout(timeLimitMs);
   const signal = AbortSignal.any([limit, wholeCheck]);
-  const headSignal = AbortSignal.any([
-    signal,
-    AbortSignal.timeout(Math.ceil(timeLimitSeconds * 1000 * headShare)),
-  ]);
-  const follow = async (method: 'HEAD' | 'GET', within: AbortSignal): Promise<Followed> => {
+  const follow = async (method: HeadOrGet, within: AbortSignal): Promise<Followed> => {
     let current = new URL(url);
     for (let hop = 0; hop <= maxRedirects; hop++) {
       let answer;
@@ -210,21 +200,15 @@ async function check(
     return { path, url, answered: false, outcome: 'no-answer', reason, milliseconds: elapsed() };
   };
 
-  let method: 'HEAD' | 'GET' = 'HEAD';
+  let method: HeadOrGet;
   let followed: Followed;
   try {
-    try {
-      followed = await follow('HEAD', headSignal);
-    } catch (error) {
-      // Some servers drop or ignore HEAD requests; only the address's own limit is final.
-      if (error instanceof Stop || signal.aborted) throw error;
-      method = 'GET';
-      followed = await follow('GET', signal);
-    }
-    if (method === 'HEAD' && (followed.status === 405 || followed.status === 501)) {
-      method = 'GET';
-      followed = await follow('GET', signal);
-    }
+    ({ method, answer: followed } = await headThenGet(follow, {
+      timeLimitMs,
+      signal,
+      // What a redirect said holds for GET too.
+      isFinal: (error) => error instanceof Stop,
+    }));
   } catch (error) {
     return fail(error);
   }

@@ -6,6 +6,7 @@ import type {
 import { Bloc } from '../../../core/bloc/bloc';
 import { sitesCheckedAtMost } from '../../../core/checked_sites';
 import type { UrlModel } from '../../../core/url_model';
+import { WorkerPool } from '../../../core/worker_pool';
 import { CheckSites, type SiteChecksEvent } from './site_checks_event';
 import {
   SiteChecksInitial,
@@ -25,8 +26,6 @@ export interface SiteChecksOptions {
 
 export const defaultConcurrency = 4;
 
-type Running = { readonly controller: AbortController };
-
 /**
  * Checks, from the device, whether each site address of the list on screen answers. The screen
  * sends each list it draws, once drawn, and an empty one while it loads. Each distinct address is
@@ -36,7 +35,6 @@ type Running = { readonly controller: AbortController };
  * address leaves the screen is dropped, and no result of one is ever published.
  */
 export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
-  private readonly concurrency: number;
   private readonly checkedAtMost: number;
   private readonly load: LoadAddressChecks;
   private loaded: Promise<AddressChecks | undefined> | undefined;
@@ -44,8 +42,8 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   /** The address each position of the list on screen is requested as, if any. */
   private requested: readonly (string | undefined)[] = [];
   private readonly results = new Map<string, Exclude<AddressCheck, 'not-checked'>>();
-  private readonly running = new Map<string, Running>();
-  private waiting: string[] = [];
+  /** The checks that wait or run, by address. */
+  private readonly pool: WorkerPool<string, AddressCheck>;
   private emit: ((state: SiteChecksState) => void) | undefined;
   private ended = false;
 
@@ -55,10 +53,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     load,
   }: SiteChecksOptions) {
     super(new SiteChecksInitial());
-    if (!Number.isInteger(concurrency) || concurrency < 1) {
-      throw new RangeError(`concurrency must be a whole number from 1, found ${concurrency}`);
-    }
-    this.concurrency = concurrency;
+    this.pool = new WorkerPool(concurrency);
     this.checkedAtMost = checkedAtMost;
     this.load = load;
     this.on(CheckSites, this._onCheckSites);
@@ -66,9 +61,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
 
   override close(): void {
     this.ended = true;
-    this.waiting = [];
-    for (const { controller } of this.running.values()) controller.abort();
-    this.running.clear();
+    this.pool.close();
     super.close();
   }
 
@@ -86,36 +79,24 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
       index < this.checkedAtMost ? checks?.requestedAs(url) : undefined,
     );
     const wanted = new Set(this.requested.filter((url) => url !== undefined));
-    for (const [url, { controller }] of this.running) {
-      if (!wanted.has(url)) {
-        controller.abort();
-        this.running.delete(url);
-      }
-    }
-    this.waiting = this.waiting.filter((url) => wanted.has(url));
-    for (const url of wanted) {
-      const known = this.results.get(url);
-      if (known === 'answers' || this.running.has(url) || this.waiting.includes(url)) continue;
-      // One that did not answer gets its second chance here, with a list that changed.
-      this.results.delete(url);
-      this.waiting.push(url);
-    }
+    this.pool.keepOnly((url) => wanted.has(url));
+    if (checks !== undefined) this.queueChecks(checks, wanted);
     this.publishChecks();
-    if (checks !== undefined) this.startWaiting(checks);
   };
 
-  private startWaiting(checks: AddressChecks): void {
-    while (this.running.size < this.concurrency && this.waiting.length > 0) {
-      const url = this.waiting.shift()!;
-      const running: Running = { controller: new AbortController() };
-      this.running.set(url, running);
-      void this.checkSafely(checks, url, running.controller.signal).then((result) => {
-        if (running.controller.signal.aborted || this.running.get(url) !== running) return;
-        this.running.delete(url);
-        if (result !== 'not-checked') this.results.set(url, result);
-        this.publishChecks();
-        this.startWaiting(checks);
-      });
+  private queueChecks(checks: AddressChecks, wanted: ReadonlySet<string>): void {
+    for (const url of wanted) {
+      if (this.results.get(url) === 'answers' || this.pool.has(url)) continue;
+      // One that did not answer gets its second chance here, with a list that changed.
+      this.results.delete(url);
+      this.pool.add(
+        url,
+        (signal) => this.checkSafely(checks, url, signal),
+        (result) => {
+          if (result !== 'not-checked') this.results.set(url, result);
+          this.publishChecks();
+        },
+      );
     }
   }
 
@@ -123,7 +104,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     if (this.shown === undefined || this.ended) return;
     const checks: SiteCheck[] = this.requested.map((url) => {
       if (url === undefined) return 'not-checked';
-      if (this.running.has(url) || this.waiting.includes(url)) return 'checking';
+      if (this.pool.has(url)) return 'checking';
       return this.results.get(url) ?? 'not-checked';
     });
     this.emit?.(new SiteChecksOfList(this.shown, checks));
