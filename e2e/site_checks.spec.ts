@@ -122,6 +122,18 @@ test('a long press copies the address where the browser has no share sheet', asy
   await page.mouse.up();
 
   await expect(page.getByText('Alamat disalin')).toBeVisible();
+  // The notice comes in by the browser's own animation, from nothing, over 200 ms.
+  expect(
+    await page.getByRole('alert').evaluate((notice) => {
+      const { animationName, animationDuration } = getComputedStyle(notice);
+      const from = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule)
+        .find((rule) => rule.name === animationName)
+        ?.findRule('from')?.style.opacity;
+      return { animationDuration, from };
+    }),
+  ).toEqual({ animationDuration: '0.2s', from: '0' });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answering!.url);
   // Exactly the address the button opens.
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(

@@ -5,7 +5,9 @@ import { cpus } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { findChromium } from '../lib/find_chromium.mjs';
+import { root } from '../lib/run.mjs';
 import { exportAndroid, serveCloudPages, servePages } from './builds.mjs';
+import { startHosting } from './hosting.mjs';
 import { androidBundleSize, webBundleByPackage } from './bundles.mjs';
 import { bytesAndNeverDrawn } from './bytes.mjs';
 import { javascriptOfBoth } from './javascript.mjs';
@@ -53,16 +55,19 @@ async function main() {
   };
   // Before any build, so that a missing browser does not cost a minute of building first.
   const executablePath = findChromium();
-  const sample = await servePages('sample', bench.progress);
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const hosting = startHosting(root);
+  const builds = { hosting, progress: bench.progress };
+  let browser;
   let cloud;
   try {
+    const sample = await servePages('sample', builds);
+    browser = await chromium.launch({ executablePath, headless: true });
     const timing = (pages, cpuSlowdown, target) =>
       timeToDrawn(browser, pages, { cpuSlowdown, runs: options.runs, buttonTarget: target, bench });
     const sections = [await timing(sample, 1, buttonTarget), await timing(sample, 4, buttonTarget)];
-    cloud = await serveCloudPages(sample, bench.progress);
+    cloud = await serveCloudPages(sample, builds);
     sections.push(await timing(cloud, 1, buttonTarget), await timing(cloud, 4, buttonTarget));
-    const many = await servePages('sites1000', bench.progress);
+    const many = await servePages('sites1000', builds);
     sections.push(await timing(many, 1));
     if (!options.quick) sections.push(await timing(many, 4));
     sections.push(...(await bytesAndNeverDrawn(browser, sample, bench)));
@@ -103,7 +108,8 @@ async function main() {
     console.log(JSON.stringify(report, null, 2));
   } finally {
     cloud?.stop();
-    await browser.close();
+    hosting.stopAll();
+    await browser?.close();
   }
 }
 

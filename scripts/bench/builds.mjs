@@ -7,7 +7,6 @@ import { exportWeb } from '../export_web.mjs';
 import { exportCloudBuild } from '../lib/cloud_export.mjs';
 import { npx, root, run } from '../lib/run.mjs';
 import { writeFloorPage } from './floor_page.mjs';
-import { startStaticServer } from './static_server.mjs';
 
 const workDir = join(root, 'dist', 'bench');
 const demo = { EXPO_PUBLIC_LINKS_SOURCE: 'demo', CI: '1' };
@@ -20,11 +19,11 @@ const contents = {
 
 /**
  * The demo's web export on the named content (the sample build keeps its source maps) and the
- * floor page on the same content, each served on its own port.
+ * floor page on the same content, each served on its own port by `hosting`.
  */
-export async function servePages(name, progress) {
+export async function servePages(name, { hosting, progress }) {
   const { label } = contents[name];
-  const content = await withLocalSites(contents[name].content);
+  const content = await withLocalSites(contents[name].content, hosting);
   const dir = join(workDir, `web_${name}`);
   // metro.config.js bundles this file in place of the built-in sample.
   const env = { ...demo, KORVIDA_SAMPLE_CONTENT: join(workDir, 'content', `${name}.json`) };
@@ -40,8 +39,8 @@ export async function servePages(name, progress) {
     dir,
     content,
     firstSiteTitle: content.sites1[0].title,
-    app: await startStaticServer(dir),
-    floor: await startStaticServer(floorDir),
+    app: await hosting.serve(dir),
+    floor: await hosting.serve(floorDir),
   };
 }
 
@@ -50,11 +49,11 @@ export async function servePages(name, progress) {
  * address once it is drawn, and here those checks find their sites, as on a network where they
  * open, and never leave the machine. Each answers 200, as the browser logs any other status.
  */
-async function withLocalSites(content) {
+async function withLocalSites(content, hosting) {
   const sitesDir = join(workDir, 'sites');
   await mkdir(sitesDir, { recursive: true });
   await writeFile(join(sitesDir, 'index.html'), '<title>Situs</title>');
-  const sites = await startStaticServer(sitesDir);
+  const sites = await hosting.serve(sitesDir);
   return {
     ...content,
     sites1: content.sites1.map((site, index) => ({
@@ -69,7 +68,7 @@ async function withLocalSites(content) {
  * that stays up, beside the same floor: the page's quiet refresh reads from it (over REST, as the
  * browser's Lite SDK speaks it) and succeeds, as it does for customers. `stop` ends the server.
  */
-export async function serveCloudPages(samplePages, progress) {
+export async function serveCloudPages(samplePages, { hosting, progress }) {
   const dir = join(workDir, 'cloud_sample');
   progress('building the cloud build on sample content, its lists read from a local server');
   const database = await exportCloudBuild(dir, samplePages.content, { quiet: true });
@@ -77,7 +76,7 @@ export async function serveCloudPages(samplePages, progress) {
     ...samplePages,
     label: `cloud, sample content (${sample.sites1.length} sites)`,
     dir,
-    app: await startStaticServer(dir),
+    app: await hosting.serve(dir),
     database,
     stop: () => database.stop(),
   };

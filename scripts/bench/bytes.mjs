@@ -1,41 +1,41 @@
-import { inspectDrawing, scriptsBeforeFirstPaint } from './in_page.mjs';
+import { filesSent, inspectDrawing, scriptsBeforeFirstPaint } from './in_page.mjs';
 import { byteColumns, sizes, text } from './report.mjs';
 import { loadPage } from './timing.mjs';
 
 const jsTargetBytes = 160_000;
 const kinds = ['JavaScript', 'fonts', 'images', 'other'];
-const kindOf = (type) =>
-  type.startsWith('text/javascript')
+// By the file's name: resource timing leaves the type of fonts, among others, blank.
+const kindOf = (path) =>
+  /\.m?js$/.test(path)
     ? 'JavaScript'
-    : type.startsWith('font/')
+    : /\.(ttf|otf|woff2?)$/.test(path)
       ? 'fonts'
-      : type.startsWith('image/')
+      : /\.(png|webp|jpe?g|gif|svg|ico)$/.test(path)
         ? 'images'
         : 'other';
 
-// Everything the page loads has arrived and been used: no request for half a second, fonts settled.
+/**
+ * Everything the page loads has arrived and been used (no request for half a second, fonts
+ * settled): what it draws with, and each file its own origin sent, with its kind.
+ */
 export async function settleAndInspect(page) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(500);
+  const files = await page.evaluate(filesSent);
   return {
     ...(await page.evaluate(inspectDrawing)),
     scriptsBeforeFirstPaint: await page.evaluate(scriptsBeforeFirstPaint),
+    files: files.map((file) => ({ ...file, kind: kindOf(file.path) })),
   };
 }
 
 async function loadAndLog(browser, server, options) {
-  server.clearLog();
   const { inspected } = await loadPage(browser, server.url, {
     ...options,
     inspect: settleAndInspect,
   });
-  const files = server.log.map((entry) => ({
-    ...entry,
-    kind: kindOf(entry.type),
-    url: new URL(entry.path, server.url).href,
-  }));
-  return { inspected, files };
+  return { inspected, files: inspected.files };
 }
 
 function whyNeverDrawn(file, inspected) {
@@ -99,7 +99,7 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
     {
       title:
         `Bytes transferred by one load of the app, sample content ` +
-        '(gzip: as sent, zlib level 6 for text and TTF; KB = 1000 bytes)',
+        "(gzip: as sent by serve's compression, for text and TTF; KB = 1000 bytes)",
       columns: byteColumns,
       rows: [
         ...byKind,

@@ -129,3 +129,21 @@ export function scriptsBeforeFirstPaint() {
     .filter((entry) => entry.startTime < firstPaint)
     .map((entry) => entry.name);
 }
+
+/**
+ * Every file the page's own origin sent, the page itself included, by the page's resource timing:
+ * `raw` as decoded, `gzip` as sent. Other origins' timing hides their sizes.
+ */
+export function filesSent() {
+  return [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ]
+    .filter((entry) => new URL(entry.name).origin === location.origin)
+    .map((entry) => ({
+      url: entry.name,
+      path: new URL(entry.name).pathname,
+      raw: entry.decodedBodySize,
+      gzip: entry.encodedBodySize,
+    }));
+}

@@ -31,7 +31,7 @@ async function javascriptOf(browser, pages, bench) {
       answers: await page.evaluate(refreshAnswers),
     }),
   });
-  const scripts = pages.app.log.filter((entry) => entry.type.startsWith('text/javascript'));
+  const scripts = inspected.files.filter((file) => file.kind === 'JavaScript');
   const firstLoad = await firstLoadScripts(pages.dir);
   return {
     first: scripts.filter((entry) => firstLoad.has(entry.path)),
@@ -52,8 +52,6 @@ export async function javascriptOfBoth(browser, demo, cloud, bench) {
   const rows = [];
   for (const pages of [demo, cloud]) {
     const name = pages === cloud ? 'cloud' : 'demo';
-    demo.app.clearLog();
-    cloud.app.clearLog();
     const measured = await javascriptOf(browser, pages, bench);
     rows.push({
       ...sizes(`${name}: first load (the page's own scripts)`, measured.first),

@@ -15,7 +15,11 @@ export { phone };
  * what `inspect(page)` found if given. A request that leaves the machine is a warning.
  */
 export async function loadPage(browser, url, { firstSiteTitle, cpuSlowdown = 1, inspect, warn }) {
-  const context = await browser.newContext(phone);
+  // Gzip alone, the encoding the byte targets are stated in: serve also speaks Brotli.
+  const context = await browser.newContext({
+    ...phone,
+    extraHTTPHeaders: { 'Accept-Encoding': 'gzip' },
+  });
   try {
     const page = await context.newPage();
     const pageErrors = [];

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useSafeAreaInsets } from '../../first_render';
 import { ThemedText } from '../../ui/themed_text';
 import { useTheme } from '../../ui/theme';
+import { NoticeEntrance } from './notice_entrance';
 import { pageColumn } from './page_column';
 
 type Notice = Readonly<{ message: string; serial: number }>;
@@ -33,18 +34,11 @@ export function useSnackBar(): [showSnackBar: (message: string) => void, bar: Re
 function SnackBar({ notice, onDismiss }: { notice: Notice; onDismiss: (serial: number) => void }) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const [entrance] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(entrance, {
-      toValue: 1,
-      duration: 200,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
     const timer = setTimeout(() => onDismiss(notice.serial), NOTICE_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [entrance, notice.serial, onDismiss]);
+  }, [notice.serial, onDismiss]);
 
   return (
     <View
@@ -54,20 +48,11 @@ function SnackBar({ notice, onDismiss }: { notice: Notice; onDismiss: (serial: n
         { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
       ]}
     >
-      <Animated.View
+      <NoticeEntrance
         // Read out by screen readers when it appears, without cutting off what they are saying.
         accessibilityLiveRegion="polite"
         role={Platform.OS === 'web' ? 'alert' : undefined}
-        style={[
-          styles.bar,
-          {
-            backgroundColor: colors.inverseSurface,
-            opacity: entrance,
-            transform: [
-              { scale: entrance.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
-            ],
-          },
-        ]}
+        style={[styles.bar, { backgroundColor: colors.inverseSurface }]}
       >
         <ThemedText
           variant="bodyMedium"
@@ -75,7 +60,7 @@ function SnackBar({ notice, onDismiss }: { notice: Notice; onDismiss: (serial: n
         >
           {notice.message}
         </ThemedText>
-      </Animated.View>
+      </NoticeEntrance>
     </View>
   );
 }

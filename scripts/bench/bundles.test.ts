@@ -1,0 +1,40 @@
+import { packageOf, sizesByPackage } from './bundles.mjs';
+
+describe('packageOf', () => {
+  it.each([
+    ['/node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
+    ['/node_modules/@firebase/firestore/dist/lite/index.browser.esm.js', '@firebase/firestore'],
+    // A copy nested under another package belongs to the innermost one.
+    [
+      '/node_modules/react-native-web/node_modules/@react-native/normalize-colors/index.js',
+      '@react-native/normalize-colors',
+    ],
+    ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
+    ['/src/features/home/sections/site_links.tsx', '(the app: src/, index.ts, assets)'],
+    ['/index.ts', '(the app: src/, index.ts, assets)'],
+    ['\0polyfill:environment-variables', '(Metro runtime and polyfills)'],
+    ['__prelude__', '(Metro runtime and polyfills)'],
+    ['[unmapped]', "(no source: Metro's module wrappers, helpers, line ends)"],
+    ['[no source]', "(no source: Metro's module wrappers, helpers, line ends)"],
+    ['[EOLs]', "(no source: Metro's module wrappers, helpers, line ends)"],
+  ])('counts %j for %j', (source, name) => {
+    expect(packageOf(source)).toBe(name);
+  });
+});
+
+describe('sizesByPackage', () => {
+  it('sums the files of each package, largest package first', () => {
+    const sizes = sizesByPackage({
+      '/node_modules/fast-uri/index.js': { size: 30 },
+      '/src/core/uri_reference.ts': { size: 50 },
+      '/node_modules/fast-uri/lib/utils.js': { size: 40 },
+      '[unmapped]': { size: 5 },
+      '[EOLs]': { size: 1 },
+    });
+    expect(Object.entries(sizes)).toEqual([
+      ['fast-uri', 70],
+      ['(the app: src/, index.ts, assets)', 50],
+      ["(no source: Metro's module wrappers, helpers, line ends)", 6],
+    ]);
+  });
+});

@@ -1,0 +1,5 @@
+export type Served = { url: string; stop: () => void };
+export function startHosting(root: string): {
+  serve: (dir: string) => Promise<Served>;
+  stopAll: () => void;
+};

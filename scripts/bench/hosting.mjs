@@ -1,0 +1,54 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+/**
+ * Serves a directory with `serve`, as a static host would (its compression middleware gzips what
+ * is compressible), on an ephemeral port of 127.0.0.1: the bench's pages are for this machine.
+ * Resolves with the address; `stop` ends the server.
+ */
+function serveDirectory(root, dir) {
+  // serve's own command, run by this Node rather than through npx, so that stopping the child
+  // stops the server itself.
+  const serveCommand = join(root, 'node_modules', 'serve', 'build', 'main.js');
+  const args = ['--listen', 'tcp://127.0.0.1:0', '--no-clipboard', '--no-request-logging'];
+  const child = spawn(process.execPath, [serveCommand, dir, ...args], {
+    cwd: root,
+    env: { ...process.env, NO_UPDATE_CHECK: '1', NO_COLOR: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let said = '';
+    const listen = (chunk) => {
+      said += chunk;
+      // What serve says once it listens, when its output is no terminal.
+      const address = /Accepting connections at (http:\/\/127\.0\.0\.1:\d+)/.exec(said)?.[1];
+      if (address === undefined) return;
+      child.stdout.off('data', listen).resume();
+      resolve({ url: `${address}/`, stop: () => child.kill() });
+    };
+    child.stdout.on('data', listen);
+    child.stderr.on('data', (chunk) => (said += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      reject(
+        new Error(`serve ${dir} ended (${signal ?? code}) before it listened: ${said.trim()}`),
+      ),
+    );
+  });
+}
+
+/**
+ * The servers of one bench run, with the `serve` of the project at `root`: each directory it
+ * serves, and `stopAll` at the end.
+ */
+export function startHosting(root) {
+  const servers = [];
+  return {
+    serve: async (dir) => {
+      const server = await serveDirectory(root, dir);
+      servers.push(server);
+      return server;
+    },
+    stopAll: () => servers.splice(0).forEach((server) => server.stop()),
+  };
+}
