@@ -8,7 +8,7 @@ import {
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { registerServiceWorker } from './service_worker_registration';
-import { whenIdle } from './ui/when_idle';
+import { whenIdle } from './platform';
 
 // Metro's loader of the chunks that import() asks for, which Expo's own registry installs (with
 // much else the page does not use) when it is imported. Required rather than imported: it is

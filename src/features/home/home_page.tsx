@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RefreshControl } from '../../ui/refresh_control';
+import { RefreshControl } from '../../platform';
 
 import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
 import type { NewCatalogue } from '../../core/link_source';

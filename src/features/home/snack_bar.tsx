@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../first_render';
 import { ThemedText } from '../../ui/themed_text';
 import { useTheme } from '../../ui/theme';
-import { NoticeEntrance } from './notice_entrance';
+import { NoticeEntrance } from '../../ui/notice_entrance';
 import { pageColumn } from './page_column';
 
 type Notice = Readonly<{ message: string; serial: number }>;

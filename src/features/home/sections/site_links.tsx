@@ -20,8 +20,8 @@ import { siteCheckLabels } from './site_check_labels';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
 import { CheckSites } from '../bloc/site_checks_event';
 import { SiteChecksOfList, type SiteChecksState } from '../bloc/site_checks_state';
-import { shareAddress } from '../share_address';
-import { sharedLink } from '../shared_link';
+import { shareAddress, whenIdle } from '../../../platform';
+import { sharedLink } from '../../../core/shared_link';
 import { CheckMark } from './check_mark';
 import { checkMarkSize } from './check_mark_size';
 import { _launchUrl, cannotOpenNotice } from '../launch_url';
@@ -31,7 +31,6 @@ import { pageColumn } from '../page_column';
 import { RipplePressable } from '../../../ui/ripple_pressable';
 import { ThemedText } from '../../../ui/themed_text';
 import { useTheme } from '../../../ui/theme';
-import { whenIdle } from '../../../ui/when_idle';
 
 type Props = {
   /** What scrolls above the buttons. Keep it the same element between draws so it is not redrawn. */

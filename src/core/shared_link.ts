@@ -1,5 +1,5 @@
-import { addressAsOpened } from '../../core/uri_reference';
-import type { UrlModel } from '../../core/url_model';
+import { addressAsOpened } from './uri_reference';
+import type { UrlModel } from './url_model';
 
 /** A shared title is a label beside the address, not a message: a line's worth at most. */
 export const sharedTitleAtMost = 80;

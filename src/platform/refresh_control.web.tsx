@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { PullGesture, type PullMove } from './pull_gesture';
+import { PullGesture, type PullMove } from '../ui/pull_gesture';
 
 type Props = RefreshControlProps & { children?: ReactNode };
 

@@ -1,0 +1,17 @@
+// Where Android and the web do different things for the customer, each a platform fork whose
+// `.web` side is the browser's way:
+// - share_address: Android's share sheet; on the web the Web Share API, else the clipboard.
+// - refresh_control: Android's pull-to-refresh; on the web a pull of the app's own, since
+//   react-native-web's never calls onRefresh.
+// - when_idle: work after the first paint runs at once on Android; the web waits for an idle
+//   moment, so it never lengthens the tasks that draw and hydrate the page.
+//
+// Forks for other reasons live where their reason does:
+// - src/core/address_request*, request_schemes*: how each platform's client asks a site
+//   address without following a redirect, and which schemes it may ask; part of the check.
+// - src/first_render/: what keeps the browser's first render equal to the drawn page.
+// - src/ui/drawing/, src/ui/notice_entrance*: the same look on the web without a drawing or
+//   animation library in the page's script.
+export { RefreshControl } from './refresh_control';
+export { shareAddress } from './share_address';
+export { whenIdle } from './when_idle';
