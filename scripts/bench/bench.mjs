@@ -108,7 +108,7 @@ async function main() {
     console.log(JSON.stringify(report, null, 2));
   } finally {
     cloud?.stop();
-    hosting.stopAll();
+    await hosting.stopAll();
     await browser?.close();
   }
 }

@@ -24,7 +24,9 @@ function serveDirectory(root, dir) {
       const address = /Accepting connections at (http:\/\/127\.0\.0\.1:\d+)/.exec(said)?.[1];
       if (address === undefined) return;
       child.stdout.off('data', listen).resume();
-      resolve({ url: `${address}/`, stop: () => child.kill() });
+      // Stopped once the process has ended, so that nothing answers on its port any more.
+      const ended = new Promise((resolveEnded) => child.once('exit', resolveEnded));
+      resolve({ url: `${address}/`, stop: () => (child.kill(), ended) });
     };
     child.stdout.on('data', listen);
     child.stderr.on('data', (chunk) => (said += chunk));
@@ -49,6 +51,6 @@ export function startHosting(root) {
       servers.push(server);
       return server;
     },
-    stopAll: () => servers.splice(0).forEach((server) => server.stop()),
+    stopAll: () => Promise.all(servers.splice(0).map((server) => server.stop())),
   };
 }

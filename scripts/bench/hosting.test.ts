@@ -55,18 +55,12 @@ describe('startHosting', () => {
         expect.objectContaining({ status: 404 }),
       ]);
     } finally {
-      hosting.stopAll();
+      await hosting.stopAll();
     }
     // Stopped: nothing listens there any more.
-    await expect(
-      (async () => {
-        for (;;) {
-          const answer = await get(served.url);
-          if (answer.error !== undefined) return answer.error;
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        }
-      })(),
-    ).resolves.toMatch(/ECONNREFUSED/);
+    await expect(get(served.url)).resolves.toMatchObject({
+      error: expect.stringMatching(/ECONNREFUSED/),
+    });
   });
 
   it('serves each directory on its own port', async () => {
@@ -75,7 +69,7 @@ describe('startHosting', () => {
       const [one, two] = await Promise.all([hosting.serve(dir), hosting.serve(dir)]);
       expect(one?.url).not.toBe(two?.url);
     } finally {
-      hosting.stopAll();
+      await hosting.stopAll();
     }
   });
 });
