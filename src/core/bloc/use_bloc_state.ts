@@ -1,18 +1,26 @@
 import { useSyncExternalStore } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { Bloc } from './bloc';
 import type { Value } from './value';
 
+const whole = <S>(state: S): S => state;
+const sameValue = (shown: Value, next: Value): boolean => shown.equals(next);
+
 /**
- * The holder's current state; the calling component redraws on each state it publishes. A page
- * drawn ahead of time was drawn from the holder's initial state, so hydration starts from that
- * too, whatever the holder has published in the meantime, and then catches up.
+ * The holder's current state; the calling component redraws on each state it publishes that
+ * differs from the one it shows. A quiet refresh that brings the lists the page already shows
+ * publishes an equal state, and redrawing the whole list for it would only cost the phone time.
+ * A page drawn ahead of time was drawn from the holder's initial state, so hydration starts from
+ * that too, whatever the holder has published in the meantime, and then catches up.
  */
 export function useBlocState<S extends Value>(bloc: Bloc<Value, S>): S {
-  return useSyncExternalStore(
+  return useSyncExternalStoreWithSelector(
     bloc.subscribe,
     () => bloc.state,
     () => bloc.initialState,
+    whole,
+    sameValue,
   );
 }
 

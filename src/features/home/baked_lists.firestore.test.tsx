@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { deleteApp, getApp, getApps } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore/lite';
-import { createElement } from 'react';
+import { createElement, Profiler } from 'react';
 
 import type { BakedLists } from '../../core/baked_lists';
 import type { BuildSettings } from '../../core/build_settings';
@@ -29,16 +29,19 @@ const site = (title: string) => ({
 const description = (text: string) => ({ id: '1', title: 'DescSitus', url: text });
 
 // What the page was built with, a day before the device's own read in one case below.
-const baked: BakedLists = {
-  readAt: '2026-12-01T00:00:00.000Z',
-  collections: { sites1: [site('Dipanggang')], sosmed1: [description('Dari halaman.')] },
-};
+const bakedCollections = { sites1: [site('Dipanggang')], sosmed1: [description('Dari halaman.')] };
+const baked: BakedLists = { readAt: '2026-12-01T00:00:00.000Z', collections: bakedCollections };
 
 /**
  * Starts the whole app as a cloud build on `settings` with the page's lists, as the web does, and
- * records every state both holders publish; resolves once both quiet refreshes have read.
+ * records every state both holders publish; resolves once both quiet refreshes have read. Each
+ * commit of the page goes into `commits`, if given, and "reads" where the reads start.
  */
-async function startWithBakedLists(settings: BuildSettings, body: () => Promise<void>) {
+async function startWithBakedLists(
+  settings: BuildSettings,
+  body: () => Promise<void>,
+  commits: string[] = [],
+) {
   const published: Value[] = [];
   const holderSpies = [
     jest.spyOn(ServerUrlsBloc, 'createAndLoad'),
@@ -59,7 +62,10 @@ async function startWithBakedLists(settings: BuildSettings, body: () => Promise<
       return result;
     });
   });
-  const view = render(createElement(startApp(settings, { chooseSource: linkSourceFor, baked })));
+  const app = createElement(startApp(settings, { chooseSource: linkSourceFor, baked }));
+  const view = render(
+    createElement(Profiler, { id: 'page', onRender: (_id, phase) => commits.push(phase) }, app),
+  );
   try {
     // Made with the first draw, once the fonts are in.
     await waitFor(() => holderSpies.forEach((spy) => expect(spy).toHaveBeenCalled()));
@@ -71,6 +77,7 @@ async function startWithBakedLists(settings: BuildSettings, body: () => Promise<
     expect(screen.getByRole('button', { name: 'Dipanggang' })).toBeOnTheScreen();
     expect(screen.getByText('Dari halaman.')).toBeOnTheScreen();
     await waitFor(() => expect(reads).toHaveLength(2));
+    commits.push('reads');
     startReads();
     // The holders publish what the reads answered as soon as they answer.
     await act(async () => {
@@ -107,6 +114,26 @@ describe('holders that start with the lists the page was built with', () => {
         expect(screen.queryByRole('button', { name: 'Dipanggang' })).not.toBeOnTheScreen();
       });
       expect(published.sort()).toEqual(['SocmedUrlsLoaded DescSitus', 'UrlsLoaded Baru']);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('redraw nothing when the server holds the lists the page shows', async () => {
+    const server = await FirestoreTestServer.start();
+    try {
+      server.seed(bakedCollections);
+      const commits: string[] = [];
+      const published = await startWithBakedLists(
+        cloudSettings(server),
+        async () => {
+          expect(screen.getByRole('button', { name: 'Dipanggang' })).toBeOnTheScreen();
+        },
+        commits,
+      );
+      // Both holders answered with what the page shows, and the page stayed as it was drawn.
+      expect(published.sort()).toEqual(['SocmedUrlsLoaded DescSitus', 'UrlsLoaded Dipanggang']);
+      expect(commits.slice(commits.indexOf('reads') + 1)).toEqual([]);
     } finally {
       await server.stop();
     }
