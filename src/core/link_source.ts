@@ -5,6 +5,10 @@ import { defaultReadLimit, loadedOnFirstRead, type ReadLimit } from './link_data
 import { startingListsFrom, type StartingLists } from './starting_lists';
 import type { StartupConfig } from './startup_config';
 
+// The SDK's modules run in the task in which their chunk arrives; its first read starts in a
+// task of its own, so that on a slow phone neither keeps a tap waiting long.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Makes each state holder a catalogue of its own, all over the one database start-up chose. */
 export type NewCatalogue = () => LinkCatalogue;
 
@@ -31,6 +35,7 @@ export function linkSourceFor(
             import('./firestore_database'),
             import('@react-native-async-storage/async-storage'),
           ]);
+          await nextTask();
           return cloudDatabase(
             config.options,
             config.emulator,
