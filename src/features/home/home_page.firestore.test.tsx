@@ -25,6 +25,8 @@ import { failOnConsoleErrors } from '../../testing/console_errors';
 import { pullToRefresh, renderHome } from '../../testing/render_home';
 import { cloudSettings, queriesOfStartAndPull } from '../../testing/start_reads';
 import { startApp } from '../../start_app';
+import { contactsNotLoadedNotice } from './sections/contact_row';
+import { linksNotLoadedNotice } from './sections/site_links';
 
 // A real server and the SDK's start-up: slower than a test of the screen alone.
 jest.setTimeout(timeouts.slowTestMs);
@@ -68,38 +70,43 @@ describe('the home page when the database is out of reach', () => {
     connection = silent = undefined;
   });
 
-  /** Both lists empty: no site buttons, no description, every contact button with its notice. */
-  async function expectEmptyLists(timeout?: number) {
-    expect(await screen.findByText('Tidak ada link tersedia', {}, { timeout })).toBeOnTheScreen();
+  /**
+   * Nothing read and nothing kept: the page says the lists could not be loaded, never that the
+   * brand has no links; every contact button is there and says the same when pressed.
+   */
+  async function expectListsNotLoaded(timeout?: number) {
+    expect(await screen.findByText(linksNotLoadedNotice, {}, { timeout })).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak ada link tersedia')).not.toBeOnTheScreen();
     const facebook = await screen.findByRole('button', { name: 'Facebook' }, { timeout });
     for (const label of ['Telegram', 'Live Chat', 'Instagram']) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
     expect(screen.queryByText('Situs contoh untuk pengujian.')).not.toBeOnTheScreen();
     fireEvent.press(facebook);
-    expect(screen.getByText('Link Facebook masih belum tersedia')).toBeOnTheScreen();
+    expect(screen.getByText(contactsNotLoadedNotice)).toBeOnTheScreen();
+    expect(screen.queryByText('Link Facebook masih belum tersedia')).not.toBeOnTheScreen();
   }
 
-  test('a refused connection ends in empty lists', async () => {
+  test('a refused connection with nothing kept says the lists could not be loaded', async () => {
     connection = connectTestFirestore('home_page_refused', await closedPort());
     renderOver(connection.db);
 
-    await expectEmptyLists();
+    await expectListsNotLoaded();
   });
 
-  test('a server that never answers ends in empty lists once the read stops waiting', async () => {
+  test('a server that never answers says so once the read stops waiting', async () => {
     silent = await startSilentServer();
     connection = connectTestFirestore('home_page_silent', silent.port);
     renderOver(connection.db, { answerWithinMs: timeouts.silentServerLimitMs });
 
-    await expectEmptyLists(timeouts.sdkGivesUpMs);
+    await expectListsNotLoaded(timeouts.sdkGivesUpMs);
   });
 
   test('the first pull once the server is back shows its lists', async () => {
     const port = await closedPort();
     connection = connectTestFirestore('home_page_back', port);
     renderOver(connection.db);
-    await expectEmptyLists();
+    await expectListsNotLoaded();
 
     const back = await FirestoreTestServer.start(port);
     try {

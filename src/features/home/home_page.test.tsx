@@ -8,6 +8,8 @@ import { link, pullToRefresh, renderHome } from '../../testing/render_home';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { cannotOpenNotice } from './launch_url';
+import { contactsNotLoadedNotice } from './sections/contact_row';
+import { linksNotLoadedNotice } from './sections/site_links';
 
 const openURL = jest.mocked(Linking.openURL);
 
@@ -146,6 +148,70 @@ describe('HomePage', () => {
       expect(StyleSheet.flatten(text.props.style)?.fontFamily).toMatch(/^Poppins_/);
     }
   });
+});
+
+describe('lists that are not there', () => {
+  it('draws a failed site load as loading, never as an empty list or its failure text', async () => {
+    const catalogue = new ManualCatalogue();
+    renderHome(catalogue);
+    await act(settle);
+    await act(async () => {
+      catalogue.serverReads[0]!.reject(new Error('holder broke'));
+      catalogue.socmedReads[0]!.resolve(socialLinks);
+    });
+
+    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak ada link tersedia')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Failed to load/)).not.toBeOnTheScreen();
+    // The other list is drawn as usual.
+    expect(screen.getByRole('button', { name: 'Facebook' })).toBeOnTheScreen();
+  });
+
+  it('draws a failed social load as the placeholder bar, with no description', async () => {
+    const catalogue = new ManualCatalogue();
+    renderHome(catalogue);
+    await act(settle);
+    await act(async () => {
+      catalogue.serverReads[0]!.resolve([link('Situs', 'https://a.example/')]);
+      catalogue.socmedReads[0]!.reject(new Error('holder broke'));
+    });
+
+    expect(screen.getByTestId('contact-row-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Facebook' })).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Failed to load/)).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Situs' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the brand emptied them',
+      'database',
+      'Tidak ada link tersedia',
+      'Link Facebook masih belum tersedia',
+    ],
+    [
+      'nobody answered and nothing was kept',
+      'failed',
+      linksNotLoadedNotice,
+      contactsNotLoadedNotice,
+    ],
+  ] as const)(
+    'says why the lists are empty: %s',
+    async (_why, answeredBy, siteText, contactNotice) => {
+      const catalogue = new ManualCatalogue();
+      catalogue.answeredBy = answeredBy;
+      renderHome(catalogue);
+      await act(settle);
+      await act(async () => {
+        catalogue.serverReads[0]!.resolve([]);
+        catalogue.socmedReads[0]!.resolve([]);
+      });
+
+      expect(screen.getByText(siteText)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
+      expect(screen.getByText(contactNotice)).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('type', () => {

@@ -27,7 +27,7 @@ const holders = [
     refresh: () => new RefreshUrls(),
     initial: new UrlsInitial(),
     loading: new UrlsLoading(),
-    loaded: (list: readonly UrlModel[]) => new UrlsLoaded(list),
+    loaded: (list: readonly UrlModel[], readFailed?: boolean) => new UrlsLoaded(list, readFailed),
     failed: new UrlsError('Failed to load URLs.'),
   },
   {
@@ -39,7 +39,8 @@ const holders = [
     refresh: () => new RefreshSocmeds(),
     initial: new SocmedUrlsInitial(),
     loading: new SocmedUrlsLoading(),
-    loaded: (list: readonly UrlModel[]) => new SocmedUrlsLoaded(list),
+    loaded: (list: readonly UrlModel[], readFailed?: boolean) =>
+      new SocmedUrlsLoaded(list, readFailed),
     failed: new SocmedUrlsError('Failed to load Socmeds.'),
   },
 ];
@@ -135,6 +136,16 @@ describe.each(holders)('$name', (holder) => {
     reads[0]!.resolve([]);
     await settle();
     expectStates(published, [holder.loading, holder.loaded([])]);
+  });
+
+  it('ends a read that nobody answered loaded and empty, marked as not read', async () => {
+    const { published, reads, catalogue } = start();
+    catalogue.answeredBy = 'failed';
+    await settle();
+    reads[0]!.resolve(listA);
+    await settle();
+    expectStates(published, [holder.loading, holder.loaded([], true)]);
+    expect(holder.loaded([], true).equals(holder.loaded([]))).toBe(false);
   });
 
   it('turns a failure outside the read into the error state with its fixed text', async () => {

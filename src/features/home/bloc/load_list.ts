@@ -6,19 +6,21 @@ import type { Value } from '../../../core/bloc/value';
 /** The states one list load passes through. */
 export type ListLoadStates<S> = Readonly<{
   loading: S;
-  loaded: (list: readonly UrlModel[]) => S;
+  /** `readFailed`: nobody answered and nothing was kept, so the list is empty for that reason. */
+  loaded: (list: readonly UrlModel[], readFailed: boolean) => S;
   failed: S;
 }>;
 
 /** The handler both link-list holders use: loading, then the list, or the failure state. */
 export function loadList<E, S>(
-  read: () => Promise<readonly UrlModel[]>,
+  read: () => Promise<ListRead>,
   states: ListLoadStates<S>,
 ): EventHandler<E, S> {
   return async (_event, emit) => {
     try {
       emit(states.loading);
-      emit(states.loaded(await read()));
+      const { urls, from } = await read();
+      emit(states.loaded(urls, from === 'failed'));
     } catch {
       emit(states.failed);
     }

@@ -28,10 +28,10 @@ export class ServerUrlsBloc extends Bloc<ServerUrlsEvent, ServerUrlsState> {
   }
 
   private readonly _onLoadUrls = loadList<LoadUrls, ServerUrlsState>(
-    () => this.firestoreService.getServerUrls(),
+    () => this.firestoreService.readServerUrls(),
     {
       loading: new UrlsLoading(),
-      loaded: (urls) => new UrlsLoaded(urls),
+      loaded: (urls, readFailed) => new UrlsLoaded(urls, readFailed),
       failed: new UrlsError('Failed to load URLs.'),
     },
   );

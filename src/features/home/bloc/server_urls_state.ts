@@ -9,10 +9,16 @@ export class UrlsLoading extends ServerUrlsState {}
 
 export class UrlsLoaded extends ServerUrlsState {
   readonly urls: readonly UrlModel[];
+  /**
+   * True when nobody answered the read and the device kept nothing: the list is empty because it
+   * could not be read, not because the brand emptied it.
+   */
+  readonly readFailed: boolean;
 
-  constructor(urls: readonly UrlModel[]) {
+  constructor(urls: readonly UrlModel[], readFailed = false) {
     super();
     this.urls = Object.freeze([...urls]);
+    this.readFailed = readFailed;
   }
 }
 

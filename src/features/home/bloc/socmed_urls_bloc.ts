@@ -28,10 +28,10 @@ export class SocmedUrlsBloc extends Bloc<SocmedUrlsEvent, SocmedUrlsState> {
   }
 
   private readonly _onLoadSocmeds = loadList<LoadSocmeds, SocmedUrlsState>(
-    () => this.firestoreService.getSocmedUrls(),
+    () => this.firestoreService.readSocmedUrls(),
     {
       loading: new SocmedUrlsLoading(),
-      loaded: (socmeds) => new SocmedUrlsLoaded(socmeds),
+      loaded: (socmeds, readFailed) => new SocmedUrlsLoaded(socmeds, readFailed),
       failed: new SocmedUrlsError('Failed to load Socmeds.'),
     },
   );

@@ -9,10 +9,16 @@ export class SocmedUrlsLoading extends SocmedUrlsState {}
 
 export class SocmedUrlsLoaded extends SocmedUrlsState {
   readonly socmeds: readonly UrlModel[];
+  /**
+   * True when nobody answered the read and the device kept nothing: the list is empty because it
+   * could not be read, not because the brand emptied it.
+   */
+  readonly readFailed: boolean;
 
-  constructor(socmeds: readonly UrlModel[]) {
+  constructor(socmeds: readonly UrlModel[], readFailed = false) {
     super();
     this.socmeds = Object.freeze([...socmeds]);
+    this.readFailed = readFailed;
   }
 }
 

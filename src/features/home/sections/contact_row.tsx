@@ -59,6 +59,10 @@ function brandLogo(logo: ComponentProps<typeof BrandLogo>['logo']): Contact['ico
   };
 }
 
+/** A contact button's notice when the social links could not be read and nothing was kept. */
+export const contactsNotLoadedNotice =
+  'Kontak belum bisa dimuat. Tarik layar ke bawah untuk mencoba lagi.';
+
 type Props = { showSnackBar: (message: string) => void };
 
 /** The four contact buttons; a grey bar stands in for them until the social links load. */
@@ -81,7 +85,8 @@ export function ContactRow({ showSnackBar }: Props) {
             link={hrefFor(url)}
             onPress={() => {
               if (url === '') {
-                showSnackBar(contact.notice);
+                // A read that failed says nothing of whether the brand has this link.
+                showSnackBar(state.readFailed ? contactsNotLoadedNotice : contact.notice);
               } else {
                 void _launchUrl(url).catch(() => showSnackBar(cannotOpenNotice));
               }

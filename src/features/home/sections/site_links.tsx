@@ -15,7 +15,7 @@ import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocSelector, useBlocState } from '../../../core/bloc/use_bloc_state';
 import type { UrlModel } from '../../../core/url_model';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
-import { UrlsLoaded } from '../bloc/server_urls_state';
+import { UrlsLoaded, type ServerUrlsState } from '../bloc/server_urls_state';
 import { siteCheckLabels } from './site_check_labels';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
 import { CheckSites } from '../bloc/site_checks_event';
@@ -84,7 +84,7 @@ export function SiteLinks({
       keyExtractor={positionKey}
       ItemSeparatorComponent={ButtonGap}
       ListHeaderComponent={header}
-      ListEmptyComponent={state instanceof UrlsLoaded ? NoLinks : Loading}
+      ListEmptyComponent={emptyFormOf(state)}
       ListFooterComponent={links.length > 0 ? <ButtonsEnd links={links} /> : null}
       contentContainerStyle={[styles.page, contentContainerStyle]}
       alwaysBounceVertical
@@ -170,6 +170,28 @@ function NoLinks() {
       </ThemedText>
     </View>
   );
+}
+
+/** What a customer reads when the list could not be read at all and nothing was kept. */
+export const linksNotLoadedNotice =
+  'Link belum bisa dimuat. Periksa koneksi internet Anda, lalu tarik layar ke bawah untuk mencoba lagi.';
+
+// The list is empty because the read failed: saying there are no links would send the customer
+// away from a brand that has them.
+function LinksNotLoaded() {
+  return (
+    <View style={styles.section}>
+      <ThemedText variant="titleMedium" style={styles.centredText}>
+        {linksNotLoadedNotice}
+      </ThemedText>
+    </View>
+  );
+}
+
+// The spinner stands in for every state without a list, a failed load's included.
+function emptyFormOf(state: ServerUrlsState) {
+  if (!(state instanceof UrlsLoaded)) return Loading;
+  return state.readFailed ? LinksNotLoaded : NoLinks;
 }
 
 function ButtonGap() {
