@@ -27,7 +27,7 @@ test.afterEach(() => expect(offMachine).toEqual([]));
 test('each site button says whether its address answers from here', async ({ page }) => {
   await page.goto('/');
   const labelled = (title: string, state: string) =>
-    page.getByRole('link', { name: `${title}, ${state}`, exact: true });
+    page.getByRole('link', { name: `${title} ${state}`, exact: true });
 
   await expect(labelled(answering!.title, 'bisa dibuka dari jaringan Anda')).toBeVisible();
   await expect(labelled(refusing!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible();
@@ -86,7 +86,7 @@ test('the status is written on the button, large and dark enough to read', async
     [refusing!.title, 'tidak terjangkau dari jaringan Anda'],
   ] as const;
   for (const [title, words] of cases) {
-    const button = page.getByRole('link', { name: `${title}, ${words}`, exact: true });
+    const button = page.getByRole('link', { name: `${title} ${words}`, exact: true });
     // Written out, not only in the label a screen reader reads.
     await expect(button.getByText(words, { exact: true })).toBeVisible({
       timeout: timeouts.addressAnswersMs,
@@ -102,7 +102,7 @@ test('the status is written on the button, large and dark enough to read', async
   // A site that does not answer looks it: not the gold of one that does.
   const [good, bad] = await Promise.all(
     cases.map(async ([title, words]) =>
-      looks(page.getByRole('link', { name: `${title}, ${words}`, exact: true })),
+      looks(page.getByRole('link', { name: `${title} ${words}`, exact: true })),
     ),
   );
   expect(bad!.background).not.toBe(good!.background);
@@ -210,7 +210,7 @@ test.describe('on content that names hostile addresses among a thousand sites', 
     await drawn(
       page,
       page.getByRole('link', {
-        name: `${titleOf(hostileAddresses.redirectsInward)}, bisa dibuka dari jaringan Anda`,
+        name: `${titleOf(hostileAddresses.redirectsInward)} bisa dibuka dari jaringan Anda`,
       }),
     );
 

@@ -94,6 +94,9 @@ export async function withDrawnPage(text, drawn, page = 'index.html') {
   if (scripts.length === 0) throw new Error(`${page} loads no script.`);
   for (const [tag] of scripts) text = text.replace(tag, '');
   if (!text.includes('<div id="root"></div>')) throw new Error(`${page} has no empty root.`);
+  // A page drawn with its lists works without script (its buttons are plain links); only one
+  // drawn without them still needs the script to show anything.
+  if (listsElement) text = text.replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '');
   const [regularFace, regular] = Object.entries(fontFiles).find(([family]) =>
     family.endsWith('400Regular'),
   );

@@ -26,7 +26,8 @@ const content = {
 const appScripts = ['/_expo/static/js/web/entry-0123abcd.js', '/_expo/static/js/web/page-4567.js'];
 const exportedPage = [
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" /><title>KORVIDA</title></head>',
-  '<body><div id="root"></div>',
+  '<body><noscript>Aktifkan JavaScript untuk memuat alamat KORVIDA.</noscript>',
+  '<div id="root"></div>',
   ...appScripts.map((src) => `<script src="${src}" defer></script>`),
   '</body></html>',
 ].join('\n');
@@ -120,6 +121,12 @@ describe('the page drawn ahead of time', () => {
     expect(faces).toContain('@font-face{font-family:Poppins_400Regular;');
     expect(faces).toContain('@font-face{font-family:Poppins_500Medium;');
     expect(head).toMatch(/<link rel="preload" href="[^"]*Poppins_400Regular[^"]*" as="font"/);
+  });
+
+  it('says nothing of script, since its links work without it, and has its landmark and heading', () => {
+    expect(drawn.page).not.toContain('<noscript');
+    expect(root()).toMatch(/<main[^>]*>/);
+    expect(root()).toMatch(/<h1 [^>]*aria-level="1"[^>]*>KORVIDA<\/h1>/);
   });
 
   it('hands its lists to the app in the lists element', () => {

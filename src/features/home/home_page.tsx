@@ -87,7 +87,8 @@ export function HomePageView({ refreshOnStart = false }: { refreshOnStart?: bool
   );
 
   return (
-    <View style={styles.screen}>
+    // The page's one landmark on the web; Android has no use for it.
+    <View style={styles.screen} role="main">
       <SiteLinks
         testID="home-page"
         header={header}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { AddressCheck, CheckOne } from '../../core/address_check_types';
@@ -42,7 +42,16 @@ async function showSites(check: CheckOne, list = sites) {
   return catalogue;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+/**
+ * The site button titled `title`, which shows `words` for its check when given. It carries no
+ * label of its own: a screen reader reads what it shows, the title first.
+ */
+function button(title: string, words?: string) {
+  const found = screen.getByRole('button', { name: title });
+  expect(found.props.accessibilityLabel).toBeUndefined();
+  if (words !== undefined) within(found).getByText(words);
+  return found;
+}
 
 describe('the check of each site address', () => {
   test('each button says, in its mark and its label, what the check found', async () => {
@@ -52,8 +61,8 @@ describe('the check of each site address', () => {
     // Only https addresses on public hosts are requested here; tg:, a refused script, http, a
     // private host and a scheme-less address never are.
     expect(asked.map(({ url }) => url)).toEqual([sites[0]!.url, sites[1]!.url]);
-    expect(button('Situs A, sedang diperiksa')).toBeOnTheScreen();
-    expect(button('Situs B, sedang diperiksa')).toBeOnTheScreen();
+    expect(button('Situs A', 'sedang diperiksa')).toBeOnTheScreen();
+    expect(button('Situs B', 'sedang diperiksa')).toBeOnTheScreen();
     expect(screen.getAllByTestId('check-mark-checking')).toHaveLength(2);
     expect(button('Grup Telegram')).toBeOnTheScreen();
     expect(button('Skrip')).toBeOnTheScreen();
@@ -62,8 +71,8 @@ describe('the check of each site address', () => {
     await answer(sites[0]!.url, 'answers');
     await answer(sites[1]!.url, 'does-not-answer');
 
-    expect(button('Situs A, bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
-    expect(button('Situs B, tidak terjangkau dari jaringan Anda')).toBeOnTheScreen();
+    expect(button('Situs A', 'bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
+    expect(button('Situs B', 'tidak terjangkau dari jaringan Anda')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^check-mark-/).map((mark) => mark.props.testID)).toEqual([
       'check-mark-answers',
       'check-mark-does-not-answer',
@@ -98,8 +107,8 @@ describe('the check of each site address', () => {
     await act(async () => catalogue.serverReads[1]!.resolve([...sites, changed]));
 
     expect(asked.map(({ url }) => url)).toEqual([sites[1]!.url, changed.url]);
-    expect(button('Situs A, bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
-    expect(button('Situs B, sedang diperiksa')).toBeOnTheScreen();
+    expect(button('Situs A', 'bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
+    expect(button('Situs B', 'sedang diperiksa')).toBeOnTheScreen();
   });
 
   test('only the first twenty positions of a list are checked, and each address once', async () => {
@@ -119,7 +128,7 @@ describe('the check of each site address', () => {
     const requested = new Set(asked.map(({ url }) => url));
     expect(requested).toEqual(new Set(many.slice(0, 20).map(({ url }) => url)));
     expect(asked).toHaveLength(20);
-    expect(button('Situs 9, bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
+    expect(button('Situs 9', 'bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
   });
 
   test('a pull drops the checks still running, and the reloaded list is checked anew', async () => {
@@ -134,9 +143,9 @@ describe('the check of each site address', () => {
 
     await act(async () => catalogue.serverReads[1]!.resolve(sites));
     expect(asked).toHaveLength(4);
-    expect(button('Situs A, sedang diperiksa')).toBeOnTheScreen();
+    expect(button('Situs A', 'sedang diperiksa')).toBeOnTheScreen();
     await answer(sites[0]!.url, 'does-not-answer');
-    expect(button('Situs A, tidak terjangkau dari jaringan Anda')).toBeOnTheScreen();
+    expect(button('Situs A', 'tidak terjangkau dari jaringan Anda')).toBeOnTheScreen();
   });
 
   test('the checks stop when the page goes away', async () => {

@@ -21,12 +21,16 @@ export function BrandHeader() {
         />
       </View>
       <View style={styles.gap10} />
-      <ThemedText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+      <ThemedText variant="headlineMedium" style={styles.heading} {...pageHeading}>
         KORVIDA
       </ThemedText>
     </>
   );
 }
+
+// react-native-web draws a header as an h1 with the role "heading" and no level, which browsers
+// and screen readers then take for level 2; the brand's name is the page's one top heading.
+const pageHeading = { accessibilityRole: 'header', 'aria-level': 1 } as const;
 
 const styles = StyleSheet.create({
   logoBox: { marginHorizontal: 16, aspectRatio: 1248 / 312 },

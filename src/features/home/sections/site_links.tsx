@@ -125,7 +125,6 @@ function SiteButton({ link, index, onShare, notify }: SiteButtonProps) {
       onPress={() => void _launchUrl(link.url).catch(() => notify(cannotOpenNotice))}
       onLongPress={shareable ? () => onShare(link) : undefined}
       accessibilityRole="button"
-      accessibilityLabel={checkLabel ? `${link.title}, ${checkLabel}` : undefined}
       accessibilityActions={shareable ? shareActions : undefined}
       onAccessibilityAction={shareable ? onAccessibilityAction : undefined}
       link={hrefFor(link.url)}
