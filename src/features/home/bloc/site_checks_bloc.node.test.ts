@@ -10,6 +10,8 @@ import { startHttpSite, type LocalSite } from '../../../../testbed/local_sites';
 import { fetchFromLocal } from '../../../core/testing/public_names';
 import { UrlModel } from '../../../core/url_model';
 import { settle } from '../../../testing/manual_catalogue';
+import { testNetwork } from '../../../testing/test_network';
+import type { NetworkStatus } from '../../../platform/network_status_types';
 import { SiteChecksBloc, type SiteChecksOptions } from './site_checks_bloc';
 import { CheckSites } from './site_checks_event';
 import { SiteChecksOfList, type SiteCheck, type SiteChecksState } from './site_checks_state';
@@ -28,8 +30,16 @@ const checkWithin =
     checkAddress(url, signal, { timeLimitMs, request: requestWith(local.fetch) });
 
 /** A holder with the device's own rules of what is requested, and `check`. */
-const holder = ({ check, ...options }: Omit<SiteChecksOptions, 'load'> & { check: CheckOne }) =>
-  new SiteChecksBloc({ ...options, load: async () => ({ requestedAs: addressToRequest, check }) });
+const holder = ({
+  check,
+  network = testNetwork().network,
+  ...options
+}: Omit<SiteChecksOptions, 'load' | 'network'> & { check: CheckOne; network?: NetworkStatus }) =>
+  new SiteChecksBloc({
+    ...options,
+    network,
+    load: async () => ({ requestedAs: addressToRequest, check }),
+  });
 
 /** Every state the holder publishes from now on. */
 function record(bloc: SiteChecksBloc) {
