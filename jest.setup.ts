@@ -17,3 +17,8 @@ console.error = (...args: unknown[]) => {
 
 // The device storage is native code; its package ships this in-memory stand-in for Jest.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The device's network state is native code; its package ships this stand-in for Jest.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);

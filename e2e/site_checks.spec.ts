@@ -8,7 +8,8 @@ import { hydrated } from './hydration';
 const [answering, refusing, silent] = sample.sites1;
 
 // The page checks its site addresses itself. Here they are answered, refused or left hanging on
-// this machine; anything else the page asks for that leaves 127.0.0.1 fails the test.
+// this machine; anything else the page asks for that leaves 127.0.0.1 fails the test. The router's
+// answers grant CORS, as a site that lets the page check it does.
 const offMachine: string[] = [];
 test.beforeEach(async ({ context }) => {
   offMachine.length = 0;
@@ -30,17 +31,19 @@ test('each site button says whether its address answers from here', async ({ pag
     page.getByRole('link', { name: `${title} ${state}`, exact: true });
 
   await expect(labelled(answering!.title, 'bisa dibuka dari jaringan Anda')).toBeVisible();
-  await expect(labelled(refusing!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible();
   await expect(labelled(silent!.title, 'sedang diperiksa')).toBeVisible();
   if (process.env.UPDATE_README_SCREENSHOT) {
-    // Every state at once: one answers, one does not, one is still being checked.
+    // One answers, one cannot be told, one is still being checked.
     await page.screenshot({ path: 'docs/home_screen.png' });
   }
   await expect(labelled(silent!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible({
     timeout: 15_000,
   });
+  // A browser fails a refused connection as it fails a site that grants no CORS: the page
+  // cannot tell which, so it says nothing. Only a site that never answers is unreachable.
+  await expect(page.getByRole('link', { name: refusing!.title, exact: true })).toBeVisible();
   await expect(page.getByTestId('check-mark-answers')).toHaveCount(1);
-  await expect(page.getByTestId('check-mark-does-not-answer')).toHaveCount(2);
+  await expect(page.getByTestId('check-mark-does-not-answer')).toHaveCount(1);
 });
 
 /** The contrast of two colours given as CSS rgb(), after WCAG 2. */
@@ -83,13 +86,13 @@ test('the status is written on the button, large and dark enough to read', async
   await page.goto('/');
   const cases = [
     [answering!.title, 'bisa dibuka dari jaringan Anda'],
-    [refusing!.title, 'tidak terjangkau dari jaringan Anda'],
+    [silent!.title, 'tidak terjangkau dari jaringan Anda'],
   ] as const;
   for (const [title, words] of cases) {
     const button = page.getByRole('link', { name: `${title} ${words}`, exact: true });
-    // Written out, not only in the label a screen reader reads.
+    // Written out, not only in the label a screen reader reads; the silent one after its limit.
     await expect(button.getByText(words, { exact: true })).toBeVisible({
-      timeout: timeouts.addressAnswersMs,
+      timeout: timeouts.addressAnswersMs * 2,
     });
     const seen = await looks(button);
     expect(seen.wordsSize).toBeGreaterThanOrEqual(12);
@@ -206,11 +209,11 @@ test.describe('on content that names hostile addresses among a thousand sites', 
     page,
   }) => {
     await whenChecked(page);
-    // A redirect is an answer of the site.
+    // A redirect that the page cannot see the end of is said as one, never as opening.
     await drawn(
       page,
       page.getByRole('link', {
-        name: `${titleOf(hostileAddresses.redirectsInward)} bisa dibuka dari jaringan Anda`,
+        name: `${titleOf(hostileAddresses.redirectsInward)} mengalihkan ke alamat lain`,
       }),
     );
 

@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { _buildTheme, KorvidaApp } from './brisalo_app';
 import { ManualCatalogue } from './testing/manual_catalogue';
+import { testNetwork } from './testing/test_network';
 import { materialDarkColors, materialTypeScale, type Theme } from './ui/theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -27,6 +28,7 @@ const addressChecks = async () => ({
   requestedAs: () => undefined,
   check: async () => 'not-checked' as const,
 });
+const { network } = testNetwork();
 const fontsState = jest.mocked(useFonts);
 const hideSplash = jest.mocked(SplashScreen.hide);
 
@@ -39,7 +41,9 @@ beforeEach(() => {
 describe('KorvidaApp', () => {
   it('draws nothing and keeps the splash screen up while the fonts load', () => {
     fontsState.mockReturnValue([false, null]);
-    const view = render(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
+    const view = render(
+      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+    );
     expect(view.toJSON()).toBeNull();
     expect(hideSplash).not.toHaveBeenCalled();
   });
@@ -49,9 +53,13 @@ describe('KorvidaApp', () => {
     ['a font fails to load', [false, new Error('Poppins_500Medium could not be loaded')]],
   ] as const)('shows the page and hides the splash screen once %s', (_, fonts) => {
     fontsState.mockReturnValue([false, null]);
-    const view = render(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
+    const view = render(
+      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+    );
     fontsState.mockReturnValue([...fonts]);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
+    view.rerender(
+      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+    );
 
     expect(screen.getByText('halaman')).toBeOnTheScreen();
     expect(hideSplash).toHaveBeenCalledTimes(1);
@@ -65,9 +73,15 @@ describe('KorvidaApp', () => {
     expect(second).toEqual(first);
 
     fontsState.mockReturnValue([true, null]);
-    const view = render(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
+    const view = render(
+      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+    );
+    view.rerender(
+      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+    );
+    view.rerender(
+      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+    );
 
     expect(mockThemesSeen.length).toBeGreaterThanOrEqual(3);
     expect(mockThemesSeen[0]).toEqual(first);

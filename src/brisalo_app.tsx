@@ -3,15 +3,16 @@ import { useState } from 'react';
 
 import type { LinkSource } from './core/link_source';
 import type { LoadAddressChecks } from './core/address_check_types';
+import type { NetworkStatus } from './platform';
 import { HomePage } from './features/home/home_page';
 import { SafeAreaProvider, useAppFonts } from './first_render';
 import { poppinsFamily } from './poppins';
 import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
-type Props = LinkSource & { addressChecks: LoadAddressChecks };
+type Props = LinkSource & { addressChecks: LoadAddressChecks; network: NetworkStatus };
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
-export function KorvidaApp({ newCatalogue, startingLists, addressChecks }: Props) {
+export function KorvidaApp({ newCatalogue, startingLists, addressChecks, network }: Props) {
   const ready = useAppFonts();
   // Made once for the app's life: a new theme object would redraw every themed part of the page.
   const [theme] = useState(_buildTheme);
@@ -26,6 +27,7 @@ export function KorvidaApp({ newCatalogue, startingLists, addressChecks }: Props
           newCatalogue={newCatalogue}
           startingLists={startingLists}
           addressChecks={addressChecks}
+          network={network}
         />
       </ThemeProvider>
     </SafeAreaProvider>

@@ -7,6 +7,7 @@ import type { BakedLists } from './core/baked_lists';
 import type { BuildSettings } from './core/build_settings';
 import type { LinkSource } from './core/link_source';
 import { readStartupConfig, type StartupConfig } from './core/startup_config';
+import { deviceNetwork } from './platform';
 
 // Loaded with the first list to check, once the page is drawn: nothing on the first screen
 // needs it.
@@ -45,7 +46,8 @@ export function startApp(
     };
   }
   const source = chooseSource(config, baked);
+  const network = deviceNetwork();
   return function App() {
-    return createElement(KorvidaApp, { ...source, addressChecks });
+    return createElement(KorvidaApp, { ...source, addressChecks, network });
   };
 }

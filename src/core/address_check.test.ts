@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 
 import timeouts from '../../test_timeouts.json';
 import { checkAddress, type AddressCheck, type AnswerRequest } from './address_check';
+import { UnexplainedFailure } from './address_check_types';
 import { addressToRequest } from './address_to_request';
 import { requestWith } from './address_request';
 import { closedPort } from '../../testbed/firestore_test_server';
@@ -33,6 +34,8 @@ const routes: Readonly<Record<string, Handler>> = {
     response.writeHead(302, { location: 'http://192.168.1.1/admin' }).end(),
   '/to-loopback': (_, response) =>
     response.writeHead(307, { location: 'http://127.0.0.1:9/' }).end(),
+  '/to-file': (_, response) => response.writeHead(302, { location: 'file:///etc/passwd' }).end(),
+  '/to-nowhere': (_, response) => response.writeHead(302).end(),
   '/no-head': (request, response) =>
     response.writeHead(request.method === 'HEAD' ? 405 : 200).end(),
   '/head-not-implemented': (request, response) =>
@@ -69,7 +72,7 @@ beforeAll(async () => {
     routes[request.url ?? '']?.(request, response);
   });
   elsewhere = await startHttpSite((_, response) =>
-    response.writeHead(301, { location: `${site.origin}/ok` }).end(),
+    response.writeHead(301, { location: 'http://site.korvida.example/ok' }).end(),
   );
   certificate = await selfSignedCertificate();
   untrusted = await startHttpsSite(
@@ -127,12 +130,11 @@ describe.each(transports)('checkAddress through %s', (_name, request) => {
     ['a 200', () => `${siteAt}/ok`, ['HEAD /ok']],
     ['a 404: the site itself answered', () => `${siteAt}/missing`, ['HEAD /missing']],
     ['a 500: the site itself answered', () => `${siteAt}/broken`, ['HEAD /broken']],
-    // A redirect is an answer of the site, and never followed.
-    ['a redirect', () => `${siteAt}/moved`, ['HEAD /moved']],
-    ['a redirect to another host', () => 'http://elsewhere.korvida.example/', []],
-    ['a redirect to itself, endlessly', () => `${siteAt}/loop`, ['HEAD /loop']],
-    ['a redirect to a private host', () => `${siteAt}/to-router`, ['HEAD /to-router']],
-    ['a redirect to loopback', () => `${siteAt}/to-loopback`, ['HEAD /to-loopback']],
+    // A redirect is followed by the check itself, and only its end counts.
+    ['a redirect, to its end', () => `${siteAt}/moved`, ['HEAD /moved', 'HEAD /ok']],
+    ['a redirect to another public host', () => 'http://elsewhere.korvida.example/', ['HEAD /ok']],
+    // A redirect that says nowhere to go is the end: a browser shows it as it is.
+    ['a redirect without a Location', () => `${siteAt}/to-nowhere`, ['HEAD /to-nowhere']],
     [
       'HEAD refused with 405, then GET',
       () => `${siteAt}/no-head`,
@@ -156,10 +158,25 @@ describe.each(transports)('checkAddress through %s', (_name, request) => {
   ])('answers: %s', async (_case, url, requests) => {
     await expect(check(url(), answersWithin)).resolves.toBe<AddressCheck>('answers');
     expect(methodsSeen).toEqual(requests);
-    // Nothing but the address itself was asked for, whatever a redirect said.
-    expect(new Set(local.asked.map((asked) => asked.replace(/^\S+ /, '')))).toEqual(
-      new Set([url()]),
+    // Only the test's own sites were asked for, whatever a redirect said.
+    expect(local.asked.filter((asked) => !/ http:\/\/\w+\.korvida\.example\//.test(asked))).toEqual(
+      [],
     );
+  });
+
+  test.each([
+    ['a redirect to a private host', '/to-router', ['HEAD /to-router']],
+    ['a redirect to loopback', '/to-loopback', ['HEAD /to-loopback']],
+    ['a redirect to a file', '/to-file', ['HEAD /to-file']],
+    // The address and five hops, then no more.
+    ['a redirect to itself, endlessly', '/loop', Array(6).fill('HEAD /loop')],
+  ])('not-checked, its redirect not followed: %s', async (_case, path, requests) => {
+    await expect(check(`${siteAt}${path}`, answersWithin)).resolves.toBe<AddressCheck>(
+      'not-checked',
+    );
+    // Never GET either: where a redirect leads does not depend on the method.
+    expect(methodsSeen).toEqual(requests);
+    expect(local.asked).toEqual(requests.map((asked) => asked.replace(' ', ` ${siteAt}`)));
   });
 
   test.each([
@@ -252,6 +269,63 @@ describe('addresses that are never requested', () => {
   test('the counting server does count a request', async () => {
     await expect(checkCounted(`http://${host}/`)).resolves.toBe('answers');
     expect(counting.received()).toBe(1);
+  });
+});
+
+describe('answers a page cannot read', () => {
+  // As the browser's requests end (address_request.web.ts): a redirect is opaque, and a site
+  // that does not grant CORS fails just as one that cannot be reached.
+  type Ending = 'hidden redirect' | 'unexplained' | 'silent' | number;
+  const page =
+    (endings: Readonly<Record<'HEAD' | 'GET', Ending>>, asked: string[]): AnswerRequest =>
+    (url, method, signal) => {
+      asked.push(method);
+      const ending = endings[method];
+      if (ending === 'hidden redirect') return Promise.resolve({ status: 0, hiddenRedirect: true });
+      if (ending === 'unexplained') {
+        return Promise.reject(new UnexplainedFailure(url, new TypeError('Failed to fetch')));
+      }
+      if (ending === 'silent') {
+        return new Promise((_, reject) =>
+          signal.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        );
+      }
+      return Promise.resolve({ status: ending });
+    };
+
+  test.each<[string, Record<'HEAD' | 'GET', Ending>, AddressCheck, string[]]>([
+    ['a redirect', { HEAD: 'hidden redirect', GET: 200 }, 'redirects', ['HEAD']],
+    ['a redirect of GET', { HEAD: 405, GET: 'hidden redirect' }, 'redirects', ['HEAD', 'GET']],
+    [
+      'a site without CORS',
+      { HEAD: 'unexplained', GET: 'unexplained' },
+      'not-checked',
+      ['HEAD', 'GET'],
+    ],
+    [
+      'a slow HEAD, then no CORS',
+      { HEAD: 'silent', GET: 'unexplained' },
+      'not-checked',
+      ['HEAD', 'GET'],
+    ],
+    // Only running out of time says that nothing answered.
+    [
+      'no answer in time',
+      { HEAD: 'unexplained', GET: 'silent' },
+      'does-not-answer',
+      ['HEAD', 'GET'],
+    ],
+    ['no answer at all', { HEAD: 'silent', GET: 'silent' }, 'does-not-answer', ['HEAD', 'GET']],
+  ])('%s', async (_case, endings, outcome, methods) => {
+    const asked: string[] = [];
+
+    await expect(
+      checkAddress('https://site.korvida.example/', new AbortController().signal, {
+        timeLimitMs: givesUpAfter,
+        request: page(endings, asked),
+      }),
+    ).resolves.toBe(outcome);
+    expect(asked).toEqual(methods);
   });
 });
 

@@ -1,8 +1,16 @@
-import type { AddressCheck, AddressChecks, AnswerRequest } from './address_check_types';
+import { resolve } from 'fast-uri';
+
+import {
+  UnexplainedFailure,
+  type Answer,
+  type AddressCheck,
+  type AddressChecks,
+  type AnswerRequest,
+} from './address_check_types';
 import { requestAnswer } from './address_request';
 import { addressToRequest } from './address_to_request';
 import { Deadline } from './deadline';
-import { headThenGet } from './head_then_get';
+import { headThenGet, type HeadOrGet } from './head_then_get';
 
 export type { AddressCheck, AnswerRequest };
 
@@ -15,9 +23,19 @@ export interface AddressCheckOptions {
 
 export const defaultTimeLimitMs = 6000;
 
+/** Redirects followed at most, one by one, after the address's own answer. */
+export const maxRedirectHops = 5;
+
+/** A redirect that the check does not follow: where it leads is never requested. */
+class EndsUnchecked extends Error {}
+
 /**
- * Requests the address from the device, when `addressToRequest` gives one: HEAD, then GET when HEAD is refused (405, 501) or fails.
- * Never rejects. When `signal` aborts, the requests are dropped and the answer is not-checked.
+ * Requests the address from the device, when `addressToRequest` gives one: HEAD, then GET when HEAD
+ * is refused (405, 501) or fails. A redirect whose `Location` the platform shows is followed here,
+ * hop by hop, each hop's address through `addressToRequest` as the first was, up to
+ * `maxRedirectHops`; only the last answer counts. A hop the device never requests, or one too
+ * many, ends the check unchecked. Never rejects. When `signal` aborts, the requests are dropped and
+ * the answer is not-checked.
  */
 export async function checkAddress(
   text: string,
@@ -29,14 +47,32 @@ export async function checkAddress(
     return 'not-checked';
   }
   const whole = new Deadline(timeLimitMs, signal);
+  const follow = async (method: HeadOrGet, within: AbortSignal): Promise<Answer> => {
+    let current = url;
+    for (let hop = 0; ; hop++) {
+      const answer = await request(current, method, within);
+      if (answer.location === undefined) return answer;
+      if (hop === maxRedirectHops)
+        throw new EndsUnchecked(`more than ${maxRedirectHops} redirects`);
+      const next = addressToRequest(resolve(current, answer.location));
+      if (next === undefined)
+        throw new EndsUnchecked(`${current} redirects where it is never requested`);
+      current = next;
+    }
+  };
   try {
-    await headThenGet(async (method, within) => ({ status: await request(url, method, within) }), {
+    const { answer } = await headThenGet(follow, {
       timeLimitMs,
       signal: whole.signal,
+      // Where a redirect leads does not depend on the method.
+      isFinal: (error) => error instanceof EndsUnchecked,
     });
-    return 'answers';
-  } catch {
-    return signal.aborted ? 'not-checked' : 'does-not-answer';
+    return answer.hiddenRedirect ? 'redirects' : 'answers';
+  } catch (error) {
+    if (signal.aborted || error instanceof EndsUnchecked) return 'not-checked';
+    // A failure the platform does not explain, within the time, may be a site that answered.
+    if (error instanceof UnexplainedFailure && !whole.signal.aborted) return 'not-checked';
+    return 'does-not-answer';
   } finally {
     // Also drops a connection still open after the headers, such as a body being dripped.
     whole.end();

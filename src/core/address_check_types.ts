@@ -1,21 +1,48 @@
 /**
  * What the device learnt of one address:
- * - answers: some HTTP answer came back over a connection that succeeded (for https, with a
- *   certificate the platform trusts), whatever its status; a redirect is such an answer, and is
- *   never followed;
+ * - answers: the address itself, or where its redirects led, gave some HTTP answer over a
+ *   connection that succeeded (for https, with a certificate the platform trusts), whatever its
+ *   status;
+ * - redirects: it answered with a redirect that the platform does not let the app follow or see
+ *   (the browser's opaque redirect): where it leads, and whether that opens, is not known;
  * - does-not-answer: no such answer within the time limit (name not found, connection refused or
  *   reset, certificate refused, no answer or garbage);
  * - not-checked: not requested at all, because the device never requests it (see
- *   `addressToRequest`), or its check was cancelled.
+ *   `addressToRequest`), or a redirect led where the device never requests, or the platform cannot
+ *   tell a failure from a site that does not let the app read its answer, or its check was
+ *   cancelled.
  */
-export type AddressCheck = 'answers' | 'does-not-answer' | 'not-checked';
+export type AddressCheck = 'answers' | 'redirects' | 'does-not-answer' | 'not-checked';
 
-/** One request, redirects never followed; settles with the status once the headers are in. */
+/** One answer, as far as the checks read it. */
+export type Answer = Readonly<{
+  status: number;
+  /**
+   * A redirect's `Location`, as the site sent it (it may be relative), where the platform shows
+   * it; undefined for any other answer, or for a redirect that says nowhere to go.
+   */
+  location?: string;
+  /** A redirect whose target the platform hides from the app: the browser's opaque redirect. */
+  hiddenRedirect?: boolean;
+}>;
+
+/** One request, redirects never followed; settles once the headers are in. */
 export type AnswerRequest = (
   url: string,
   method: 'HEAD' | 'GET',
   signal: AbortSignal,
-) => Promise<number>;
+) => Promise<Answer>;
+
+/**
+ * A request that failed in a way the platform does not explain: the browser fails alike a site
+ * that cannot be reached and one that does not let the page read its answer.
+ */
+export class UnexplainedFailure extends Error {
+  constructor(url: string, cause: unknown) {
+    super(`${url}: the request failed, and the platform does not say why`, { cause });
+    this.name = 'UnexplainedFailure';
+  }
+}
 
 /** Checks one address, as `requestedAs` gave it, from the device; never rejects. */
 export type CheckOne = (url: string, signal: AbortSignal) => Promise<AddressCheck>;

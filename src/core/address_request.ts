@@ -1,8 +1,9 @@
 import { requestThrough, type AnswerFetch } from './address_request_through';
 
 /**
- * One request with the platform's fetch; a redirect is the answer, never followed. `fetch` is
- * the platform's unless a test hands in another.
+ * One request with the platform's fetch, which follows no redirect: it comes back with its
+ * `Location`, for the check to follow itself. `fetch` is the platform's unless a test hands in
+ * another.
  */
 export function requestWith(fetch: AnswerFetch = (url, init) => globalThis.fetch(url, init)) {
   return requestThrough(fetch, (method, signal) => ({

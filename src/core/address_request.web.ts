@@ -1,37 +1,33 @@
+import { UnexplainedFailure } from './address_check_types';
 import { requestThrough } from './address_request_through';
 
 /**
- * One request from the page, never with cookies or a referrer. A browser lets a page read nothing
- * of another origin's answer without CORS, which the brand's sites do not grant, and it follows
- * every redirect of such an opaque ("no-cors") request: the Fetch standard allows no other
- * redirect mode there. So:
- * - HEAD goes in CORS mode with redirects not followed: a redirect settles it at once, as an
- *   answer, and so does a site that grants CORS; anything else fails it;
- * - GET, sent only when HEAD failed or was refused, goes opaque: it settles (with status 0) when
- *   any answer came over a connection that succeeded. A site that redirected would have settled
- *   the HEAD, so only a server that answers HEAD and GET differently is followed here, and then
- *   the browser's own guards (no http from an https page, its local-network permission) apply.
+ * One request from the page, never with cookies or a referrer, and only in CORS mode with
+ * redirects not followed: a redirect ends it at once, as an opaque redirect whose target the page
+ * never sees. The Fetch standard allows an opaque ("no-cors") request only with redirects
+ * followed, so the page never sends one: a followed redirect could lead anywhere, the customer's
+ * own router included.
+ *
+ * A site answers the page only when it grants CORS (`Access-Control-Allow-Origin`). Otherwise the
+ * browser fails the request exactly as it fails one to a site that cannot be reached, so such a
+ * failure says nothing of the site; only a request that runs out of time does.
  */
 export const requestAnswer = requestThrough(
-  (url, init) => fetch(url, init),
-  (method, signal) =>
-    method === 'HEAD'
-      ? {
-          method,
-          signal,
-          mode: 'cors',
-          redirect: 'manual',
-          credentials: 'omit',
-          cache: 'no-store',
-          referrerPolicy: 'no-referrer',
-        }
-      : {
-          method,
-          signal,
-          mode: 'no-cors',
-          redirect: 'follow',
-          credentials: 'omit',
-          cache: 'no-store',
-          referrerPolicy: 'no-referrer',
-        },
+  async (url, init) => {
+    try {
+      return await fetch(url, init);
+    } catch (error) {
+      if (init.signal.aborted) throw error;
+      throw new UnexplainedFailure(url, error);
+    }
+  },
+  (method, signal) => ({
+    method,
+    signal,
+    mode: 'cors',
+    redirect: 'manual',
+    credentials: 'omit',
+    cache: 'no-store',
+    referrerPolicy: 'no-referrer',
+  }),
 );

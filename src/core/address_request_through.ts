@@ -5,9 +5,9 @@ import { addressToRequest } from './address_to_request';
 export type AnswerRequestInit = Readonly<{
   method: 'HEAD' | 'GET';
   signal: AbortSignal;
-  redirect: 'manual' | 'follow';
+  redirect: 'manual';
   credentials: 'omit';
-  mode?: 'cors' | 'no-cors';
+  mode?: 'cors';
   cache?: 'no-store';
   referrerPolicy?: 'no-referrer';
   headers?: Readonly<Record<string, string>>;
@@ -17,7 +17,13 @@ export type AnswerRequestInit = Readonly<{
 export type AnswerFetch = (
   url: string,
   init: AnswerRequestInit,
-) => Promise<{ readonly status: number; readonly body?: { cancel(): Promise<void> } | null }>;
+) => Promise<{
+  readonly status: number;
+  /** 'opaqueredirect' for a redirect the browser does not show. */
+  readonly type?: string;
+  readonly headers?: { get(name: string): string | null };
+  readonly body?: { cancel(): Promise<void> } | null;
+}>;
 
 /** Refused before any connection: the device never requests this address. */
 export class RefusedAddress extends Error {
@@ -28,10 +34,10 @@ export class RefusedAddress extends Error {
 }
 
 /**
- * One request through `fetch`, with the options `initFor` gives the method. It settles with the
- * status as soon as the headers are in: the body is cancelled unread, and the caller's abort then
- * drops whatever the connection still holds. Whoever calls it, only an address that
- * `addressToRequest` gives back unchanged is ever requested.
+ * One request through `fetch`, with the options `initFor` gives the method; every option set
+ * leaves redirects unfollowed. It settles as soon as the headers are in: the body is cancelled
+ * unread, and the caller's abort then drops whatever the connection still holds. Whoever calls
+ * it, only an address that `addressToRequest` gives back unchanged is ever requested.
  */
 export function requestThrough(
   fetch: AnswerFetch,
@@ -41,6 +47,15 @@ export function requestThrough(
     if (addressToRequest(url) !== url) throw new RefusedAddress(url);
     const response = await fetch(url, initFor(method, signal));
     void response.body?.cancel().catch(() => {});
-    return response.status;
+    if (response.type === 'opaqueredirect')
+      return { status: response.status, hiddenRedirect: true };
+    const location = isRedirect(response.status)
+      ? (response.headers?.get('location') ?? undefined)
+      : undefined;
+    return location ? { status: response.status, location } : { status: response.status };
   };
 }
+
+/** The statuses a browser follows to their `Location`. */
+export const isRedirect = (status: number): boolean =>
+  status === 301 || status === 302 || status === 303 || status === 307 || status === 308;

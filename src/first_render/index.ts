@@ -14,6 +14,8 @@
 // Elsewhere, where their own concern lives:
 // - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
 // - src/core/bloc/use_bloc_state.ts: a server snapshot for `useSyncExternalStore`.
+// - src/features/home/bloc/site_checks_bloc.ts: the network is watched from the first list the
+//   page sends once it is on screen, so an offline browser's first render has no offline line.
 // - src/ui/drawing/drawing.web.tsx: every drawing as the page's own SVG, as react-native-svg
 //   would write it.
 // - scripts/prerender/bundle.mjs: Node resolves the app as Metro does for the web (`.web` files,

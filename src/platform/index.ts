@@ -3,6 +3,8 @@
 // - share_address: Android's share sheet; on the web the Web Share API, else the clipboard.
 // - refresh_control: Android's pull-to-refresh; on the web a pull of the app's own, since
 //   react-native-web's never calls onRefresh.
+// - network_status: whether the device has a network at all; Android asks its connectivity
+//   service (NetInfo), the web reads `navigator.onLine` and its events. Made once at start-up.
 // - when_idle: work after the first paint runs at once on Android; the web waits for an idle
 //   moment, so it never lengthens the tasks that draw and hydrate the page.
 //
@@ -12,6 +14,8 @@
 // - src/first_render/: what keeps the browser's first render equal to the drawn page.
 // - src/ui/drawing/, src/ui/notice_entrance*: the same look on the web without a drawing or
 //   animation library in the page's script.
+export { deviceNetwork } from './network_status';
+export type { NetworkStatus } from './network_status_types';
 export { RefreshControl } from './refresh_control';
 export { shareAddress } from './share_address';
 export { whenIdle } from './when_idle';

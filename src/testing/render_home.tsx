@@ -6,18 +6,21 @@ import { UrlModel } from '../core/url_model';
 import type { CheckOne } from '../core/address_check_types';
 import { addressToRequest } from '../core/address_to_request';
 import { HomePage } from '../features/home/home_page';
+import type { NetworkStatus } from '../platform';
 import { ThemeProvider } from '../ui/theme';
+import { testNetwork } from './test_network';
 
 /** A check of the site addresses that reaches no network: every address is left unchecked. */
 export const uncheckedSites: CheckOne = async () => 'not-checked';
 
 /**
  * The home screen in the app's theme, its holders reading from `catalogue`: one shared by both,
- * or a function that makes each holder its own, as the app does.
+ * or a function that makes each holder its own, as the app does; online unless `network` says.
  */
 export function renderHome(
   catalogue: LinkCatalogue | (() => LinkCatalogue),
   checkSite: CheckOne = uncheckedSites,
+  network: NetworkStatus = testNetwork().network,
 ) {
   const newCatalogue = typeof catalogue === 'function' ? catalogue : () => catalogue;
   return render(
@@ -25,6 +28,7 @@ export function renderHome(
       <HomePage
         newCatalogue={newCatalogue}
         addressChecks={async () => ({ requestedAs: addressToRequest, check: checkSite })}
+        network={network}
       />
     </ThemeProvider>,
   );

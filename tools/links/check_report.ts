@@ -52,21 +52,36 @@ const problemLine = (problem: Problem) =>
 
 function reachabilityLines(results: readonly Reachability[]): string[] {
   if (results.length === 0) return ['No site addresses to request.'];
+  const checkable = results.filter((result) => result.browsersCanCheck === true).length;
   return [
     'Site addresses:',
     ...results.map((result) => {
       const time = `${result.milliseconds} ms`;
       if (!result.answered) {
         const what = result.outcome === 'not-checked' ? 'not checked' : 'no answer';
-        return shownInLine(`  ${what}  ${time}  ${result.path}  ${result.url}: ${result.reason}`);
+        return shownInLine(
+          `  ${what}  ${time}  ${result.path}  ${result.url}: ${result.reason}${browsers(result)}`,
+        );
       }
       const end = result.finalUrl === result.url ? '' : ` -> ${result.finalUrl}`;
       const get = result.getFailure === undefined ? '' : `  (GET ${result.getFailure})`;
       return shownInLine(
-        `  ${result.status} ${result.method}  ${time}  ${result.path}  ${result.url}${end}${get}`,
+        `  ${result.status} ${result.method}  ${time}  ${result.path}  ${result.url}${end}${get}${browsers(result)}`,
       );
     }),
+    '',
+    `Customers' browsers can check ${checkable} of ${plural(results.length, 'address', 'addresses')}; ` +
+      'the page says nothing of the others. A site lets them by sending ' +
+      '"Access-Control-Allow-Origin: *" in its answer to HEAD.',
   ];
+}
+
+function browsers({ browsersCanCheck, allowOrigin }: Reachability): string {
+  if (browsersCanCheck === undefined) return '';
+  if (browsersCanCheck) return '  [browsers can check]';
+  return allowOrigin === undefined
+    ? '  [browsers cannot check: no Access-Control-Allow-Origin]'
+    : `  [browsers can check only from ${allowOrigin}]`;
 }
 
 function summary(errors: number, warnings: number): string {

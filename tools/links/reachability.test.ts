@@ -55,6 +55,18 @@ describe('check --reachability against sites on 127.0.0.1', () => {
     const inwardPort = new URL(inward.origin).port;
     const answers: Readonly<Record<string, Handler>> = {
       '/ok': (_, response) => response.writeHead(200).end('hai'),
+      '/open': (_, response) =>
+        response.writeHead(200, { 'access-control-allow-origin': '*' }).end('hai'),
+      '/open-moved': (_, response) =>
+        response.writeHead(302, { 'access-control-allow-origin': '*', location: '/ok' }).end(),
+      '/one-origin': (_, response) =>
+        response
+          .writeHead(200, { 'access-control-allow-origin': 'https://korvida.example' })
+          .end('hai'),
+      '/open-get-only': (request, response) =>
+        response
+          .writeHead(200, request.method === 'GET' ? { 'access-control-allow-origin': '*' } : {})
+          .end(),
       '/moved': (_, response) => response.writeHead(302, { location: '/ok' }).end(),
       '/gone': (_, response) =>
         response.writeHead(301, { location: `${elsewhere.origin}/baru` }).end(),
@@ -310,6 +322,35 @@ describe('check --reachability against sites on 127.0.0.1', () => {
     const { reachability } = await check();
 
     expect(reachability.map((result) => result.path)).toEqual(['sites1 #3 (id "2")']);
+  });
+
+  test("says which addresses customers' browsers can check: those whose HEAD grants CORS", async () => {
+    const cases = [
+      ['/open', { browsersCanCheck: true }],
+      // The redirect's own answer is what the page sees, not where it leads.
+      ['/open-moved', { browsersCanCheck: true }],
+      ['/ok', { browsersCanCheck: false }],
+      ['/moved', { browsersCanCheck: false }],
+      ['/one-origin', { browsersCanCheck: false, allowOrigin: 'https://korvida.example' }],
+      ['/open-get-only', { browsersCanCheck: false }],
+    ] as const;
+    seedSites(cases.map(([route]) => `${site.origin}${route}`));
+
+    const { reachability } = await check();
+
+    expect(reachability).toEqual(cases.map(([, expected]) => expect.objectContaining(expected)));
+    expect(reachability.filter((result) => 'allowOrigin' in result)).toHaveLength(1);
+
+    const run = await runTool(
+      ['check', '--reachability', '--address-timeout', String(timeouts.toolAddressSeconds)],
+      { env },
+    );
+    expect(run.stdout).toMatch(/open +\[browsers can check\]\n/);
+    expect(run.stdout).toMatch(
+      /one-origin +\[browsers can check only from https:\/\/korvida.example\]/,
+    );
+    expect(run.stdout).toMatch(/ok +\[browsers cannot check: no Access-Control-Allow-Origin\]/);
+    expect(run.stdout).toContain("Customers' browsers can check 2 of 6 addresses");
   });
 
   test('shows people each address with its outcome', async () => {

@@ -1,3 +1,5 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
 import { headThenGet, type HeadOrGet } from '../../src/core/head_then_get';
 import type { Problem } from './problem';
 import type { InwardAddressTest } from '../../src/core/host_classes';
@@ -15,27 +17,41 @@ export interface ReachabilityOptions {
   readonly signal?: AbortSignal;
 }
 
-export type Reachability =
-  | {
-      readonly path: string;
-      readonly url: string;
-      readonly answered: true;
-      readonly status: number;
-      /** Where redirects ended; the address itself when there were none. */
-      readonly finalUrl: string;
-      readonly method: 'HEAD' | 'GET';
-      /** When HEAD answered well but a GET, as a browser sends, did not. */
-      readonly getFailure?: string;
-      readonly milliseconds: number;
-    }
-  | {
-      readonly path: string;
-      readonly url: string;
-      readonly answered: false;
-      readonly outcome: Unanswered;
-      readonly reason: string;
-      readonly milliseconds: number;
-    };
+/**
+ * Whether the page in a customer's browser can check the address itself: the browser lets it see
+ * an answer only when the site's answer to HEAD carries `Access-Control-Allow-Origin`. Known when
+ * the address itself answered HEAD.
+ */
+export interface BrowserCheck {
+  /** The header is `*`: a page anywhere can check it. */
+  readonly browsersCanCheck?: boolean;
+  /** The header names one origin instead: only a page there can check it. */
+  readonly allowOrigin?: string;
+}
+
+export type Reachability = BrowserCheck &
+  (
+    | {
+        readonly path: string;
+        readonly url: string;
+        readonly answered: true;
+        readonly status: number;
+        /** Where redirects ended; the address itself when there were none. */
+        readonly finalUrl: string;
+        readonly method: 'HEAD' | 'GET';
+        /** When HEAD answered well but a GET, as a browser sends, did not. */
+        readonly getFailure?: string;
+        readonly milliseconds: number;
+      }
+    | {
+        readonly path: string;
+        readonly url: string;
+        readonly answered: false;
+        readonly outcome: Unanswered;
+        readonly reason: string;
+        readonly milliseconds: number;
+      }
+  );
 
 type Unanswered =
   | 'no-answer'
@@ -145,12 +161,14 @@ async function check(
   const timeLimitMs = Math.ceil(timeLimitSeconds * 1000);
   const limit = AbortSignal.timeout(timeLimitMs);
   const signal = AbortSignal.any([limit, wholeCheck]);
+  let browser: BrowserCheck = {};
   const follow = async (method: HeadOrGet, within: AbortSignal): Promise<Followed> => {
     let current = new URL(url);
     for (let hop = 0; hop <= maxRedirects; hop++) {
       let answer;
       try {
         answer = await requestSite(current, method, within, isInward);
+        if (hop === 0 && method === 'HEAD') browser = browserCheck(answer.headers);
       } catch (error) {
         if (!(error instanceof InwardHost)) throw error;
         throw hop === 0
@@ -186,6 +204,7 @@ async function check(
   const fail = (error: unknown): Reachability => {
     if (error instanceof Stop) {
       return {
+        ...browser,
         path,
         url,
         answered: false,
@@ -197,7 +216,15 @@ async function check(
     if (wholeCheck.aborted && !limit.aborted)
       return notChecked({ path, url }, undefined, elapsed());
     const reason = limit.aborted ? `no answer within ${timeLimitSeconds} s` : networkReason(error);
-    return { path, url, answered: false, outcome: 'no-answer', reason, milliseconds: elapsed() };
+    return {
+      ...browser,
+      path,
+      url,
+      answered: false,
+      outcome: 'no-answer',
+      reason,
+      milliseconds: elapsed(),
+    };
   };
 
   let method: HeadOrGet;
@@ -213,6 +240,7 @@ async function check(
     return fail(error);
   }
   const answered = {
+    ...browser,
     path,
     url,
     answered: true as const,
@@ -231,6 +259,15 @@ async function check(
     if (failed.answered || failed.outcome === 'not-checked') return failed;
     return { ...answered, getFailure: `fails: ${failed.reason}`, milliseconds: elapsed() };
   }
+}
+
+function browserCheck(headers: IncomingHttpHeaders): BrowserCheck {
+  const header = headers['access-control-allow-origin'];
+  const allowed = (Array.isArray(header) ? header.join(', ') : header)?.trim();
+  if (allowed === undefined || allowed === '') return { browsersCanCheck: false };
+  return allowed === '*'
+    ? { browsersCanCheck: true }
+    : { browsersCanCheck: false, allowOrigin: allowed };
 }
 
 function notChecked(

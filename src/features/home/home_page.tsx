@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RefreshControl } from '../../platform';
+import { RefreshControl, type NetworkStatus } from '../../platform';
 
 import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
 import type { NewCatalogue } from '../../core/link_source';
@@ -16,6 +16,7 @@ import { LoadSocmeds, RefreshSocmeds } from './bloc/socmed_urls_event';
 import { black, gold } from './colors';
 import { BrandHeader } from './sections/brand_header';
 import { ContactRow } from './sections/contact_row';
+import { OfflineLine } from './sections/offline_line';
 import { SiteDescription } from './sections/site_description';
 import { SiteLinks } from './sections/site_links';
 import { useSnackBar } from './snack_bar';
@@ -29,14 +30,16 @@ type Props = {
   startingLists?: StartingLists;
   /** The device's checks of site addresses; tests hand in their own. */
   addressChecks: LoadAddressChecks;
+  /** Whether the device has a network; tests hand in their own. */
+  network: NetworkStatus;
 };
 
 /** The only screen. Owns its holders: they are made with its first draw and closed with it. */
-export function HomePage({ newCatalogue, startingLists, addressChecks }: Props) {
+export function HomePage({ newCatalogue, startingLists, addressChecks, network }: Props) {
   const create = () => [
     ServerUrlsBloc.createAndLoad(newCatalogue(), startingLists?.sites),
     SocmedUrlsBloc.createAndLoad(newCatalogue(), startingLists?.socmeds),
-    new SiteChecksBloc({ load: addressChecks }),
+    new SiteChecksBloc({ load: addressChecks, network }),
   ];
   return (
     <BlocProvider create={create}>
@@ -75,7 +78,9 @@ export function HomePageView({ refreshOnStart = false }: { refreshOnStart?: bool
   const header = useMemo(
     () => (
       <>
-        <View style={styles.gap100} />
+        <View style={styles.top}>
+          <OfflineLine />
+        </View>
         <BrandHeader />
         <View style={styles.gap5} />
         <SiteDescription />
@@ -115,7 +120,8 @@ export function HomePageView({ refreshOnStart = false }: { refreshOnStart?: bool
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: black },
-  gap100: { height: 100 },
+  // The offline line has the room above the logo, so the page never moves when it comes or goes.
+  top: { minHeight: 100, justifyContent: 'center' },
   gap5: { height: 5 },
   gap8: { height: 8 },
 });

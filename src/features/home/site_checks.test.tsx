@@ -6,6 +6,8 @@ import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '../../testing/render_home';
 import { cannotOpenNotice } from './launch_url';
 import { noneAnswerNotice } from './sections/site_links';
+import { offlineNotice } from './sections/offline_line';
+import { testNetwork } from '../../testing/test_network';
 
 /** A check of each address that settles when the test says, and records its cancellation. */
 function manualChecks() {
@@ -31,9 +33,9 @@ const sites = [
   link('Tanpa skema', '//evil.example/login'),
 ];
 
-async function showSites(check: CheckOne, list = sites) {
+async function showSites(check: CheckOne, list = sites, network = testNetwork().network) {
   const catalogue = new ManualCatalogue();
-  renderHome(catalogue, check);
+  renderHome(catalogue, check, network);
   await act(settle);
   await act(async () => {
     catalogue.serverReads[0]!.resolve(list);
@@ -83,6 +85,48 @@ describe('the check of each site address', () => {
       'tidak terjangkau dari jaringan Anda',
     ]);
     expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+  });
+
+  test('a redirect the device cannot see the end of is said as one, not as opening', async () => {
+    const { check, answer } = manualChecks();
+    await showSites(check);
+
+    await answer(sites[0]!.url, 'redirects');
+
+    expect(button('Situs A', 'mengalihkan ke alamat lain')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^check-mark-/).map((mark) => mark.props.testID)).toEqual([
+      'check-mark-redirects',
+      'check-mark-checking',
+    ]);
+    expect(screen.getAllByTestId('site-check-words').map((words) => words.props.children)).toEqual([
+      'mengalihkan ke alamat lain',
+      'sedang diperiksa',
+    ]);
+  });
+
+  test('offline, a line at the top says so and no address is called unreachable', async () => {
+    const { asked, check, answer } = manualChecks();
+    const net = testNetwork();
+    await showSites(check, sites, net.network);
+    expect(screen.queryByText(offlineNotice)).toBeNull();
+    // The network goes while one check has failed and another is on its way.
+    await answer(sites[1]!.url, 'does-not-answer');
+
+    await act(async () => net.goOffline());
+
+    expect(screen.getByText(offlineNotice)).toBeOnTheScreen();
+    expect(asked.map(({ signal }) => signal.aborted)).toEqual([true, false]);
+    expect(screen.queryAllByTestId('site-check-words')).toEqual([]);
+    expect(screen.queryAllByTestId(/^check-mark-/)).toEqual([]);
+    expect(button('Situs B')).toBeOnTheScreen();
+    expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+
+    await act(async () => net.goOnline());
+
+    expect(screen.queryByText(offlineNotice)).toBeNull();
+    // Both are asked afresh.
+    expect(asked.slice(2).map(({ url }) => url)).toEqual([sites[0]!.url, sites[1]!.url]);
+    expect(button('Situs A', 'sedang diperiksa')).toBeOnTheScreen();
   });
 
   test('when every checked address fails, a line under the list says so', async () => {

@@ -10,6 +10,8 @@ import { startHttpSite, type LocalSite } from '../../../../testbed/local_sites';
 import { fetchFromLocal } from '../../../core/testing/public_names';
 import { UrlModel } from '../../../core/url_model';
 import { settle } from '../../../testing/manual_catalogue';
+import { testNetwork } from '../../../testing/test_network';
+import type { NetworkStatus } from '../../../platform/network_status_types';
 import { SiteChecksBloc, type SiteChecksOptions } from './site_checks_bloc';
 import { CheckSites } from './site_checks_event';
 import { SiteChecksOfList, type SiteCheck, type SiteChecksState } from './site_checks_state';
@@ -28,8 +30,16 @@ const checkWithin =
     checkAddress(url, signal, { timeLimitMs, request: requestWith(local.fetch) });
 
 /** A holder with the device's own rules of what is requested, and `check`. */
-const holder = ({ check, ...options }: Omit<SiteChecksOptions, 'load'> & { check: CheckOne }) =>
-  new SiteChecksBloc({ ...options, load: async () => ({ requestedAs: addressToRequest, check }) });
+const holder = ({
+  check,
+  network = testNetwork().network,
+  ...options
+}: Omit<SiteChecksOptions, 'load' | 'network'> & { check: CheckOne; network?: NetworkStatus }) =>
+  new SiteChecksBloc({
+    ...options,
+    network,
+    load: async () => ({ requestedAs: addressToRequest, check }),
+  });
 
 /** Every state the holder publishes from now on. */
 function record(bloc: SiteChecksBloc) {
@@ -277,6 +287,112 @@ describe('SiteChecksBloc and its results', () => {
       new SiteChecksOfList(list, ['does-not-answer']),
     );
     bloc.close();
+  });
+});
+
+describe('SiteChecksBloc without a network', () => {
+  let site: LocalSite;
+  const siteAt = 'http://offline.korvida.example';
+  // Requests the site holds unanswered until the test ends or lets them go.
+  const held: ServerResponse[] = [];
+  // What the checks end in once their requests have gone: as a phone that lost its network.
+  const failing: CheckOne = (url, signal) =>
+    checkAddress(url, signal, {
+      timeLimitMs: timeouts.testMs * 3,
+      request: requestWith(local.fetch),
+    });
+
+  beforeAll(async () => {
+    site = await startHttpSite((request, response) => {
+      if (request.url?.startsWith('/held')) held.push(response);
+      else response.writeHead(200).end();
+    });
+    origins['offline.korvida.example'] = site.origin;
+  });
+  afterAll(() => site.stop());
+  afterEach(() => {
+    held.splice(0).forEach((response) => response.writeHead(200).end());
+  });
+
+  test('offline from the start, it checks nothing and says so; online, it checks', async () => {
+    const net = testNetwork(false);
+    const asked: string[] = [];
+    const check: CheckOne = (url, signal) => {
+      asked.push(url);
+      return failing(url, signal);
+    };
+    const bloc = holder({ check, network: net.network });
+    const list = sites([`${siteAt}/ok`, 'tg://resolve?domain=korvida']);
+    const received = site.received();
+
+    bloc.add(new CheckSites(list));
+    await settle();
+
+    expect(bloc.state).toEqual(new SiteChecksOfList(list, ['not-checked', 'not-checked'], true));
+    expect(asked).toEqual([]);
+
+    net.goOnline();
+    await expect(stateWhere(bloc, allDone)).resolves.toEqual(
+      new SiteChecksOfList(list, ['answers', 'not-checked']),
+    );
+    expect(site.received()).toBe(received + 1);
+    bloc.close();
+  });
+
+  test('says it is offline before any list has come', async () => {
+    const net = testNetwork(false);
+    const bloc = holder({ check: failing, network: net.network });
+
+    // The page sends an empty list while its own loads.
+    bloc.add(new CheckSites([]));
+    await settle();
+
+    expect(bloc.state.offline).toBe(true);
+    net.goOnline();
+    expect(bloc.state.offline).toBe(false);
+    bloc.close();
+  });
+
+  test('going offline drops the checks on their way, and calls nothing unreachable', async () => {
+    const net = testNetwork();
+    const bloc = holder({ check: failing, network: net.network });
+    const list = sites([`${siteAt}/ok`, `${siteAt}/held`]);
+    const published = record(bloc);
+    const closed = site.connectionsClosed();
+    bloc.add(new CheckSites(list));
+    await until(() => held.length === 1 && checksOf(bloc.state)?.[0] === 'answers');
+
+    net.goOffline();
+    // The held request is dropped: its connection closes long before its time limit.
+    await until(() => site.connectionsClosed() > closed);
+    await settle();
+
+    expect(bloc.state).toEqual(new SiteChecksOfList(list, ['not-checked', 'not-checked'], true));
+    expect(published.flatMap((state) => checksOf(state))).not.toContain('does-not-answer');
+
+    // Back online, every address is asked afresh: the network may be another one.
+    const received = site.received();
+    net.goOnline();
+    await until(() => held.length === 2);
+    held.splice(0).forEach((response) => response.writeHead(200).end());
+    await expect(stateWhere(bloc, allDone)).resolves.toEqual(
+      new SiteChecksOfList(list, ['answers', 'answers']),
+    );
+    expect(site.received() - received).toBe(2);
+    bloc.close();
+  });
+
+  test('stops watching the network when closed', async () => {
+    const net = testNetwork();
+    const bloc = holder({ check: failing, network: net.network });
+    expect(net.watching()).toBe(0);
+    bloc.add(new CheckSites([]));
+    await settle();
+    expect(net.watching()).toBe(1);
+
+    bloc.close();
+
+    expect(net.watching()).toBe(0);
   });
 });
 

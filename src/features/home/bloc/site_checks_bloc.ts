@@ -7,6 +7,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import { sitesCheckedAtMost } from '../../../core/checked_sites';
 import type { UrlModel } from '../../../core/url_model';
 import { WorkerPool } from '../../../core/worker_pool';
+import type { NetworkStatus } from '../../../platform/network_status_types';
 import { CheckSites, type SiteChecksEvent } from './site_checks_event';
 import {
   SiteChecksInitial,
@@ -22,6 +23,8 @@ export interface SiteChecksOptions {
   readonly checkedAtMost?: number;
   /** The device's own checks, or a test's; loaded with the first list. */
   readonly load: LoadAddressChecks;
+  /** Whether the device has a network: the platform's, or a test's; watched from the first list. */
+  readonly network: NetworkStatus;
 }
 
 export const defaultConcurrency = 4;
@@ -33,10 +36,18 @@ export const defaultConcurrency = 4;
  * address that answered is never asked again, and one that did not is asked again when another
  * list comes (after a pull). Only the first positions of a list are checked. A check whose
  * address leaves the screen is dropped, and no result of one is ever published.
+ *
+ * Without a network nothing is checked and nothing is said of any address: the checks on their
+ * way are dropped and every result is forgotten, since it may have been the network's failure or
+ * another network's answer. When the network comes back, the list on screen is checked afresh.
  */
 export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private readonly checkedAtMost: number;
   private readonly load: LoadAddressChecks;
+  private readonly network: NetworkStatus;
+  private stopWatching: (() => void) | undefined;
+  private online = true;
+  private checks: AddressChecks | undefined;
   private loaded: Promise<AddressChecks | undefined> | undefined;
   private shown: readonly UrlModel[] | undefined;
   /** The address each position of the list on screen is requested as, if any. */
@@ -51,16 +62,19 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     concurrency = defaultConcurrency,
     checkedAtMost = sitesCheckedAtMost,
     load,
+    network,
   }: SiteChecksOptions) {
     super(new SiteChecksInitial());
     this.pool = new WorkerPool(concurrency);
     this.checkedAtMost = checkedAtMost;
     this.load = load;
+    this.network = network;
     this.on(CheckSites, this._onCheckSites);
   }
 
   override close(): void {
     this.ended = true;
+    this.stopWatching?.();
     this.pool.close();
     super.close();
   }
@@ -69,24 +83,41 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     { urls }: CheckSites,
     emit: (state: SiteChecksState) => void,
   ): Promise<void> => {
+    if (this.ended) return;
+    this.emit = emit;
+    // Watched from the first list on, which the page sends once it is on screen: a page drawn
+    // ahead of time is first drawn in the browser just as it was drawn, whatever the network.
+    this.stopWatching ??= this.network.watch((online) => this.networkChanged(online));
     // Loaded once, when the first list comes; a load that fails leaves every address unchecked.
     this.loaded ??= this.load().catch(() => undefined);
     const checks = await this.loaded;
     if (this.ended || (this.shown !== undefined && sameList(this.shown, urls))) return;
-    this.emit = emit;
+    this.checks = checks;
     this.shown = urls;
     this.requested = urls.map(({ url }, index) =>
       index < this.checkedAtMost ? checks?.requestedAs(url) : undefined,
     );
     const wanted = new Set(this.requested.filter((url) => url !== undefined));
     this.pool.keepOnly((url) => wanted.has(url));
-    if (checks !== undefined) this.queueChecks(checks, wanted);
+    if (checks !== undefined && this.online) this.queueChecks(checks, wanted);
     this.publishChecks();
   };
 
+  private networkChanged(online: boolean): void {
+    if (this.ended || online === this.online) return;
+    this.online = online;
+    if (!online) {
+      this.pool.keepOnly(() => false);
+      this.results.clear();
+    } else if (this.checks !== undefined) {
+      this.queueChecks(this.checks, new Set(this.requested.filter((url) => url !== undefined)));
+    }
+    this.publishChecks();
+  }
+
   private queueChecks(checks: AddressChecks, wanted: ReadonlySet<string>): void {
     for (const url of wanted) {
-      if (this.results.get(url) === 'answers' || this.pool.has(url)) continue;
+      if (hasAnswered(this.results.get(url)) || this.pool.has(url)) continue;
       // One that did not answer gets its second chance here, with a list that changed.
       this.results.delete(url);
       this.pool.add(
@@ -101,7 +132,21 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   }
 
   private publishChecks(): void {
-    if (this.shown === undefined || this.ended) return;
+    if (this.ended) return;
+    if (this.shown === undefined) {
+      this.emit?.(new SiteChecksInitial(!this.online));
+      return;
+    }
+    if (!this.online) {
+      this.emit?.(
+        new SiteChecksOfList(
+          this.shown,
+          this.requested.map(() => 'not-checked'),
+          true,
+        ),
+      );
+      return;
+    }
     const checks: SiteCheck[] = this.requested.map((url) => {
       if (url === undefined) return 'not-checked';
       if (this.pool.has(url)) return 'checking';
@@ -122,6 +167,9 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     }
   }
 }
+
+const hasAnswered = (result: AddressCheck | undefined) =>
+  result === 'answers' || result === 'redirects';
 
 const sameList = (a: readonly UrlModel[], b: readonly UrlModel[]) =>
   a.length === b.length && a.every((record, index) => record.equals(b[index]));

@@ -7,6 +7,8 @@ import type { SiteCheck } from '../bloc/site_checks_state';
 export const siteCheckLabels: Readonly<Record<SiteCheck, string | undefined>> = {
   checking: 'sedang diperiksa',
   answers: 'bisa dibuka dari jaringan Anda',
+  // The device saw a redirect but not where it leads, so it says no more than that.
+  redirects: 'mengalihkan ke alamat lain',
   'does-not-answer': 'tidak terjangkau dari jaringan Anda',
   'not-checked': undefined,
 };

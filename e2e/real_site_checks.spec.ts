@@ -1,0 +1,152 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+import timeouts from '../test_timeouts.json';
+import { startHttpSite, type LocalSite } from '../testbed/local_sites';
+import { answerReads, startRealSites, type RealSites, type SiteBehaviour } from './real_sites';
+
+// The cloud build, whose quiet refresh the test answers with sites of its own. Those sites are
+// real servers on 127.0.0.1 that the browser reaches by public-looking names, so what it sends
+// and what it follows is the browser's own doing, as on a customer's phone.
+const port = Number(process.env.E2E_PORT ?? 8090) + 2;
+
+// Stands for the customer's router, where a hostile redirect would send the page.
+const router = '192.168.1.1';
+const intoRouter = `http://${router}/admin`;
+
+const sites: Readonly<Record<string, SiteBehaviour>> = {
+  'pindah-301': { status: 301, location: intoRouter },
+  'pindah-302': { status: 302, location: intoRouter },
+  'pindah-307': { status: 307, location: intoRouter },
+  // Refuses HEAD and redirects the GET that follows.
+  'pindah-get': { status: 405, get: 302, location: intoRouter },
+  // Grants any page a look at its answers.
+  'pindah-cors': { status: 302, location: intoRouter, allowOrigin: '*' },
+  'buka-cors': { status: 200, allowOrigin: '*' },
+  'buka-tanpa-cors': { status: 200 },
+};
+const domain = 'korvida-uji.example';
+const titleOf = (name: string) => `Situs ${name}`;
+const addressOf = (name: string) => `http://${name}.${domain}/`;
+
+const test = base.extend<object, { realSites: RealSites; sink: LocalSite }>({
+  sink: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture takes
+    async ({}, use) => {
+      const sink = await startHttpSite((_, response) => response.writeHead(200).end('router'));
+      await use(sink);
+      await sink.stop();
+    },
+    { scope: 'worker' },
+  ],
+  realSites: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture takes
+    async ({}, use) => {
+      const real = await startRealSites(domain, sites);
+      await use(real);
+      await real.server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, realSites, sink }, use) =>
+      use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          `--host-resolver-rules=${realSites.resolverRules({ [router]: sink })}`,
+        ],
+      }),
+    { scope: 'worker' },
+  ],
+});
+
+test.use({ baseURL: `http://127.0.0.1:${port}`, serviceWorkers: 'block' });
+
+/** What each test site's button says once its check is over: its words and its mark. */
+async function buttonsOnceChecked(page: Page) {
+  const buttons = Object.keys(sites).map((name) =>
+    page.getByRole('link', { name: new RegExp(`^${titleOf(name)}(\\W|$)`) }),
+  );
+  for (const button of buttons) await expect(button).toBeVisible({ timeout: timeouts.testMs });
+  await expect(page.getByTestId('check-mark-checking')).toHaveCount(0, {
+    timeout: timeouts.addressAnswersMs * 2,
+  });
+  return Object.fromEntries(
+    await Promise.all(
+      Object.keys(sites).map(async (name, index) => {
+        const button = buttons[index]!;
+        const words = button.getByTestId('site-check-words');
+        const mark = button.locator('[data-testid^="check-mark-"]');
+        return [
+          name,
+          {
+            words: (await words.count()) > 0 ? await words.textContent() : null,
+            mark: (await mark.count()) > 0 ? await mark.getAttribute('data-testid') : null,
+            label: await button.getAttribute('aria-label'),
+          },
+        ] as const;
+      }),
+    ),
+  );
+}
+
+test('no check follows a redirect, and a redirect never reads as an address that opens', async ({
+  page,
+  context,
+  realSites,
+  sink,
+}) => {
+  // Every other address the page asks for (the lists the build was drawn with name two) is
+  // answered as a name that does not resolve, and recorded.
+  const elsewhere: string[] = [];
+  const ownSites = new RegExp(
+    `^https?://(?!127\\.0\\.0\\.1[:/]|${router}[:/]|[^/]*\\.${domain}[:/])`,
+  );
+  await context.route(ownSites, (route) => {
+    elsewhere.push(route.request().url());
+    return route.abort('namenotresolved');
+  });
+  await context.route(
+    '**/documents:runQuery*',
+    answerReads({
+      sites1: Object.keys(sites).map((name, index) => ({
+        id: String(index + 1),
+        title: titleOf(name),
+        url: addressOf(name),
+      })),
+      sosmed1: [{ id: '1', title: 'DescSitus', url: 'Situs uji pada server lokal.' }],
+    }),
+  );
+
+  await page.goto('/');
+  const seen = await buttonsOnceChecked(page);
+
+  // Each site was asked, and the router never was.
+  for (const name of Object.keys(sites)) {
+    expect.soft(realSites.asked.some((line) => line.includes(` ${name}.${domain} `))).toBe(true);
+  }
+  expect.soft(sink.received()).toBe(0);
+  for (const name of ['pindah-301', 'pindah-302', 'pindah-307', 'pindah-get', 'pindah-cors']) {
+    expect.soft(seen[name]!.words ?? '', name).not.toMatch(/bisa dibuka/);
+    expect.soft(seen[name]!.mark, name).not.toBe('check-mark-answers');
+  }
+  // Where the browser shows a redirect, it is said as one, in words and to a screen reader.
+  expect.soft(seen['pindah-cors']).toEqual({
+    words: 'mengalihkan ke alamat lain',
+    mark: 'check-mark-redirects',
+    label: expect.stringMatching(/^Situs pindah-cors,? mengalihkan ke alamat lain$/),
+  });
+  expect.soft(seen['buka-cors']).toMatchObject({
+    words: 'bisa dibuka dari jaringan Anda',
+    mark: 'check-mark-answers',
+  });
+  // Where the site does not let the page read its answers, the page cannot tell: it says nothing.
+  for (const name of ['pindah-301', 'pindah-302', 'pindah-307', 'pindah-get', 'buka-tanpa-cors']) {
+    expect.soft(seen[name], name).toEqual({ words: null, mark: null, label: null });
+  }
+  expect.soft(elsewhere.every((url) => /korvida\.example\.(com|net)\/$/.test(url))).toBe(true);
+
+  // The router is there and its name reaches it: a page's own request to it arrives.
+  await page.evaluate((url) => fetch(url, { mode: 'no-cors' }).then(() => {}), intoRouter);
+  expect(sink.received()).toBe(1);
+});
