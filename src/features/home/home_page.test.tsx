@@ -5,10 +5,12 @@ import { FirestoreService } from '../../core/firebase_services';
 import { sampleDatabase } from '../../core/sample_database';
 import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '../../testing/render_home';
+import { testNetwork } from '../../testing/test_network';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { cannotOpenNotice } from './launch_url';
 import { contactsNotLoadedNotice } from './sections/contact_row';
+import { offlineNotice, offlineWithoutAddressesNotice } from './sections/offline_line';
 import { linksNotLoadedNotice } from './sections/site_links';
 
 const openURL = jest.mocked(Linking.openURL);
@@ -180,6 +182,22 @@ describe('lists that are not there', () => {
     expect(screen.queryByRole('button', { name: 'Facebook' })).not.toBeOnTheScreen();
     expect(screen.queryByText(/Failed to load/)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Situs' })).toBeOnTheScreen();
+  });
+
+  it('offline with nothing kept, says only that the device is offline, and why the list is empty', async () => {
+    const catalogue = new ManualCatalogue();
+    catalogue.answeredBy = 'failed';
+    renderHome(catalogue, undefined, testNetwork(false).network);
+    await act(settle);
+    await act(async () => {
+      catalogue.serverReads[0]!.resolve([]);
+      catalogue.socmedReads[0]!.resolve([]);
+    });
+    await act(settle);
+
+    expect(await screen.findByText(offlineWithoutAddressesNotice)).toBeOnTheScreen();
+    expect(screen.queryByText(offlineNotice)).not.toBeOnTheScreen();
+    expect(screen.getByText(linksNotLoadedNotice)).toBeOnTheScreen();
   });
 
   it.each([

@@ -3,12 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocSelector } from '../../../core/bloc/use_bloc_state';
 import { ThemedText } from '../../../ui/themed_text';
+import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
+import { UrlsLoaded } from '../bloc/server_urls_state';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
 import { gold } from '../colors';
 
-/** What the top of the page says while the device has no network. */
+/** What the top of the page says while the device has no network and shows addresses. */
 export const offlineNotice =
   'Anda sedang offline. Ini alamat terakhir yang tersimpan di perangkat ini.';
+
+/** The same with no address on screen: the list below says why there is none. */
+export const offlineWithoutAddressesNotice = 'Anda sedang offline.';
 
 /**
  * One line while the device is offline, so that no one takes the addresses for blocked; it goes
@@ -16,11 +21,15 @@ export const offlineNotice =
  */
 export function OfflineLine() {
   const offline = useBlocSelector(useBloc(SiteChecksBloc), (checks) => checks.offline);
+  const showsAddresses = useBlocSelector(
+    useBloc(ServerUrlsBloc),
+    (state) => state instanceof UrlsLoaded && state.urls.length > 0,
+  );
   return (
     <View aria-live="polite" style={styles.place}>
       {offline && (
         <ThemedText variant="bodyMedium" style={styles.line}>
-          {offlineNotice}
+          {showsAddresses ? offlineNotice : offlineWithoutAddressesNotice}
         </ThemedText>
       )}
     </View>
