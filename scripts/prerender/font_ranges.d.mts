@@ -1,0 +1,3 @@
+export const latinRanges: readonly (readonly [number, number])[];
+export function isLatin(codePoint: number): boolean;
+export function unicodeRange(codePoints: Iterable<number>): string;
