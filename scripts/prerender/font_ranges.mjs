@@ -43,3 +43,21 @@ export function unicodeRange(codePoints) {
     .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
     .join(',');
 }
+
+/** The runs of a CSS `unicode-range` value, as [first, last] code points. */
+export function parseUnicodeRange(range) {
+  return range.split(',').map((part) => {
+    const [first, last = first] = part.trim().replace(/^U\+/i, '').split('-');
+    return [parseInt(first, 16), parseInt(last, 16)];
+  });
+}
+
+/** Whether any character of `text` falls in `range`, a CSS `unicode-range` value. */
+export function drawsFrom(text, range) {
+  const runs = parseUnicodeRange(range);
+  for (const character of text) {
+    const point = character.codePointAt(0);
+    if (runs.some(([first, last]) => point >= first && point <= last)) return true;
+  }
+  return false;
+}

@@ -44,11 +44,6 @@ export function readLists(env) {
   });
 }
 
-/** The families of `families` that the drawn style sheet sets text in. */
-export function drawnFamilies(families, sheet) {
-  return families.filter((family) => sheet.textContent.includes(`font-family:${family}`));
-}
-
 /**
  * The page drawn on `lists` (or without them) for the build whose settings are `env`: its HTML,
  * style sheet, font families, lists element, and the asset addresses it refers to.
@@ -116,7 +111,7 @@ export async function withDrawnPage(text, drawn, faces, page = 'index.html') {
 /**
  * Prerenders `outputDir`'s index.html for the build whose settings are `env` (added to the
  * environment), with the font subsets it needs written beside it. Returns whether the page
- * carries its lists, and the font faces it draws its text in.
+ * carries its lists.
  */
 export async function prerenderPage(outputDir, env = {}) {
   const settings = { ...process.env, ...env };
@@ -128,8 +123,5 @@ export async function prerenderPage(outputDir, env = {}) {
   const faces = await writeFontSubsets(outputDir, drawn.fontFamilies);
   const page = join(outputDir, 'index.html');
   await writeFile(page, await withDrawnPage(await readFile(page, 'utf8'), drawn, faces, page));
-  return {
-    withLists: lists !== undefined,
-    drawnFaces: drawnFamilies(drawn.fontFamilies, drawn.sheet),
-  };
+  return lists !== undefined;
 }
