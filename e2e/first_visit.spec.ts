@@ -85,6 +85,9 @@ test.describe('a first visit', () => {
     expect(twice).toEqual([]);
     expect(visit.cached).toContain('/index.html');
     expect(visit.cached.filter((path) => !visit.askedByPage.has(path))).toEqual([]);
+    // And the other way round: the page asked for nothing that it would not find offline, so
+    // what the worker keeps is the whole of a first visit (as the byte budgets count it).
+    expect([...visit.askedByPage].filter((path) => !visit.cached.includes(path))).toEqual([]);
     // The checks' script is kept for a page whose own host is blocked.
     expect(visit.cached.filter((path) => checksScript.test(path))).toHaveLength(1);
   });

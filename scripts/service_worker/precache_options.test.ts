@@ -90,9 +90,9 @@ const sorted = (files: string[]) => [...files].sort();
 
 describe('the files the worker keeps', () => {
   it.each([
-    { source: 'sample', database: [js('sample_database')] },
+    { source: 'sample' as const, database: [js('sample_database')] },
     {
-      source: 'cloud',
+      source: 'cloud' as const,
       database: [js('firestore_database'), `_expo/static/js/web/index-${'f'.repeat(32)}.js`],
     },
   ])(
