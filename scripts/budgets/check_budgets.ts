@@ -92,7 +92,7 @@ function main() {
     );
   }
   console.log(
-    `     a first visit saving data: ${format({ value: sizes.firstVisitSavingData, unit: 'B' })}`,
+    `     what the worker keeps when saving data, and itself: ${format({ value: sizes.firstVisitSavingData, unit: 'B' })}`,
   );
   if (!android) console.log('     the Android ratio is not checked: no blank app bundle given');
   for (const line of over) {
