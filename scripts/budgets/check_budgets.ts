@@ -1,11 +1,13 @@
 // Holds a build to its byte budgets (./budgets.json): exits 1, saying which it missed and by
 // how much, when one is over. Sizes are of the files themselves, never timings.
 // Usage: npm run budgets -- <web export> [--source sample|cloud] [--budgets file.json]
-//        [--android-bundle app.hbc --blank-app-bundle blank.hbc]
+//        [--android-bundle app.hbc | --android-export dist/android]
+//        [--blank-app-bundle blank.hbc | --blank-app]   (--blank-app exports one, about a minute)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { exportBlankAppBundle, hermesBundleOf } from './blank_app_bundle.mjs';
 import { hbcRatio, webSizes } from './sizes';
 
 type Budgets = Readonly<{
@@ -58,13 +60,15 @@ export function checkBudgets(
   return { lines, over: lines.filter(({ value, budget }) => value > budget), sizes };
 }
 
-function main() {
+async function main() {
   const { values, positionals } = parseArgs({
     options: {
       source: { type: 'string', default: 'sample' },
       budgets: { type: 'string', default: join(__dirname, 'budgets.json') },
       'android-bundle': { type: 'string' },
+      'android-export': { type: 'string' },
       'blank-app-bundle': { type: 'string' },
+      'blank-app': { type: 'boolean', default: false },
     },
     allowPositionals: true,
   });
@@ -74,10 +78,14 @@ function main() {
     throw new Error(`--source is sample or cloud, not ${values.source}.`);
   }
   const budgets = JSON.parse(readFileSync(values.budgets, 'utf8')) as Budgets;
-  const bundle = values['android-bundle'];
-  const blankAppBundle = values['blank-app-bundle'];
+  const androidExport = values['android-export'];
+  const bundle =
+    values['android-bundle'] ?? (androidExport ? await hermesBundleOf(androidExport) : undefined);
+  const blankAppBundle =
+    values['blank-app-bundle'] ??
+    (values['blank-app'] ? await exportBlankAppBundle(join('dist', '.blank_app')) : undefined);
   if ((bundle === undefined) !== (blankAppBundle === undefined)) {
-    throw new Error('The Android ratio needs both --android-bundle and --blank-app-bundle.');
+    throw new Error("The Android ratio needs both the app's bundle and the blank app's.");
   }
   const android = bundle && blankAppBundle ? { bundle, blankAppBundle } : undefined;
   const { lines, over, sizes } = checkBudgets(
@@ -105,10 +113,8 @@ function main() {
 }
 
 if (require.main === module) {
-  try {
-    main();
-  } catch (error) {
-    console.error((error as Error).message);
+  main().catch((error: Error) => {
+    console.error(error.message);
     process.exitCode = 1;
-  }
+  });
 }
