@@ -2,7 +2,7 @@
 // way `npm run export:android` exports the app: the floor the app's Hermes bundle is held to.
 import { execFile } from 'node:child_process';
 import { mkdir, readdir, rm, symlink, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { npx, root } from '../lib/run.mjs';
@@ -19,7 +19,9 @@ const blankApp = {
 };
 
 /** Exports the blank app in `workDir` (made afresh) and returns its Hermes bundle's path. */
-export async function exportBlankAppBundle(workDir) {
+export async function exportBlankAppBundle(folder) {
+  // Absolute: Expo runs in the folder itself, and reads the output folder from there.
+  const workDir = resolve(folder);
   await rm(workDir, { recursive: true, force: true });
   await mkdir(workDir, { recursive: true });
   for (const [file, text] of Object.entries(blankApp)) await writeFile(join(workDir, file), text);
