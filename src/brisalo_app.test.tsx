@@ -65,7 +65,7 @@ describe('KorvidaApp', () => {
     expect(hideSplash).toHaveBeenCalledTimes(1);
   });
 
-  it('waits only for the face the first screen draws, and loads the other once it shows', () => {
+  it('waits only for the face the first screen draws, loading the other beside it', () => {
     fontsState.mockReturnValue([false, null]);
     const view = render(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
     expect(fontsState.mock.calls.map(([fonts]) => familiesOf(fonts))).toContainEqual([
@@ -74,12 +74,16 @@ describe('KorvidaApp', () => {
     for (const [fonts] of fontsState.mock.calls) {
       expect(familiesOf(fonts)).toEqual(['Poppins_400Regular']);
     }
-    expect(loadLater).not.toHaveBeenCalled();
-
-    fontsState.mockReturnValue([true, null]);
-    view.rerender(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
     expect(loadLater).toHaveBeenCalledTimes(1);
     expect(familiesOf(loadLater.mock.calls[0]![0])).toEqual(['Poppins_500Medium']);
+    expect(view.toJSON()).toBeNull();
+
+    // The medium face still loading, the page shows once the regular one is there.
+    loadLater.mockReturnValue(new Promise(() => {}));
+    fontsState.mockReturnValue([true, null]);
+    view.rerender(<KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} />);
+    expect(screen.getByText('halaman')).toBeOnTheScreen();
+    expect(loadLater).toHaveBeenCalledTimes(1);
   });
 
   it('shows the page although the later face fails to load', async () => {

@@ -7,7 +7,8 @@ import { useEffect } from 'react';
 import type { PoppinsFamily } from '../poppins';
 
 // The first screen's text is all in the regular face. The medium face sets only the line that
-// says a list is empty, which needs a read to have answered first: it loads once the screen shows.
+// says a list is empty or failed, drawn once a read has answered: it loads beside the regular
+// one, from the app's own files, so it is there by then, but the screen never waits for it.
 const firstScreenFonts = { Poppins_400Regular } satisfies Partial<Record<PoppinsFamily, number>>;
 const laterFonts = { Poppins_500Medium } satisfies Partial<Record<PoppinsFamily, number>>;
 
@@ -20,10 +21,11 @@ export function useAppFonts(): boolean {
   const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
   const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (!ready) return;
-    SplashScreen.hide();
     // Nothing waits for it, and nothing is redrawn when it arrives.
     loadAsync(laterFonts).catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    if (ready) SplashScreen.hide();
   }, [ready]);
   return ready;
 }
