@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { _buildTheme, KorvidaApp } from './brisalo_app';
@@ -7,7 +7,11 @@ import { ManualCatalogue } from './testing/manual_catalogue';
 import { testNetwork } from './testing/test_network';
 import { materialDarkColors, materialTypeScale, type Theme } from './ui/theme';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: jest.fn(),
+  loadAsync: jest.fn(),
+}));
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 
 // The root's own work is fonts, splash screen and theme; a stand-in page shows what it was handed.
@@ -31,11 +35,15 @@ const addressChecks = async () => ({
 const { network } = testNetwork();
 const fontsState = jest.mocked(useFonts);
 const hideSplash = jest.mocked(SplashScreen.hide);
+const loadLater = jest.mocked(loadAsync);
+const familiesOf = (fonts: unknown) => Object.keys(fonts as object).sort();
 
 beforeEach(() => {
   mockThemesSeen.length = 0;
   fontsState.mockReset();
   hideSplash.mockReset();
+  loadLater.mockReset();
+  loadLater.mockResolvedValue(undefined);
 });
 
 describe('KorvidaApp', () => {
@@ -63,6 +71,40 @@ describe('KorvidaApp', () => {
 
     expect(screen.getByText('halaman')).toBeOnTheScreen();
     expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits only for the face the first screen draws, loading the other beside it', () => {
+    fontsState.mockReturnValue([false, null]);
+    const view = render(
+      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+    );
+    expect(fontsState.mock.calls.map(([fonts]) => familiesOf(fonts))).toContainEqual([
+      'Poppins_400Regular',
+    ]);
+    for (const [fonts] of fontsState.mock.calls) {
+      expect(familiesOf(fonts)).toEqual(['Poppins_400Regular']);
+    }
+    expect(loadLater).toHaveBeenCalledTimes(1);
+    expect(familiesOf(loadLater.mock.calls[0]![0])).toEqual(['Poppins_500Medium']);
+    expect(view.toJSON()).toBeNull();
+
+    // The medium face still loading, the page shows once the regular one is there.
+    loadLater.mockReturnValue(new Promise(() => {}));
+    fontsState.mockReturnValue([true, null]);
+    view.rerender(
+      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+    );
+    expect(screen.getByText('halaman')).toBeOnTheScreen();
+    expect(loadLater).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the page although the later face fails to load', async () => {
+    loadLater.mockRejectedValue(new Error('Poppins_500Medium could not be loaded'));
+    fontsState.mockReturnValue([true, null]);
+    render(
+      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+    );
+    expect(await screen.findByText('halaman')).toBeOnTheScreen();
   });
 
   it('hands the page one theme for its whole life', () => {

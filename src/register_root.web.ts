@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import { registerServiceWorker } from './service_worker_registration';
+import { asksToSaveData, registerServiceWorker } from './service_worker_registration';
 import { whenIdle } from './platform';
 
 // Metro's loader of the chunks that import() asks for, which Expo's own registry installs (with
@@ -15,6 +15,8 @@ import { whenIdle } from './platform';
 // Expo's source, not its typed interface.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+
+type ConnectionOfNavigator = Parameters<typeof asksToSaveData>[0];
 
 /**
  * Hands the root to the page. A page that the export drew already is hydrated rather than drawn
@@ -29,7 +31,13 @@ export function registerRoot(root: ComponentType): void {
   // Development servers have no worker to register, and must never be served from one.
   const afterStart = __DEV__
     ? () => {}
-    : () => whenIdle(() => void registerServiceWorker(navigator.serviceWorker));
+    : () =>
+        whenIdle(
+          () =>
+            void registerServiceWorker(navigator.serviceWorker, {
+              savingData: asksToSaveData(navigator as ConnectionOfNavigator),
+            }),
+        );
   const element = createElement(AfterCommit, { onCommit: afterStart }, createElement(root));
   if (container.hasChildNodes()) {
     startTransition(() => {

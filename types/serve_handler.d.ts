@@ -8,6 +8,8 @@ declare module 'serve-handler' {
     options: {
       public: string;
       headers?: { source: string; headers: { key: string; value: string }[] }[];
+      rewrites?: { source: string; destination: string }[];
+      etag?: boolean;
     },
   ): Promise<void>;
 }

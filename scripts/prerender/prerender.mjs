@@ -20,6 +20,7 @@ import { join } from 'node:path';
 
 import { root } from '../lib/run.mjs';
 import { loadServerEntry } from './bundle.mjs';
+import { fontFaceRules, writeFontSubsets } from './font_subsets.mjs';
 import { afterPaintScript } from './inline_loader.mjs';
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -43,19 +44,9 @@ export function readLists(env) {
   });
 }
 
-// Invisible until its face has loaded, as on the app, and only the faces text is set in download.
-function fontFaces(fontFiles) {
-  return Object.entries(fontFiles)
-    .map(
-      ([family, url]) =>
-        `@font-face{font-family:${family};src:url(${url}) format("truetype");font-display:block}`,
-    )
-    .join('');
-}
-
 /**
  * The page drawn on `lists` (or without them) for the build whose settings are `env`: its HTML,
- * style sheet, font files, lists element, and the asset addresses it refers to.
+ * style sheet, font families, lists element, and the asset addresses it refers to.
  */
 export async function drawPage(env, lists) {
   const workDir = join(root, 'dist', '.prerender');
@@ -65,7 +56,7 @@ export async function drawPage(env, lists) {
     const { entry, assetAddresses } = await loadServerEntry(outFile, env);
     return {
       ...entry.renderPage(lists),
-      fontFiles: entry.fontFiles,
+      fontFamilies: entry.fontFamilies,
       listsElement: lists && entry.listsElement(lists),
       assetAddresses,
     };
@@ -85,11 +76,12 @@ export function checkExportHas(outputDir, addresses) {
 }
 
 /**
- * The export's page `text` with the `drawn` page in its empty root, the style sheets in its
- * head, and its scripts loaded after the first paint. `page` names it in failures.
+ * The export's page `text` with the `drawn` page in its empty root, the style sheets and the
+ * `faces` (./font_subsets.mjs) in its head, and its scripts loaded after the first paint. `page`
+ * names it in failures.
  */
-export async function withDrawnPage(text, drawn, page = 'index.html') {
-  const { html, sheet, fontFiles, listsElement } = drawn;
+export async function withDrawnPage(text, drawn, faces, page = 'index.html') {
+  const { html, sheet, listsElement } = drawn;
   const scripts = [...text.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
   if (scripts.length === 0) throw new Error(`${page} loads no script.`);
   for (const [tag] of scripts) text = text.replace(tag, '');
@@ -97,12 +89,13 @@ export async function withDrawnPage(text, drawn, page = 'index.html') {
   // A page drawn with its lists works without script (its buttons are plain links); only one
   // drawn without them still needs the script to show anything.
   if (listsElement) text = text.replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '');
-  const [regularFace, regular] = Object.entries(fontFiles).find(([family]) =>
-    family.endsWith('400Regular'),
-  );
+  // The first paint's text: the regular face's Latin subset, asked for beside the HTML.
+  const regularFace = Object.keys(faces).find((family) => family.endsWith('400Regular'));
+  const regular = faces[regularFace]?.find(({ subset }) => subset === 'latin');
+  if (!regular) throw new Error(`${page}: no Latin subset of the regular face.`);
   const head = [
-    `<link rel="preload" href="${escapeAttribute(regular)}" as="font" type="font/ttf" crossorigin />`,
-    `<style id="korvida-fonts">${fontFaces(fontFiles)}</style>`,
+    `<link rel="preload" href="${escapeAttribute(regular.address)}" as="font" type="font/woff2" crossorigin />`,
+    `<style id="korvida-fonts">${fontFaceRules(faces)}</style>`,
     `<style id="${sheet.id}">${sheet.textContent}</style>`,
   ];
   const body = [
@@ -120,14 +113,18 @@ export async function withDrawnPage(text, drawn, page = 'index.html') {
 
 /**
  * Prerenders `outputDir`'s index.html for the build whose settings are `env` (added to the
- * environment). Returns whether the page carries its lists.
+ * environment), with the font subsets it needs written beside it. Returns whether the page
+ * carries its lists.
  */
 export async function prerenderPage(outputDir, env = {}) {
   const settings = { ...process.env, ...env };
   const lists = await readLists(settings);
   const drawn = await drawPage(settings, lists);
   checkExportHas(outputDir, drawn.assetAddresses);
+  // Every face of the theme gets its rules, so that text drawn later (a list that empties) finds
+  // its own; a face nothing draws is never downloaded.
+  const faces = await writeFontSubsets(outputDir, drawn.fontFamilies);
   const page = join(outputDir, 'index.html');
-  await writeFile(page, await withDrawnPage(await readFile(page, 'utf8'), drawn, page));
+  await writeFile(page, await withDrawnPage(await readFile(page, 'utf8'), drawn, faces, page));
   return lists !== undefined;
 }

@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,13 +37,16 @@ const exportedPage = [
 const drawInNode = `
 import { readFile } from 'node:fs/promises';
 const { drawPage, readLists, withDrawnPage } = await import(process.env.PRERENDER);
+const { writeFontSubsets } = await import(process.env.FONT_SUBSETS);
 const lists = await readLists(process.env);
 const drawn = await drawPage(process.env, lists);
-const page = await withDrawnPage(await readFile(process.env.EXPORTED_PAGE, 'utf8'), drawn);
-process.stdout.write(JSON.stringify({ page, assetAddresses: drawn.assetAddresses }));
+const faces = await writeFontSubsets(process.env.OUTPUT_DIR, drawn.fontFamilies);
+const page = await withDrawnPage(await readFile(process.env.EXPORTED_PAGE, 'utf8'), drawn, faces);
+const fontAddresses = Object.values(faces).flat().map(({ address }) => address);
+process.stdout.write(JSON.stringify({ page, assetAddresses: drawn.assetAddresses, fontAddresses }));
 `;
 
-type Drawn = { page: string; assetAddresses: string[] };
+type Drawn = { page: string; assetAddresses: string[]; fontAddresses: string[] };
 
 let folder: string;
 let drawn: Drawn;
@@ -66,6 +70,8 @@ beforeAll(async () => {
         KORVIDA_SAMPLE_CONTENT: contentFile,
         EXPORTED_PAGE: exportedPageFile,
         PRERENDER: pathToFileURL(join(__dirname, 'prerender.mjs')).href,
+        FONT_SUBSETS: pathToFileURL(join(__dirname, 'font_subsets.mjs')).href,
+        OUTPUT_DIR: folder,
       },
       maxBuffer: 16 * 1024 * 1024,
       timeout: timeouts.slowTestMs,
@@ -117,10 +123,23 @@ describe('the page drawn ahead of time', () => {
     expect(classes.size).toBeGreaterThan(0);
     for (const name of classes) expect(sheet).toContain(`.${name}{`);
 
+    // Each face as its Latin subset, then the rest of it, in WOFF2 files named by their content.
     const faces = between(head, '<style id="korvida-fonts">', '</style>');
-    expect(faces).toContain('@font-face{font-family:Poppins_400Regular;');
-    expect(faces).toContain('@font-face{font-family:Poppins_500Medium;');
-    expect(head).toMatch(/<link rel="preload" href="[^"]*Poppins_400Regular[^"]*" as="font"/);
+    const rules = [...faces.matchAll(/@font-face\{font-family:(\w+);src:url\(([^)]+)\)/g)].map(
+      ([, family, url]) => `${family} ${url!.replace(/\.[0-9a-f]{32}\./, '.#.')}`,
+    );
+    expect(rules).toEqual([
+      'Poppins_400Regular /assets/fonts/Poppins_400Regular-latin.#.woff2',
+      'Poppins_400Regular /assets/fonts/Poppins_400Regular-rest.#.woff2',
+      'Poppins_500Medium /assets/fonts/Poppins_500Medium-latin.#.woff2',
+      'Poppins_500Medium /assets/fonts/Poppins_500Medium-rest.#.woff2',
+    ]);
+    expect(faces.match(/unicode-range:/g)).toHaveLength(4);
+    // Only the first paint's subset is asked for ahead of the text that needs it.
+    const preloads = [...head.matchAll(/<link rel="preload" href="([^"]*)" as="font"/g)];
+    expect(preloads.map(([, href]) => href)).toEqual([
+      expect.stringMatching(/^\/assets\/fonts\/Poppins_400Regular-latin\.[0-9a-f]{32}\.woff2$/),
+    ]);
   });
 
   it('says nothing of script, since its links work without it, and has its landmark and heading', () => {
@@ -162,9 +181,12 @@ describe('the page drawn ahead of time', () => {
       ),
     );
     expect(referred.size).toBeGreaterThan(0);
-    for (const address of referred) expect(drawn.assetAddresses).toContain(address);
+    // The bundle's assets, and the font subsets the export writes beside them.
+    const made = [...drawn.assetAddresses, ...drawn.fontAddresses];
+    for (const address of referred) expect(made).toContain(address);
+    for (const address of drawn.fontAddresses) expect(existsSync(join(folder, address))).toBe(true);
     // Named as the export names them: never above /assets, wherever node_modules leads.
-    for (const address of drawn.assetAddresses) {
+    for (const address of made) {
       expect(address).toMatch(/^\/assets\/(?!\.\.\/)[^]+\.[0-9a-f]{32}\.\w+$/);
       expect(address.split('/')).not.toContain('..');
     }

@@ -10,7 +10,7 @@ import {
   type BakedLists,
 } from '../../src/core/baked_lists';
 import { buildSettings } from '../../src/core/build_settings';
-import { poppinsFonts } from '../../src/poppins';
+import { poppinsFamilies } from '../../src/poppins';
 import { startApp } from '../../src/start_app';
 import { unreadSource } from './unread_source';
 
@@ -25,11 +25,8 @@ export function renderPage(baked: BakedLists | undefined) {
   return { html, sheet };
 }
 
-/** Where the page's font files are, by family: the addresses the web bundle has for them. */
-export const fontFiles: Readonly<Record<string, string>> = poppinsFonts as unknown as Record<
-  string,
-  string
->;
+/** The font families the app's theme sets text in; the export makes their files. */
+export const fontFamilies: readonly string[] = poppinsFamilies;
 
 /** The page's element that hands `lists` to the app's start-up. */
 export function listsElement(lists: BakedLists): string {

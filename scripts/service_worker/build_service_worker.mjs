@@ -7,7 +7,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { root } from '../lib/run.mjs';
-import { precacheOptions, serviceWorkerFile } from './precache_options.mjs';
+import { precacheFiles, precacheOptions, serviceWorkerFile } from './precache_options.mjs';
 
 /**
  * Writes `service_worker.js` into `outputDir`, for a build that reads `source` ('sample' or
@@ -26,8 +26,11 @@ export async function buildServiceWorker(outputDir, source) {
       format: 'iife',
       target: 'es2020',
       minify: true,
-      // Workbox's logging and checks are for development builds.
-      define: { 'process.env.NODE_ENV': '"production"' },
+      define: {
+        // Workbox's logging and checks are for development builds.
+        'process.env.NODE_ENV': '"production"',
+        LATER_FILES: JSON.stringify(precacheFiles(outputDir, source).later),
+      },
       logLevel: 'silent',
     });
     const { count, size, warnings } = await injectManifest({

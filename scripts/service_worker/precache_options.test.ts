@@ -4,66 +4,157 @@ import { dirname, join } from 'node:path';
 
 import { getManifest } from 'workbox-build';
 
-import { precacheOptions, serviceWorkerFile } from './precache_options.mjs';
+import { precacheFiles, precacheOptions, serviceWorkerFile } from './precache_options.mjs';
 
 const hash = '0123456789abcdef0123456789abcdef';
+const js = (name: string) => `_expo/static/js/web/${name}-${hash}.js`;
+const font = (family: string, subset: string) => `assets/fonts/${family}-${subset}.${hash}.woff2`;
+const logo = `assets/assets/images/KORVIDA_LOGO.${hash}.png`;
+const liveChat = `assets/assets/images/live_chat_icon.${hash}.webp`;
 
-// The layout of a web export, as Expo and the export step write it.
-const exportFiles = [
-  'index.html',
-  'favicon.ico',
-  'manifest.webmanifest',
-  'metadata.json',
-  serviceWorkerFile,
-  'icons/icon_192.png',
-  'icons/icon_512.png',
-  'icons/maskable_512.png',
-  `_expo/static/js/web/index-${hash}.js`,
-  `_expo/static/js/web/index-${hash}.js.map`,
-  `_expo/static/js/web/firestore_database-${hash}.js`,
-  `_expo/static/js/web/sample_database-${hash}.js`,
-  `assets/assets/images/KORVIDA_LOGO.${hash}.png`,
-  `assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.${hash}.ttf`,
-];
+// A page in the shape the export writes: installer links, preloads, the font rules of both
+// faces, the drawn root (text in the regular face), and the after-paint loader naming the script.
+function exportedPage({ title = 'Situs Satu', emptyList = false } = {}) {
+  const rule = (family: string, subset: string, range: string) =>
+    `@font-face{font-family:${family};src:url(/${font(family, subset)}) format("woff2");` +
+    `font-display:block;unicode-range:${range}}`;
+  const faces = ['Poppins_400Regular', 'Poppins_500Medium']
+    .map((family) => rule(family, 'latin', 'U+20-7E') + rule(family, 'rest', 'U+900-97F'))
+    .join('');
+  return [
+    '<!DOCTYPE html><html lang="id"><head>',
+    '<link rel="manifest" href="manifest.webmanifest" />',
+    '<link rel="apple-touch-icon" href="icons/icon_192.png" />',
+    '<link rel="icon" href="/favicon.ico" />',
+    `<link rel="preload" href="/${font('Poppins_400Regular', 'latin')}" as="font" crossorigin />`,
+    `<style id="korvida-fonts">${faces}</style>`,
+    '<style id="react-native-stylesheet">.r-1{display:flex}</style>',
+    '</head><body><div id="root">',
+    `<img src="/${logo}"/><a href="https://satu.example/" style="font-family:Poppins_400Regular">${title}</a>`,
+    `<img src="/${liveChat}"/>`,
+    emptyList ? '<div style="font-family:Poppins_500Medium">Belum ada situs</div>' : '',
+    '</div>',
+    `<script>loadAfterPaint(["/${js('index')}"], "Poppins_400Regular", window);</script>`,
+    '</body></html>',
+  ].join('\n');
+}
 
-let folder: string;
+// The other files of a web export, as Expo and the export step write them.
+const exportFiles: Record<string, string> = {
+  'favicon.ico': 'icon',
+  'manifest.webmanifest': '{}',
+  'metadata.json': '{}',
+  [serviceWorkerFile]: 'worker',
+  'icons/icon_192.png': 'png',
+  'icons/icon_512.png': 'png',
+  'icons/maskable_512.png': 'png',
+  [js('index')]: 'the page',
+  [`${js('index')}.map`]: '{}',
+  [js('firestore_database')]: 'cloud',
+  [js('sample_database')]: 'sample',
+  [js('address_check')]: 'checks',
+  [js('Clipboard')]: 'clipboard',
+  // AsyncStorage's chunk, named after its index module.
+  [`_expo/static/js/web/index-${'f'.repeat(32)}.js`]:
+    'Object.defineProperty(_e,"useAsyncStorage",{})',
+  [logo]: 'png',
+  [liveChat]: 'webp',
+  [font('Poppins_400Regular', 'latin')]: 'woff2',
+  [font('Poppins_400Regular', 'rest')]: 'woff2',
+  [font('Poppins_500Medium', 'latin')]: 'woff2',
+  [font('Poppins_500Medium', 'rest')]: 'woff2',
+};
 
-beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'export-'));
-  for (const file of exportFiles) {
+const folders: string[] = [];
+async function exportWith(page: string, extra: Record<string, string> = {}) {
+  const folder = await mkdtemp(join(tmpdir(), 'export-'));
+  folders.push(folder);
+  for (const [file, text] of Object.entries({ ...exportFiles, ...extra, 'index.html': page })) {
     await mkdir(dirname(join(folder, file)), { recursive: true });
-    await writeFile(join(folder, file), file);
+    await writeFile(join(folder, file), text);
   }
-});
+  return folder;
+}
 
-afterAll(() => rm(folder, { recursive: true, force: true }));
+afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
 
-const keptByBoth = [
+const firstLoadOfEvery = [
   'index.html',
   'favicon.ico',
-  'manifest.webmanifest',
-  'icons/icon_192.png',
-  `_expo/static/js/web/index-${hash}.js`,
-  `assets/assets/images/KORVIDA_LOGO.${hash}.png`,
-  `assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.${hash}.ttf`,
+  js('index'),
+  logo,
+  liveChat,
+  font('Poppins_400Regular', 'latin'),
 ];
+const sorted = (files: string[]) => [...files].sort();
 
-it.each([
-  { source: 'sample', database: `_expo/static/js/web/sample_database-${hash}.js` },
-  { source: 'cloud', database: `_expo/static/js/web/firestore_database-${hash}.js` },
-])(
-  'a $source build keeps the page and every file it may load, hashed files under their own names',
-  async ({ source, database }) => {
-    const { manifestEntries, warnings } = await getManifest(precacheOptions(folder, source));
+describe('the files the worker keeps', () => {
+  it.each([
+    { source: 'sample' as const, database: [js('sample_database')] },
+    {
+      source: 'cloud' as const,
+      database: [js('firestore_database'), `_expo/static/js/web/index-${'f'.repeat(32)}.js`],
+    },
+  ])(
+    'a $source build: the first load and its database, then the checks; nothing it never draws',
+    async ({ source, database }) => {
+      const folder = await exportWith(exportedPage());
+      expect(precacheFiles(folder, source)).toEqual({
+        firstLoad: sorted([...firstLoadOfEvery, ...database]),
+        later: [js('address_check')],
+      });
+    },
+  );
+
+  it.each([
+    {
+      page: 'text in another script of the face',
+      options: { title: 'कोर्विडा' },
+      firstLoad: [],
+      later: [font('Poppins_400Regular', 'rest')],
+    },
+    {
+      page: 'text in a script the face lacks',
+      options: { title: 'موقع كورفيدا' },
+      firstLoad: [],
+      later: [],
+    },
+    {
+      page: 'the line of an empty list, in the medium face',
+      options: { emptyList: true },
+      firstLoad: [font('Poppins_500Medium', 'latin')],
+      later: [],
+    },
+  ])(
+    'keeps the font subsets that a page with $page needs',
+    async ({ options, firstLoad, later }) => {
+      const folder = await exportWith(exportedPage(options));
+      expect(precacheFiles(folder, 'sample')).toEqual({
+        firstLoad: sorted([...firstLoadOfEvery, js('sample_database'), ...firstLoad]),
+        later: sorted([js('address_check'), ...later]),
+      });
+    },
+  );
+
+  it('stops the build at a script it does not know', async () => {
+    const folder = await exportWith(exportedPage(), { [js('new_feature')]: 'more' });
+    expect(() => precacheFiles(folder, 'sample')).toThrow(
+      `The web export has a script the saved page does not know: ${js('new_feature')}.`,
+    );
+  });
+
+  it('lists them for Workbox: hashed files under their own names, the page with a revision', async () => {
+    const folder = await exportWith(exportedPage());
+    const { manifestEntries, warnings } = await getManifest(precacheOptions(folder, 'sample'));
     expect(warnings).toEqual([]);
     const entries = Object.fromEntries(
       (manifestEntries ?? []).map((entry) => [entry.url, entry.revision]),
     );
-    expect(Object.keys(entries).sort()).toEqual([...keptByBoth, database].sort());
-    // Files whose names change with their content need no revision; the page's does.
-    expect(entries[`_expo/static/js/web/index-${hash}.js`]).toBeNull();
-    expect(entries[`assets/assets/images/KORVIDA_LOGO.${hash}.png`]).toBeNull();
+    const { firstLoad, later } = precacheFiles(folder, 'sample');
+    expect(Object.keys(entries).sort()).toEqual(sorted([...firstLoad, ...later]));
+    expect(entries[js('index')]).toBeNull();
+    expect(entries[logo]).toBeNull();
     expect(entries['index.html']).toMatch(/^[0-9a-f]{32}$/);
-    expect(entries['icons/icon_192.png']).toMatch(/^[0-9a-f]{32}$/);
-  },
-);
+    expect(entries['favicon.ico']).toMatch(/^[0-9a-f]{32}$/);
+  });
+});

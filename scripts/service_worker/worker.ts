@@ -2,18 +2,28 @@
 // network-first, so a host that answers always gives the deployment it serves now; the files the
 // page was built with come from the precache, so the page opens without a network too.
 import { cacheNames, clientsClaim, type WorkboxPlugin } from 'workbox-core';
-import { cleanupOutdatedCaches, getCacheKeyForURL, precacheAndRoute } from 'workbox-precaching';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  getCacheKeyForURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching/_types';
 import { registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 
 import { isPageAnswer, isPageNavigation, pageFile, pageTimeoutSeconds } from './page_route';
+import { entriesToKeep, revalidatedFetch, savesData } from './precache_entries';
 
 declare const self: {
   __WB_MANIFEST: (PrecacheEntry | string)[];
   registration: { scope: string };
+  location: { href: string };
+  navigator: { connection?: { saveData?: boolean } };
   skipWaiting(): Promise<void>;
 };
+// The files of the manifest that a customer saving data goes without (./precache_options.mjs).
+declare const LATER_FILES: readonly string[];
 
 // A new deployment's worker takes over as soon as it has kept its files, and its activation
 // removes the files of the one before: an installed page, which may never be closed for good,
@@ -46,4 +56,11 @@ registerRoute(
 );
 
 cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
+addPlugins([revalidatedFetch(self.registration.scope, pageFile)]);
+precacheAndRoute(
+  entriesToKeep(
+    self.__WB_MANIFEST,
+    LATER_FILES,
+    savesData(self.location.href, self.navigator.connection),
+  ),
+);

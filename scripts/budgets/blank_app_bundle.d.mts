@@ -1,0 +1,2 @@
+export function exportBlankAppBundle(workDir: string): Promise<string>;
+export function hermesBundleOf(outputDir: string): Promise<string>;

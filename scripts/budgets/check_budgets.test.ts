@@ -1,0 +1,124 @@
+import { execFile } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import timeouts from '../../test_timeouts.json';
+import { sentBytes, webSizes } from './sizes';
+
+jest.setTimeout(timeouts.slowTestMs);
+
+const hash = '0123456789abcdef0123456789abcdef';
+const script = `_expo/static/js/web/index-${hash}.js`;
+const database = `_expo/static/js/web/sample_database-${hash}.js`;
+const checks = `_expo/static/js/web/address_check-${hash}.js`;
+const latin = `assets/fonts/Poppins_400Regular-latin.${hash}.woff2`;
+
+// Text that compresses, and bytes that do not, of known lengths.
+const text = (length: number) => 'const korvida = 1;\n'.repeat(length / 19 + 1).slice(0, length);
+const noise = (length: number) => Buffer.from(Array.from({ length }, (_, i) => (i * 7919) % 251));
+
+const page = [
+  '<!DOCTYPE html><html><head>',
+  `<link rel="preload" href="/${latin}" as="font" crossorigin />`,
+  '<style id="korvida-fonts">',
+  `@font-face{font-family:Poppins_400Regular;src:url(/${latin}) format("woff2");unicode-range:U+20-7E}`,
+  '</style></head><body><div id="root">',
+  '<div style="font-family:Poppins_400Regular">KORVIDA</div></div>',
+  `<script>loadAfterPaint(["/${script}"], "Poppins_400Regular", window);</script>`,
+  text(2000),
+  '</body></html>',
+].join('');
+
+const files: Record<string, string | Buffer> = {
+  'index.html': page,
+  'service_worker.js': text(3000),
+  [script]: text(50_000),
+  [database]: text(900),
+  [checks]: text(4000),
+  [latin]: noise(9000),
+  'app.hbc': noise(1000),
+  'blank.hbc': noise(800),
+};
+
+let folder: string;
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'korvida-budgets-'));
+  for (const [file, content] of Object.entries(files)) {
+    await mkdir(dirname(join(folder, file)), { recursive: true });
+    await writeFile(join(folder, file), content);
+  }
+});
+afterAll(() => rm(folder, { recursive: true, force: true }));
+
+const gzipped = (file: string) => gzipSync(files[file]!).length;
+
+it('counts each file as the hosting sends it: gzip where it compresses, from 1 KB', () => {
+  expect(sentBytes(join(folder, script))).toBe(gzipped(script));
+  expect(sentBytes(join(folder, script))).toBeLessThan(50_000 / 10);
+  expect(sentBytes(join(folder, database))).toBe(900);
+  expect(sentBytes(join(folder, latin))).toBe(9000);
+
+  const firstLoad = gzipped('index.html') + gzipped(script) + 900 + 9000;
+  expect(webSizes(folder, 'sample')).toEqual({
+    firstLoadJavaScript: gzipped(script) + 900,
+    firstLoadFonts: 9000,
+    firstVisit: firstLoad + gzipped(checks) + gzipped('service_worker.js'),
+    firstVisitSavingData: firstLoad + gzipped('service_worker.js'),
+  });
+});
+
+type Budgets = Record<string, number>;
+const runBudgets = async (budgets: Budgets) => {
+  const budgetsFile = join(folder, `budgets_${Object.values(budgets).join('_')}.json`);
+  await writeFile(budgetsFile, JSON.stringify(budgets));
+  const args = ['--import', 'tsx', join(__dirname, 'check_budgets.ts'), folder];
+  args.push('--budgets', budgetsFile);
+  args.push('--android-bundle', join(folder, 'app.hbc'));
+  args.push('--blank-app-bundle', join(folder, 'blank.hbc'));
+  try {
+    const { stdout } = await promisify(execFile)(process.execPath, args, {
+      timeout: timeouts.slowTestMs,
+    });
+    return { code: 0, stdout, stderr: '' };
+  } catch (error) {
+    const { code, stdout, stderr } = error as { code: number; stdout: string; stderr: string };
+    return { code, stdout, stderr };
+  }
+};
+
+describe('the budgets command', () => {
+  const measured = () => {
+    const sizes = webSizes(folder, 'sample');
+    return {
+      firstLoadJavaScript: sizes.firstLoadJavaScript,
+      firstLoadFonts: sizes.firstLoadFonts,
+      firstVisit: sizes.firstVisit,
+      androidHbcToBlankApp: 1000 / 800,
+    };
+  };
+
+  it('passes a build that meets every budget exactly', async () => {
+    const { code, stdout } = await runBudgets(measured());
+    expect(code).toBe(0);
+    expect(stdout).not.toContain('OVER');
+  });
+
+  it.each([
+    { budget: 'firstLoadJavaScript', name: 'first-load JavaScript, as sent', by: '1 B' },
+    { budget: 'firstLoadFonts', name: 'fonts on the first load, as sent', by: '1 B' },
+    { budget: 'firstVisit', name: "a first visit with the worker's files, as sent", by: '1 B' },
+    { budget: 'androidHbcToBlankApp', name: 'Android bundle to a blank app', by: '0.001×' },
+  ])('fails, saying so, when $budget is set one byte too small', async ({ budget, name, by }) => {
+    const budgets: Budgets = measured();
+    // The Android budget is a ratio: one byte less of the app's bundle, over the blank app's.
+    budgets[budget] = budget === 'androidHbcToBlankApp' ? 999 / 800 : budgets[budget]! - 1;
+    const { code, stderr } = await runBudgets(budgets);
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(new RegExp(`^Over budget: ${name} is .* by ${by}\\.$`)),
+    ]);
+  });
+});

@@ -1,0 +1,120 @@
+// Holds a build to its byte budgets (./budgets.json): exits 1, saying which it missed and by
+// how much, when one is over. Sizes are of the files themselves, never timings.
+// Usage: npm run budgets -- <web export> [--source sample|cloud] [--budgets file.json]
+//        [--android-bundle app.hbc | --android-export dist/android]
+//        [--blank-app-bundle blank.hbc | --blank-app]   (--blank-app exports one, about a minute)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { exportBlankAppBundle, hermesBundleOf } from './blank_app_bundle.mjs';
+import { hbcRatio, webSizes } from './sizes';
+
+type Budgets = Readonly<{
+  firstLoadJavaScript: number;
+  firstLoadFonts: number;
+  firstVisit: number;
+  androidHbcToBlankApp: number;
+}>;
+
+type Line = Readonly<{ name: string; value: number; budget: number; unit: 'B' | '×' }>;
+
+const format = ({ value, unit }: { value: number; unit: Line['unit'] }) =>
+  unit === 'B' ? `${value.toLocaleString('en')} B` : `${value.toFixed(3)}×`;
+
+/** Each budget with what the build measures, and the lines over budget. */
+export function checkBudgets(
+  budgets: Budgets,
+  web: { outputDir: string; source: 'sample' | 'cloud' },
+  android?: { bundle: string; blankAppBundle: string },
+) {
+  const sizes = webSizes(web.outputDir, web.source);
+  const lines: Line[] = [
+    {
+      name: 'first-load JavaScript, as sent',
+      value: sizes.firstLoadJavaScript,
+      budget: budgets.firstLoadJavaScript,
+      unit: 'B',
+    },
+    {
+      name: 'fonts on the first load, as sent',
+      value: sizes.firstLoadFonts,
+      budget: budgets.firstLoadFonts,
+      unit: 'B',
+    },
+    {
+      name: "a first visit with the worker's files, as sent",
+      value: sizes.firstVisit,
+      budget: budgets.firstVisit,
+      unit: 'B',
+    },
+  ];
+  if (android) {
+    lines.push({
+      name: 'Android bundle to a blank app',
+      value: hbcRatio(android.bundle, android.blankAppBundle),
+      budget: budgets.androidHbcToBlankApp,
+      unit: '×',
+    });
+  }
+  return { lines, over: lines.filter(({ value, budget }) => value > budget), sizes };
+}
+
+async function main() {
+  const { values, positionals } = parseArgs({
+    options: {
+      source: { type: 'string', default: 'sample' },
+      budgets: { type: 'string', default: join(__dirname, 'budgets.json') },
+      'android-bundle': { type: 'string' },
+      'android-export': { type: 'string' },
+      'blank-app-bundle': { type: 'string' },
+      'blank-app': { type: 'boolean', default: false },
+    },
+    allowPositionals: true,
+  });
+  const [outputDir] = positionals;
+  if (!outputDir) throw new Error('Which web export? npm run budgets -- dist/demo');
+  if (values.source !== 'sample' && values.source !== 'cloud') {
+    throw new Error(`--source is sample or cloud, not ${values.source}.`);
+  }
+  const budgets = JSON.parse(readFileSync(values.budgets, 'utf8')) as Budgets;
+  const androidExport = values['android-export'];
+  const bundle =
+    values['android-bundle'] ?? (androidExport ? await hermesBundleOf(androidExport) : undefined);
+  const blankAppBundle =
+    values['blank-app-bundle'] ??
+    (values['blank-app'] ? await exportBlankAppBundle(join('dist', '.blank_app')) : undefined);
+  if ((bundle === undefined) !== (blankAppBundle === undefined)) {
+    throw new Error("The Android ratio needs both the app's bundle and the blank app's.");
+  }
+  const android = bundle && blankAppBundle ? { bundle, blankAppBundle } : undefined;
+  const { lines, over, sizes } = checkBudgets(
+    budgets,
+    { outputDir, source: values.source },
+    android,
+  );
+  for (const line of lines) {
+    const mark = line.value > line.budget ? 'OVER' : 'ok';
+    console.log(
+      `${mark.padEnd(4)} ${line.name}: ${format(line)} (budget ${format({ ...line, value: line.budget })})`,
+    );
+  }
+  console.log(
+    `     what the worker keeps when saving data, and itself: ${format({ value: sizes.firstVisitSavingData, unit: 'B' })}`,
+  );
+  if (!android) console.log('     the Android ratio is not checked: no blank app bundle given');
+  for (const line of over) {
+    console.error(
+      `Over budget: ${line.name} is ${format(line)}, over its budget of ` +
+        `${format({ ...line, value: line.budget })} by ${format({ ...line, value: line.value - line.budget })}.`,
+    );
+  }
+  if (over.length > 0) process.exitCode = 1;
+}
+
+if (require.main === module) {
+  main().catch((error: Error) => {
+    console.error(error.message);
+    process.exitCode = 1;
+  });
+}
