@@ -6,21 +6,21 @@ import { UrlModel } from './url_model';
 const site = { id: '1', title: 'Utama', url: 'https://korvida.example/' };
 const description = { id: '2', title: 'DescSitus', url: 'Situs contoh.' };
 const broken = { id: '3', title: 'Rusak', url: 404 };
-const bakedWith = (sites1: object[], sosmed1: object[]) => ({
+type Fields = Record<string, unknown>;
+const bakedWith = (sites1: Fields[], sosmed1: Fields[]) => ({
   readAt: '2026-12-01T00:00:00.000Z',
   collections: { sites1, sosmed1 },
 });
 
 describe('the lists a page starts on', () => {
-  test.each([
+  test.each<[string, Fields[], Fields[], { sites?: Fields[]; socmeds?: Fields[] } | undefined]>([
     ['both readable', [site], [description], { sites: [site], socmeds: [description] }],
     ['the sites unreadable', [site, broken], [description], { socmeds: [description] }],
     ['the social links unreadable', [site], [broken], { sites: [site] }],
     ['neither readable', [broken], [broken], undefined],
   ])('are each list that the screen can show, with %s', (_case, sites, socmeds, expected) => {
     const lists = startingListsFrom(bakedWith(sites, socmeds));
-    const asRecords = (documents?: typeof sites) =>
-      documents?.map((fields) => UrlModel.fromMap(fields as Record<string, unknown>));
+    const asRecords = (documents: Fields[]) => documents.map((fields) => UrlModel.fromMap(fields));
     expect(lists).toEqual(
       expected && {
         ...(expected.sites && { sites: asRecords(expected.sites) }),
