@@ -9,7 +9,7 @@ import { keptLists } from './core/kept_lists';
 import { main } from './main';
 import { registerRoot } from './register_root';
 import { failOnConsoleErrors } from './testing/console_errors';
-import { closedPort } from '../testbed/firestore_test_server';
+import { startSilentServer } from '../testbed/firestore_test_server';
 import { localCloudSettings } from '../testbed/cloud_settings';
 import timeouts from '../test_timeouts.json';
 
@@ -23,8 +23,10 @@ test('an app started by main draws the lists its device kept at once', async () 
   const lists = keptLists(AsyncStorage);
   await lists.keep('sites1', [{ id: '1', title: 'Tersimpan', url: 'https://tersimpan.example/' }]);
   await lists.keep('sosmed1', [{ id: '1', title: 'DescSitus', url: 'Dari perangkat.' }]);
-  // A database that refuses: the quiet refresh answers with the same kept lists.
-  Object.assign(buildSettings, localCloudSettings(await closedPort()));
+  // A database that never answers: whatever is drawn before the read gives up came from the
+  // device.
+  const silent = await startSilentServer();
+  Object.assign(buildSettings, localCloudSettings(silent.port));
 
   main();
   const Root = jest.mocked(registerRoot).mock.calls[0]![0] as ComponentType;
@@ -40,5 +42,6 @@ test('an app started by main draws the lists its device kept at once', async () 
       await terminate(getFirestore());
       await deleteApp(getApp());
     }
+    await silent.stop();
   }
 });

@@ -51,6 +51,10 @@ async function startOnSilentServer(keptAtStart: boolean) {
     jest.spyOn(SocmedUrlsBloc, 'createAndLoad'),
   ];
   const reads: Promise<unknown>[] = [];
+  // The reads wait until the first screen has been looked at, so that what it shows cannot
+  // have come from a read, however slowly the test gets to look.
+  let startReads = () => {};
+  const firstSeen = new Promise<void>((resolve) => (startReads = resolve));
   const readSpies = (
     ['readServerUrls', 'readSocmedUrls', 'getServerUrls', 'getSocmedUrls'] as const
   ).map((name) => {
@@ -58,7 +62,7 @@ async function startOnSilentServer(keptAtStart: boolean) {
     return jest.spyOn(FirestoreService.prototype, name).mockImplementation(function (
       this: FirestoreService,
     ) {
-      const result = read.call(this);
+      const result = firstSeen.then(() => read.call(this));
       reads.push(result);
       return result as never;
     });
@@ -68,6 +72,7 @@ async function startOnSilentServer(keptAtStart: boolean) {
     // The first commit of the screen: the holders are made with it, in their starting states.
     await screen.findByTestId('home-page', {}, { timeout: timeouts.findMs });
     const first = drawn();
+    startReads();
     const published: string[] = [];
     for (const spy of holderSpies) {
       const holder = spy.mock.results[0]!.value as ServerUrlsBloc | SocmedUrlsBloc;
