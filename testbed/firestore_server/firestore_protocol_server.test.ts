@@ -7,7 +7,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 
-import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { Agent, request as httpRequest, type IncomingMessage } from 'node:http';
 
 import { FirestoreTestServer } from '../firestore_test_server';
 import { withAdminFirestore } from '../../tools/links/testing/stored_documents';
@@ -154,10 +154,10 @@ describe('a request body larger than the server takes', () => {
 
   /**
    * POSTs a runQuery body of `chunks` MiB, one MiB at a time, stopping as soon as the server
-   * answers (or drops the connection after its answer); resolves with the answer, its body, and
-   * how many MiB went out before it came.
+   * answers; resolves with the answer, its body, and how many MiB went out before it came.
    */
   function postLarge(chunks: number, headers: Record<string, string | number>) {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     return new Promise<{ status: number; body: string; sentMib: number }>((resolve, reject) => {
       let sentMib = 0;
       let answered: IncomingMessage | undefined;
@@ -168,18 +168,24 @@ describe('a request body larger than the server takes', () => {
           method: 'POST',
           path: `${documents}:runQuery`,
           headers,
-          // A connection of its own: the server is still reading this body when the answer ends.
-          agent: false,
+          // A connection of its own, which the server is still reading this body from when the
+          // answer ends; kept alive, as a page's is, so the server does not close it under the
+          // body still being written.
+          agent,
         },
         (response) => {
           answered = response;
           let body = '';
           response.setEncoding('utf8');
           response.on('data', (text: string) => (body += text));
-          response.on('end', () => resolve({ status: response.statusCode!, body, sentMib }));
+          response.on('end', () => {
+            sending.destroy();
+            agent.destroy();
+            resolve({ status: response.statusCode!, body, sentMib });
+          });
         },
       );
-      // Once the server has answered and closed, writing fails; that is the point.
+      // Ending the connection under a body still being written fails the write: that is ours.
       sending.on('error', (error) => (answered ? undefined : reject(error)));
       const chunk = Buffer.alloc(mib, 0x20);
       const next = () => {
