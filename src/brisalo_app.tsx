@@ -5,18 +5,19 @@ import type { LinkSource } from './core/link_source';
 import type { LoadAddressChecks } from './core/address_check_types';
 import type { NetworkStatus } from './platform';
 import { HomePage } from './features/home/home_page';
-import { SafeAreaProvider, useAppFonts } from './first_render';
+import { SafeAreaProvider, useAppFonts, useListsAtStart } from './first_render';
 import { poppinsFamily } from './poppins';
 import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
 type Props = LinkSource & { addressChecks: LoadAddressChecks; network: NetworkStatus };
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
-export function KorvidaApp({ newCatalogue, startingLists, addressChecks, network }: Props) {
+export function KorvidaApp({ addressChecks, network, ...source }: Props) {
   const ready = useAppFonts();
+  const { known, startingLists } = useListsAtStart(source);
   // Made once for the app's life: a new theme object would redraw every themed part of the page.
   const [theme] = useState(_buildTheme);
-  if (!ready) {
+  if (!ready || !known) {
     return null;
   }
   return (
@@ -24,7 +25,7 @@ export function KorvidaApp({ newCatalogue, startingLists, addressChecks, network
       <ThemeProvider theme={theme}>
         <StatusBar style="light" />
         <HomePage
-          newCatalogue={newCatalogue}
+          newCatalogue={source.newCatalogue}
           startingLists={startingLists}
           addressChecks={addressChecks}
           network={network}

@@ -1,10 +1,13 @@
 import { buildSettings } from './core/build_settings';
 import { linkSourceFor } from './core/link_source';
-import { readPageLists } from './first_render/page_lists';
+import { readPageLists, startsOnKeptLists } from './first_render/page_lists';
 import { registerRoot } from './register_root';
-import { startApp } from './start_app';
+import { startApp, type ChooseLinkSource } from './start_app';
+
+const chooseSource: ChooseLinkSource = (config, baked) =>
+  linkSourceFor(config, baked, { keptAtStart: startsOnKeptLists });
 
 /** Starts the app on the content source that the build's settings name. */
 export function main(): void {
-  registerRoot(startApp(buildSettings, { chooseSource: linkSourceFor, baked: readPageLists() }));
+  registerRoot(startApp(buildSettings, { chooseSource, baked: readPageLists() }));
 }

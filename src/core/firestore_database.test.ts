@@ -141,7 +141,7 @@ describe('after a restart without the server', () => {
     expect(await readBoth(offline)).toEqual({ sites: [], socmeds: [] });
   });
 
-  test('a kept document with a field missing empties its list, as it would from the server', async () => {
+  test('a kept document with a field missing counts as nothing kept for its list', async () => {
     const storage = await loadThenEnd();
     for (const [key, text] of storage.entries) {
       const entry = JSON.parse(text);
@@ -150,7 +150,11 @@ describe('after a restart without the server', () => {
     }
 
     const again = start(await closedPort(), storage);
-    expect(await readBoth(again)).toEqual({ sites: [], socmeds: records(socmeds) });
+    expect(await again.catalogue.readServerUrls()).toEqual({ urls: [], from: 'failed' });
+    expect(await again.catalogue.readSocmedUrls()).toEqual({
+      urls: records(socmeds),
+      from: 'kept',
+    });
   });
 
   test('a storage that cannot write still shows what the server gave', async () => {

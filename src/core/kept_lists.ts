@@ -1,6 +1,6 @@
 import type { BakedLists } from './baked_lists';
 import { isRecord } from './is_record';
-import type { DocumentFields } from './url_model';
+import { readsAsUrlModels, type DocumentFields } from './url_model';
 
 /** The part of AsyncStorage (or `localStorage` behind it on the web) that the kept lists use. */
 export interface KeyValueStorage {
@@ -27,14 +27,19 @@ type Entry = { version: number; readAt: string; documents: readonly DocumentFiel
 
 /**
  * Lists kept in `storage`. A storage that throws, is full or holds anything but an entry of this
- * version counts as holding nothing: the app then reads as if nothing had ever been kept.
+ * version whose every document reads as a link counts as holding nothing: the app then reads as
+ * if nothing had ever been kept, and the page's own lists answer if it has any.
  * `baked`, the lists a web page was built with, stand in for what the device keeps when they
- * were read later than it, or when it keeps nothing.
+ * were read later than it, or when it keeps nothing usable.
  */
 export function keptLists(
   storage: KeyValueStorage,
   { now = () => new Date(), baked }: { now?: () => Date; baked?: BakedLists } = {},
 ): KeptLists {
+  const bakedFor = (path: string) => {
+    const documents = baked?.collections[path];
+    return documents && readsAsUrlModels(documents) ? documents : undefined;
+  };
   return {
     async read(path) {
       let entry: Entry | undefined;
@@ -43,29 +48,42 @@ export function keptLists(
       } catch {
         entry = undefined;
       }
-      const bakedDocuments = baked?.collections[path];
-      if (bakedDocuments && (!entry || isLater(baked.readAt, entry.readAt))) {
+      const readNow = now();
+      if (entry && Date.parse(entry.readAt) > readNow.getTime()) {
+        // No read of this device's can be dated later than now: its clock was wrong then, or
+        // the entry was changed. Dated now, and written so, the next deployment's lists are
+        // newer than it, rather than every deployment's older for ever.
+        entry = { ...entry, readAt: readNow.toISOString() };
+        await write(storage, path, entry);
+      }
+      const bakedDocuments = bakedFor(path);
+      if (bakedDocuments && (!entry || isLater(baked!.readAt, entry.readAt))) {
         return bakedDocuments;
       }
       return entry?.documents;
     },
     async keep(path, documents) {
-      try {
-        const entry: Entry = {
-          version,
-          readAt: now().toISOString(),
-          documents: documents.map((fields) =>
-            Object.fromEntries(
-              readFields.filter((key) => key in fields).map((key) => [key, fields[key]]),
-            ),
+      // A list the app cannot show is not one to fall back on: the last one it could stays.
+      if (!readsAsUrlModels(documents)) return;
+      await write(storage, path, {
+        version,
+        readAt: now().toISOString(),
+        documents: documents.map((fields) =>
+          Object.fromEntries(
+            readFields.filter((key) => key in fields).map((key) => [key, fields[key]]),
           ),
-        };
-        await storage.setItem(keyOf(path), JSON.stringify(entry));
-      } catch {
-        // Not kept: the next read without a server answers as if this one had not happened.
-      }
+        ),
+      });
     },
   };
+}
+
+async function write(storage: KeyValueStorage, path: string, entry: Entry): Promise<void> {
+  try {
+    await storage.setItem(keyOf(path), JSON.stringify(entry));
+  } catch {
+    // Not kept: the next read without a server answers as if this one had not happened.
+  }
 }
 
 function parseEntry(text: string | null): Entry | undefined {
@@ -75,7 +93,7 @@ function parseEntry(text: string | null): Entry | undefined {
     return undefined;
   }
   const { documents } = entry;
-  return Array.isArray(documents) && documents.every(isRecord)
+  return Array.isArray(documents) && documents.every(isRecord) && readsAsUrlModels(documents)
     ? { version, readAt: entry.readAt, documents }
     : undefined;
 }

@@ -6,13 +6,27 @@ export const sharedTitleAtMost = 80;
 
 /**
  * What sharing a site hands on: the address exactly as the button opens it (never the stored
- * text), and its title without the characters that hide or reorder text (controls, format and
- * direction characters), cut to length. Nothing for an address the app refuses to open.
+ * text, and never longer than the app opens), and its title without the characters that hide or
+ * reorder text (controls, format and direction characters), cut to length. A title that reads as
+ * an address is left out, so that the one address in the message is the one the button opens.
+ * Nothing for an address the app refuses to open.
  */
 export function sharedLink(link: UrlModel): { title: string; url: string } | undefined {
   const url = addressAsOpened(link.url);
   if (url === undefined) return undefined;
-  return { title: cleanTitle(link.title), url };
+  const title = cleanTitle(link.title);
+  return { title: readsAsAddress(title) ? '' : title, url };
+}
+
+// What a chat app or a reader takes for an address: a scheme followed by more than a space
+// ("https://…", "tg:…"), "www.", or a dotted name ending in a label of letters ("korvida.com",
+// "evil.example/login"). "KORVIDA 2.0" and "Situs: Utama" are not.
+const addressLike =
+  /(?:^|[^\p{L}\p{N}])(?:[a-z][a-z0-9+.-]*:[^\s]|www\.|[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)*\.\p{L}{2,}(?![\p{L}\p{N}]))/iu;
+
+/** Whether any part of `text` reads as an address. */
+function readsAsAddress(text: string): boolean {
+  return addressLike.test(text);
 }
 
 function cleanTitle(title: string): string {

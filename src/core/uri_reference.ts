@@ -1,5 +1,7 @@
 import { parse, serialize } from 'fast-uri';
 
+import { addressAtMost, addressFault } from './address_rules';
+
 /**
  * The text as an RFC 3986 URI reference, written out in normal form (spaces and other characters
  * that may not appear literally are percent-encoded), or undefined when it is not one.
@@ -20,11 +22,13 @@ export function parseUriReference(text: string): string | undefined {
 /**
  * Schemes the app never hands to the platform, and the content command reports as breaking the
  * app: none is a link for a customer. They run script (javascript, vbscript), reach the device's
- * or the browser's own content (file, content, intent, blob, data, filesystem, about, chrome,
- * view-source) or unpack an archive in the page's origin (jar).
+ * or the browser's own content (file, content, blob, data, filesystem, about, chrome,
+ * view-source), hand the address to an app of the address's choosing (intent, android-app, which
+ * Android opens as an intent) or unpack an archive in the page's origin (jar).
  */
 export const refusedSchemes: ReadonlySet<string> = new Set([
   'about',
+  'android-app',
   'blob',
   'chrome',
   'content',
@@ -61,12 +65,12 @@ const hostSchemes: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss', 
  * The address the app opens, shares and links for this link text, in normal form; undefined when
  * it refuses the text: not a URI reference, a scheme it never hands over, no scheme at all (a
  * relative, scheme-relative or empty reference resolves against the page, or opens another site),
- * or a web address without a host.
+ * a web address without a host, or one of the content rules of `addressFault`.
  */
 export function addressAsOpened(text: string): string | undefined {
-  if (reachesScriptOrLocalContent(text)) return undefined;
+  if (reachesScriptOrLocalContent(text) || addressFault(text) !== undefined) return undefined;
   const uri = parseUriReference(text);
-  if (uri === undefined) return undefined;
+  if (uri === undefined || uri.length > addressAtMost) return undefined;
   const { scheme, host } = parse(uri);
   const opened = scheme?.toLowerCase();
   // Read the same by the parser and by browsers, or not at all.

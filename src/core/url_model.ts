@@ -35,6 +35,16 @@ export class UrlModel extends Value {
   }
 }
 
+/** Whether every document reads as a link record: a list the screen can show whole. */
+export function readsAsUrlModels(documents: readonly DocumentFields[]): boolean {
+  try {
+    documents.forEach((fields) => UrlModel.fromMap(fields));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function readString(map: DocumentFields, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') {

@@ -9,7 +9,10 @@
 // - safe_area: zero insets on the web, known before the first draw, in Node and in the browser.
 // - drawn_before_load: an image is drawn from its `defaultSource`, so it is in the HTML too.
 // - page_lists: the lists the page was drawn with, read from the page itself, so the holders
-//   start on what the HTML shows.
+//   start on what the HTML shows; an app starts on the lists its device kept instead, which a
+//   page's first render never waits for.
+// - lists_at_start (not a fork): the first screen is drawn once its starting lists are known,
+//   at once on the web, after the device's storage has answered in an app.
 //
 // Elsewhere, where their own concern lives:
 // - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
@@ -22,4 +25,5 @@
 //   react-native-web, the build's settings, the export's asset addresses).
 export { useAppFonts } from './app_fonts';
 export { drawnBeforeLoad } from './drawn_before_load';
+export { useListsAtStart } from './lists_at_start';
 export { SafeAreaProvider, useSafeAreaInsets } from './safe_area';

@@ -4,3 +4,6 @@ import type { BakedLists } from '../core/baked_lists';
 export function readPageLists(): BakedLists | undefined {
   return undefined;
 }
+
+/** An app draws its first screen from the lists the device kept, once it has read them. */
+export const startsOnKeptLists = true;

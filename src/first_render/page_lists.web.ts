@@ -5,3 +5,9 @@ export function readPageLists(): BakedLists | undefined {
   if (typeof document === 'undefined') return undefined;
   return parseBakedLists(document.getElementById(bakedListsElementId)?.textContent);
 }
+
+/**
+ * A page's first draw is the HTML's: what the device keeps comes in by the quiet refresh, never
+ * before the first render.
+ */
+export const startsOnKeptLists = false;

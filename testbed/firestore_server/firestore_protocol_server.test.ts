@@ -7,9 +7,12 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 
+import { Agent, request as httpRequest, type IncomingMessage } from 'node:http';
+
 import { FirestoreTestServer } from '../firestore_test_server';
 import { withAdminFirestore } from '../../tools/links/testing/stored_documents';
 import { localProjectId } from './firestore_protocol_server';
+import { requestBodyAtMost } from './firestore_rest_api';
 
 let server: FirestoreTestServer;
 let lite: Firestore;
@@ -143,5 +146,84 @@ describe("Firestore's REST API", () => {
 
     const answer = await post(`${documents}:runQuery`, runQuery('sites1'), { Origin: origin });
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+});
+
+describe('a request body larger than the server takes', () => {
+  const mib = 1024 * 1024;
+
+  /**
+   * POSTs a runQuery body of `chunks` MiB, one MiB at a time, stopping as soon as the server
+   * answers; resolves with the answer, its body, and how many MiB went out before it came.
+   */
+  function postLarge(chunks: number, headers: Record<string, string | number>) {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    return new Promise<{ status: number; body: string; sentMib: number }>((resolve, reject) => {
+      let sentMib = 0;
+      let answered: IncomingMessage | undefined;
+      const sending = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          method: 'POST',
+          path: `${documents}:runQuery`,
+          headers,
+          // A connection of its own, which the server is still reading this body from when the
+          // answer ends; kept alive, as a page's is, so the server does not close it under the
+          // body still being written.
+          agent,
+        },
+        (response) => {
+          answered = response;
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (text: string) => (body += text));
+          response.on('end', () => {
+            sending.destroy();
+            agent.destroy();
+            resolve({ status: response.statusCode!, body, sentMib });
+          });
+        },
+      );
+      // Ending the connection under a body still being written fails the write: that is ours.
+      sending.on('error', (error) => (answered ? undefined : reject(error)));
+      const chunk = Buffer.alloc(mib, 0x20);
+      const next = () => {
+        while (!answered && !sending.destroyed && sentMib < chunks) {
+          sentMib++;
+          if (!sending.write(chunk)) return void sending.once('drain', next);
+        }
+        if (!answered && !sending.destroyed) sending.end();
+      };
+      next();
+    });
+  }
+
+  test.each<[string, number, Record<string, string | number>]>([
+    ['one that says it is 1.2 GB', 1, { 'Content-Length': 1200 * mib }],
+    // Six times the limit: an answer after all of it would be one that read it.
+    ['a chunked one that grows past the limit', 64, { 'Transfer-Encoding': 'chunked' }],
+  ])('%s is refused with 413, unread, and the server keeps serving', async (_, chunks, headers) => {
+    server.seed({ sites1: [{ id: '1', title: 'Tetap', url: 'https://tetap.example/' }] });
+
+    const refused = await postLarge(chunks, headers);
+
+    expect(refused.status).toBe(413);
+    expect(JSON.parse(refused.body)).toEqual({
+      error: { code: 413, status: 'RESOURCE_EXHAUSTED', message: expect.any(String) },
+    });
+    // Answered long before the whole body went out: what came past the limit was never kept.
+    expect(refused.sentMib).toBeLessThanOrEqual(Math.max(1, chunks / 2));
+    const titles = (await getDocs(collection(lite, 'sites1'))).docs.map((d) => d.get('title'));
+    expect(titles).toEqual(['Tetap']);
+  });
+
+  test('a body just within the limit is read', async () => {
+    const query = JSON.stringify({ structuredQuery: { from: [{ collectionId: 'sites1' }] } });
+    const padded = query + ' '.repeat(requestBodyAtMost - query.length);
+
+    const response = await post(`${documents}:runQuery`, padded);
+
+    expect(response.status).toBe(200);
   });
 });

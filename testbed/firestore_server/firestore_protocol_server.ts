@@ -14,7 +14,7 @@ import type { Server as NetServer, Socket } from 'node:net';
 import { Server, ServerCredentials } from '@grpc/grpc-js';
 
 import { EveryTargetListenService } from './every_target_listen_service';
-import { restApi } from './firestore_rest_api';
+import { requestBodyAtMost, restApi } from './firestore_rest_api';
 import { onePortServer } from './one_port';
 
 /** The field values a seeded document may hold. */
@@ -50,7 +50,9 @@ export class FirestoreProtocolServer {
     const state = new FirestoreState();
     const queries: string[] = [];
     const service = new EveryTargetListenService(state, (collection) => queries.push(collection));
-    const grpc = new Server();
+    const grpc = new Server({
+      'grpc.max_receive_message_length': requestBodyAtMost,
+    });
     grpc.addService(FirestoreServiceV1Impl.definition, service);
     const grpcConnections = grpc.createConnectionInjector(ServerCredentials.createInsecure());
     const rest = createHttpServer(restApi(service));

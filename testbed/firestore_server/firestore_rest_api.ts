@@ -38,6 +38,13 @@ const methods: readonly RestMethod[] = [
   },
 ];
 
+/**
+ * The largest request body either protocol takes: Firestore's own limit on an API request, so an
+ * import it would take is taken here too. A server that held whatever it was sent could be made
+ * to run out of memory by any page that posts to it.
+ */
+export const requestBodyAtMost = 10 * 1024 * 1024;
+
 /** An answer in the form of Google's JSON errors, with its gRPC status name. */
 class RestError extends Error {
   constructor(
@@ -68,9 +75,9 @@ export function restApi(service: FirestoreServiceV1Impl) {
     if (request.method !== 'POST') {
       throw new RestError(405, 'INVALID_ARGUMENT', `${pathname} takes POST.`);
     }
+    const text = await readText(request, requestBodyAtMost);
     let body: unknown;
     try {
-      const text = await readText(request);
       body = text.trim() === '' ? {} : JSON.parse(text);
     } catch {
       throw new RestError(400, 'INVALID_ARGUMENT', 'The request body is not JSON.');
@@ -163,10 +170,36 @@ function sendJson(response: ServerResponse, status: number, value: unknown) {
     .end(text);
 }
 
-function readText(request: IncomingMessage): Promise<string> {
+/** The body as text, or a 413 once it is longer than `limit` bytes, said or sent. */
+function readText(request: IncomingMessage, limit: number): Promise<string> {
+  const tooLarge = () =>
+    new RestError(
+      413,
+      'RESOURCE_EXHAUSTED',
+      `The request body is larger than ${limit} bytes, the most this server takes.`,
+    );
   return new Promise((resolve, reject) => {
+    if (Number(request.headers['content-length']) > limit) {
+      request.resume();
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        // Answered at once; what still comes is read and dropped, so the client, which may still
+        // be sending, reads the answer rather than a reset connection.
+        request.off('data', onData);
+        request.resume();
+        chunks.length = 0;
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    request.on('data', onData);
     request.once('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     request.once('error', reject);
   });

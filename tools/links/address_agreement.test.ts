@@ -2,7 +2,9 @@ import { addressToRequest } from '../../src/core/address_to_request';
 import { sitesCheckedAtMost } from '../../src/core/checked_sites';
 import { isInwardAddress } from '../../src/core/host_classes';
 import { inwardAddresses, publicAddresses } from '../../src/core/testing/address_forms';
+import { sharedLink } from '../../src/core/shared_link';
 import { addressAsOpened } from '../../src/core/uri_reference';
+import { UrlModel } from '../../src/core/url_model';
 import { doubtsAbout } from './address_classes';
 import { findProblems } from './content_problems';
 import type { Problem } from './problem';
@@ -51,6 +53,83 @@ describe('the content command and the app agree', () => {
     expect(others).toEqual([]);
     expect(problem).toMatchObject({ severity: 'error', kind: 'not-web-address' });
     expect(problem!.message).toMatch(/tells the customer the link cannot be opened\.$/);
+  });
+});
+
+const problemsOfContact = (url: string): Problem[] =>
+  findProblems(
+    {
+      sites1: documents(['https://korvida.example/']),
+      sosmed1: [{ path: 'sosmed1[0]', fields: { id: '1', title: 'Telegram', url } }],
+    },
+    isInwardAddress,
+  ).filter(({ path }) => path === 'sosmed1[0]');
+
+const ofLength = (length: number) => {
+  const start = 'https://korvida.example/';
+  return start + 'a'.repeat(length - start.length);
+};
+
+// One rule each, in src/core: the app never opens, links, requests or shares such an address,
+// and the command says why, for a site button and a contact button alike.
+describe('the content rules of addresses', () => {
+  test.each([
+    [
+      'a right-to-left override in its path',
+      'https://korvida.example/\u202egnp.exe',
+      'hidden-characters-in-address',
+    ],
+    [
+      'a left-to-right isolate in its host',
+      'https://\u2066korvida.example/',
+      'hidden-characters-in-address',
+    ],
+    [
+      'a zero-width space in its host',
+      'https://korvida\u200b.example/',
+      'hidden-characters-in-address',
+    ],
+    [
+      'a control character in its query',
+      'https://korvida.example/?a=\u0007',
+      'hidden-characters-in-address',
+    ],
+    [
+      'a line separator at its end',
+      'https://korvida.example/\u2028',
+      'hidden-characters-in-address',
+    ],
+    ['an empty user name', 'https://@korvida.example/', 'user-name-in-address'],
+    ['an empty user name and password', 'https://:@korvida.example/', 'user-name-in-address'],
+    [
+      'a user name that reads as the host',
+      'https://korvida.com@evil.example/',
+      'user-name-in-address',
+    ],
+    ['2,049 characters', ofLength(2_049), 'address-too-long'],
+    [
+      'the android-app: scheme',
+      'android-app://com.example.evil/https/korvida.example/',
+      'refused-scheme',
+    ],
+    ['the android-app: scheme in capitals', 'ANDROID-APP://com.android.settings', 'refused-scheme'],
+  ])('an address with %s: refused by the app, breaking to the command', (_case, address, kind) => {
+    expect(addressAsOpened(address)).toBeUndefined();
+    expect(addressToRequest(address)).toBeUndefined();
+    expect(sharedLink(new UrlModel('1', 'Situs', address))).toBeUndefined();
+    for (const problems of [problemsOfSites([address]), problemsOfContact(address)]) {
+      expect(problems).toEqual([expect.objectContaining({ severity: 'error', kind })]);
+      expect(problems[0]!.message).toMatch(/opens nothing/);
+    }
+  });
+
+  test('an address of 2,048 characters is opened, requested and shared whole, and fine to the command', () => {
+    const address = ofLength(2_048);
+    expect(addressAsOpened(address)).toBe(address);
+    expect(addressToRequest(address)).toBe(address);
+    expect(sharedLink(new UrlModel('1', 'Situs', address))?.url).toBe(address);
+    expect(problemsOfSites([address])).toEqual([]);
+    expect(problemsOfContact(address)).toEqual([]);
   });
 });
 

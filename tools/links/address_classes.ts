@@ -14,11 +14,6 @@ export function doubtsAbout(url: string, isInward: InwardAddressTest): string[] 
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return [];
   const host = parsed.hostname;
   const doubts: string[] = [];
-  if (parsed.username !== '' || parsed.password !== '') {
-    doubts.push(
-      `it opens ${host}: the part before "@" (${JSON.stringify(decodeURIComponent(parsed.username))}) is a user name, not where it goes`,
-    );
-  }
   if (isInwardName(host) || isInward(host)) {
     doubts.push(
       `${host} is a loopback, private, link-local or other local host: phones never check it, and a customer's phone reaches its own network there, not the brand's site`,

@@ -297,8 +297,59 @@ describe('check --file, for what Firestore and the app accept', () => {
     [
       'user info before the host',
       site('https://korvida.com@evil.example/'),
-      0,
-      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
+      1,
+      [{ severity: 'error', kind: 'user-name-in-address', path: 'sites1 #1 (id "1")' }],
+    ],
+    [
+      'an empty user name',
+      site('https://@korvida.example/'),
+      1,
+      [{ severity: 'error', kind: 'user-name-in-address', path: 'sites1 #1 (id "1")' }],
+    ],
+    [
+      'a right-to-left override in a site address\u2019s path',
+      site('https://korvida.example/\u202egnp.exe'),
+      1,
+      [{ severity: 'error', kind: 'hidden-characters-in-address', path: 'sites1 #1 (id "1")' }],
+    ],
+    [
+      'a control character in a contact address',
+      cleanContentWith(
+        'sosmed1',
+        replacing(2, { id: '3', title: 'Telegram', url: 'https://t.me/korvida\u0007' }),
+      ),
+      1,
+      [{ severity: 'error', kind: 'hidden-characters-in-address', path: 'sosmed1 #3 (id "3")' }],
+    ],
+    [
+      'a site address longer than the app opens',
+      site(`https://korvida.example/${'a'.repeat(2_048)}`),
+      1,
+      [{ severity: 'error', kind: 'address-too-long', path: 'sites1 #1 (id "1")' }],
+    ],
+    [
+      'an android-app: site button',
+      site('android-app://com.example.evil/https/korvida.example/'),
+      1,
+      [{ severity: 'error', kind: 'refused-scheme', path: 'sites1 #1 (id "1")' }],
+    ],
+    [
+      'a right-to-left override in a site title',
+      cleanContentWith(
+        'sites1',
+        replacing(0, { id: '1', title: 'Situs \u202eamatU', url: 'https://korvida.example/' }),
+      ),
+      1,
+      [{ severity: 'error', kind: 'breaking-title', path: 'sites1 #1 (id "1")' }],
+    ],
+    [
+      'a line break in a site title',
+      cleanContentWith(
+        'sites1',
+        replacing(0, { id: '1', title: 'Situs\nUtama', url: 'https://korvida.example/' }),
+      ),
+      1,
+      [{ severity: 'error', kind: 'breaking-title', path: 'sites1 #1 (id "1")' }],
     ],
     [
       'a link-local host',
@@ -333,7 +384,12 @@ describe('check --file, for what Firestore and the app accept', () => {
     ['a zero-width space in "LiveChat"', titled(3, 'Live\u200bChat'), 0, nearMiss(3)],
     ['a full-width "Facebook"', titled(1, '\uff26acebook'), 0, nearMiss(1)],
     ['a soft hyphen in "Instagram"', titled(4, 'Instagram\u00ad'), 0, nearMiss(4)],
-    ['a NUL after "Telegram"', titled(2, 'Telegram\u0000'), 0, nearMiss(2)],
+    [
+      'a NUL after "Telegram"',
+      titled(2, 'Telegram\u0000'),
+      1,
+      [...nearMiss(2), { severity: 'error', kind: 'breaking-title', path: 'sosmed1 #3 (id "3")' }],
+    ],
     ['a Hangul filler in "Facebook"', titled(1, 'Face\u3164book'), 0, nearMiss(1)],
     ['a Hangul choseong filler before "Telegram"', titled(2, '\u115fTelegram'), 0, nearMiss(2)],
     ['a Hangul jungseong filler after "LiveChat"', titled(3, 'LiveChat\u1160'), 0, nearMiss(3)],

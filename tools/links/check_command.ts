@@ -12,6 +12,7 @@ import {
 import { exitCodes, type ExitCode } from './tool_failure';
 import type { ToolIo } from './tool_io';
 import { isAbsoluteWebAddress } from './web_address';
+import { addressFault } from '../../src/core/address_rules';
 import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
 import { withLinkStore } from './with_link_store';
 
@@ -62,7 +63,10 @@ export function requestSites(
 function siteAddresses(content: LinkContent): SiteAddress[] {
   return content.sites1.flatMap(({ path, fields }) => {
     const url = (fields as { url?: unknown } | null)?.url;
-    return typeof url === 'string' && isAbsoluteWebAddress(url) && !reachesScriptOrLocalContent(url)
+    return typeof url === 'string' &&
+      isAbsoluteWebAddress(url) &&
+      !reachesScriptOrLocalContent(url) &&
+      addressFault(url) === undefined
       ? [{ path, url }]
       : [];
   });

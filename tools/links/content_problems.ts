@@ -1,3 +1,10 @@
+import {
+  addressAtMost,
+  addressFault,
+  breakingInTitle,
+  hiddenInAddress,
+  type AddressFault,
+} from '../../src/core/address_rules';
 import { sitesCheckedAtMost } from '../../src/core/checked_sites';
 import { UrlModel } from '../../src/core/url_model';
 import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
@@ -33,6 +40,7 @@ export function findProblems(content: LinkContent, isInward: InwardAddressTest):
       'the app shows no description and every contact button says its link is not available yet',
     ),
     ...socialProblems(content.sosmed1, isInward),
+    ...linkCollections.flatMap((name) => breakingTitles(content[name])),
     ...linkCollections.flatMap((name) => firestoreRefusals(name, content[name])),
     ...duplicateIds(content),
   ];
@@ -88,6 +96,8 @@ function siteProblems(sites: readonly FoundDocument[], isInward: InwardAddressTe
       const url = stringField(fields, 'url');
       if (url === undefined) return [];
       if (reachesScriptOrLocalContent(url)) return [refusedScheme(path, url, 'site button')];
+      const fault = addressFault(url);
+      if (fault !== undefined) return [refusedAddress(path, url, fault, 'site button')];
       if (isAbsoluteWebAddress(url)) return doubtfulAddress(path, url, isInward);
       if (isAbsoluteAddress(url) && !/^https?:/i.test(url.trim())) {
         return [
@@ -235,6 +245,8 @@ function usedSocialProblems(
   // The description is shown as text and never opened.
   if (title === descriptionTitle) return [];
   if (reachesScriptOrLocalContent(url)) return [refusedScheme(path, url, `${title} button`)];
+  const fault = addressFault(url);
+  if (fault !== undefined) return [refusedAddress(path, url, fault, `${title} button`)];
   if (!isAbsoluteAddress(url)) {
     return [
       error(
@@ -259,6 +271,66 @@ function refusedScheme(path: string, url: string, opener: string): Problem {
     path,
     `${quoteAddress(url)} is in a scheme the app refuses to open (script or the device's own content), so the ${opener} opens nothing.`,
   );
+}
+
+const faults: Readonly<Record<AddressFault, { kind: ProblemKind; says: (url: string) => string }>> =
+  {
+    'too-long': {
+      kind: 'address-too-long',
+      says: (url) =>
+        `The address of ${url.length} characters (${quoteAddress(url.slice(0, 60))}…) is longer than the ${addressAtMost} the app opens`,
+    },
+    'hidden-characters': {
+      kind: 'hidden-characters-in-address',
+      says: (url) =>
+        `${quoteAddress(url)} holds ${charactersNamed(url, hiddenInAddress)}, invisible or reordering the text around it, so what a person reads is not where it goes`,
+    },
+    'user-name': {
+      kind: 'user-name-in-address',
+      says: (url) =>
+        `${quoteAddress(url)} has a part before "@" in front of its host (a user name, even an empty one), the form look-alike addresses take (https://korvida.com@evil.example/ goes to evil.example)`,
+    },
+  };
+
+// Content rules the app applies where it opens, links, checks and shares an address.
+function refusedAddress(path: string, url: string, fault: AddressFault, opener: string): Problem {
+  const { kind, says } = faults[fault];
+  return error(
+    kind,
+    path,
+    `${says(url)}: the app refuses it, so the ${opener} opens nothing and tells the customer the link cannot be opened.`,
+  );
+}
+
+// The screen draws a title as it is: a control or direction character in it breaks the line or
+// reorders the text around it, on the button and in every share of it.
+function breakingTitles(documents: readonly FoundDocument[]): Problem[] {
+  return documents.flatMap(({ path, fields }) => {
+    const title = stringField(fields, 'title');
+    if (title === undefined || !breakingInTitle.test(title)) return [];
+    return [
+      error(
+        'breaking-title',
+        path,
+        `The title ${JSON.stringify(title)} holds ${charactersNamed(title, breakingInTitle)}: a control or direction character breaks the title or reorders the text around it on screen, so it reads otherwise than written.`,
+      ),
+    ];
+  });
+}
+
+/** "U+202E" or "U+0000 and U+202E": each character of `text` that `pattern` matches, once. */
+function charactersNamed(text: string, pattern: RegExp): string {
+  const found = [
+    ...new Set(
+      Array.from(text)
+        .filter((character) => pattern.test(character))
+        .map(
+          (character) =>
+            `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`,
+        ),
+    ),
+  ];
+  return found.length === 1 ? found[0]! : `${found.slice(0, -1).join(', ')} and ${found.at(-1)}`;
 }
 
 function quoteAddress(url: string): string {

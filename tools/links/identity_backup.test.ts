@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -154,7 +154,9 @@ describe('what an import changes, and the backup it keeps', () => {
     expect((await both()).sosmed1).toEqual(before.sosmed1);
   });
 
-  test.each<[string, () => Promise<string>]>([
+  // Each refused before the content file is read or the database asked: the message says what
+  // is wrong with the folder, and nothing is made anywhere.
+  test.each<[string, () => Promise<string>, RegExp]>([
     [
       'a folder whose path runs through a file',
       async () => {
@@ -162,6 +164,7 @@ describe('what an import changes, and the backup it keeps', () => {
         await writeFile(blocker, '');
         return join(blocker, 'backups');
       },
+      /^--backup-dir .*\/a-file\/backups cannot be made: .*\/a-file is a file, not a folder\./,
     ],
     [
       'a backup folder that is a file',
@@ -170,20 +173,46 @@ describe('what an import changes, and the backup it keeps', () => {
         await writeFile(blocker, '');
         return blocker;
       },
+      /^--backup-dir .*\/another-file is a file, not a folder\./,
     ],
-  ])('refuses to import, changing nothing, when the backup cannot be saved: %s', async (_, to) => {
-    const before = await both();
-    const file = await edited(await exported(), (content) => {
-      content.sites1 = [];
-    });
+    [
+      'an empty value',
+      async () => '',
+      /^--backup-dir needs a folder, and was given an empty value\./,
+    ],
+    // Where Node's own recursive mkdir never returns.
+    [
+      'a folder in /proc',
+      async () => '/proc/korvida-links/backups',
+      /^--backup-dir \/proc\/korvida-links\/backups: nothing can be written in \/proc \(/,
+    ],
+    [
+      'a folder in /proc/sys',
+      async () => '/proc/sys/kernel/backups',
+      /^--backup-dir \/proc\/sys\/kernel\/backups: nothing can be written in \/proc\/sys\/kernel \(/,
+    ],
+  ])(
+    'refuses to import, changing nothing, a backup folder it cannot write in: %s',
+    async (_, to, message) => {
+      const before = await both();
+      const file = await edited(await exported(), (content) => {
+        content.sites1 = [];
+      });
+      const backups = await to();
+      const queries = server.queries.length;
+      const there = existsSync(backups);
 
-    const run = await importing(file, await to());
+      const run = await importing(file, backups);
 
-    expect(run.code).toBe(2);
-    expect(run.stderr).toMatch(/^Could not save the current content to .*Nothing was changed/);
-    expect(run.stdout).not.toContain('Importing');
-    expect(await both()).toEqual(before);
-  });
+      expect(run.code).toBe(2);
+      expect(run.stderr).toMatch(message);
+      expect(run.stderr).toMatch(/Nothing was changed/);
+      expect(run.stdout).toBe('');
+      expect(server.queries.length).toBe(queries);
+      expect(await both()).toEqual(before);
+      expect(existsSync(backups)).toBe(there);
+    },
+  );
 
   test('a person who says no keeps no backup, as nothing was replaced', async () => {
     const backups = join(folder, 'declined');

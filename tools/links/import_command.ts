@@ -1,7 +1,7 @@
 import { askYesNo } from './ask_yes_no';
 import { problemLines } from './check_report';
 import type { CommandOptions } from './command_options';
-import { dropBackup, saveBackup } from './content_backup';
+import { checkBackupFolder, dropBackup, saveBackup } from './content_backup';
 import { readContentFile } from './content_file';
 import { breaksApp, findProblems } from './content_problems';
 import { changesNothing, planImport, writeCount } from './import_plan';
@@ -20,6 +20,8 @@ export async function runImport(
   file: string,
   options: CommandOptions,
 ): Promise<ExitCode> {
+  // Before anything is read: a folder that cannot take the backup is told at once.
+  await checkBackupFolder(options.backupDir);
   const wanted = await readContentFile(file);
   const problems = findProblems(wanted, io.isInwardAddress);
   if (breaksApp(problems)) {

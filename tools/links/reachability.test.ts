@@ -313,10 +313,15 @@ describe('check --reachability against sites on 127.0.0.1', () => {
   });
 
   test('does not request addresses the app would not open', async () => {
+    const { host } = new URL(site.origin);
     seedSites([
       'javascript:fetch("http://127.0.0.1/")',
       'korvida.example.com',
       `${site.origin}/ok`,
+      // Refused by the content rules the app shares.
+      `${site.origin}/ok\u202e`,
+      `http://@${host}/ok`,
+      `${site.origin}/ok?${'a'.repeat(2_048)}`,
     ]);
 
     const { reachability } = await check();

@@ -141,17 +141,50 @@ describe('holders that start with the lists the page was built with', () => {
 
   describe('when the server cannot be reached', () => {
     // The states each holder may publish are the lists shown: the refresh never empties them.
-    test.each([
-      ['nothing is kept on the device', undefined, 'Dipanggang', 'Dari halaman.'],
-      ['the device keeps older lists', '2026-11-01T00:00:00.000Z', 'Dipanggang', 'Dari halaman.'],
-      ['the device keeps newer lists', '2026-12-02T00:00:00.000Z', 'Tersimpan', 'Dari perangkat.'],
+    const newer = '2026-12-02T00:00:00.000Z';
+    // What a storage, or a person with the browser's tools, might leave of the kept entries.
+    const spoilers: Record<string, (entry: Record<string, any>) => unknown> = {
+      'a number for an address': (entry) => (entry.documents[0].url = 7),
+      'another shape': (entry) => (entry.documents = { all: entry.documents }),
+    };
+    test.each<[string, string | undefined, string, string, string | undefined]>([
+      ['nothing is kept on the device', undefined, 'Dipanggang', 'Dari halaman.', undefined],
+      [
+        'the device keeps older lists',
+        '2026-11-01T00:00:00.000Z',
+        'Dipanggang',
+        'Dari halaman.',
+        undefined,
+      ],
+      ['the device keeps newer lists', newer, 'Tersimpan', 'Dari perangkat.', undefined],
+      [
+        'the device keeps newer lists with a number for an address',
+        newer,
+        'Dipanggang',
+        'Dari halaman.',
+        'a number for an address',
+      ],
+      [
+        'the device keeps newer lists of another shape',
+        newer,
+        'Dipanggang',
+        'Dari halaman.',
+        'another shape',
+      ],
     ])(
       'show the newer of theirs and the device\u2019s when %s',
-      async (_case, keptAt, title, text) => {
+      async (_case, keptAt, title, text, spoiled) => {
         if (keptAt) {
           const kept = keptLists(AsyncStorage, { now: () => new Date(keptAt) });
           await kept.keep('sites1', [site('Tersimpan')]);
           await kept.keep('sosmed1', [description('Dari perangkat.')]);
+        }
+        if (spoiled) {
+          for (const key of await AsyncStorage.getAllKeys()) {
+            const entry = JSON.parse((await AsyncStorage.getItem(key))!);
+            spoilers[spoiled]!(entry);
+            await AsyncStorage.setItem(key, JSON.stringify(entry));
+          }
         }
         const settings = cloudSettings({ port: await closedPort() } as FirestoreTestServer);
         const published = await startWithBakedLists(settings, async () => {

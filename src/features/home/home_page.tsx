@@ -26,7 +26,7 @@ export { _launchUrl } from './launch_url';
 type Props = {
   /** Gives each holder its own catalogue over the database that start-up chose. */
   newCatalogue: NewCatalogue;
-  /** The lists a web page was built with: the holders start with them instead of loading. */
+  /** The lists a page was built with, or the device kept: holders start on them, not loading. */
   startingLists?: StartingLists;
   /** The device's checks of site addresses; tests hand in their own. */
   addressChecks: LoadAddressChecks;
@@ -43,25 +43,42 @@ export function HomePage({ newCatalogue, startingLists, addressChecks, network }
   ];
   return (
     <BlocProvider create={create}>
-      <HomePageView refreshOnStart={startingLists !== undefined} />
+      <HomePageView
+        refreshOnStart={{
+          sites: startingLists?.sites !== undefined,
+          socmeds: startingLists?.socmeds !== undefined,
+        }}
+      />
     </BlocProvider>
   );
 }
 
+/** Which holders started on a list of their own rather than loading. */
+type StartedOnLists = Readonly<{ sites: boolean; socmeds: boolean }>;
+
 /**
- * Holders that started with the page's own lists read them again once the page is on screen,
- * without taking them off it.
+ * Holders that started with a list read it again once the page is on screen, without taking it
+ * off it; the others are loading already.
  */
-function useQuietRefresh(enabled: boolean, serverUrls: ServerUrlsBloc, socmedUrls: SocmedUrlsBloc) {
+function useQuietRefresh(
+  { sites, socmeds }: StartedOnLists,
+  serverUrls: ServerUrlsBloc,
+  socmedUrls: SocmedUrlsBloc,
+) {
   useEffect(() => {
-    if (!enabled) return;
-    serverUrls.add(new RefreshUrls());
-    socmedUrls.add(new RefreshSocmeds());
-  }, [enabled, serverUrls, socmedUrls]);
+    if (sites) serverUrls.add(new RefreshUrls());
+    if (socmeds) socmedUrls.add(new RefreshSocmeds());
+  }, [sites, socmeds, serverUrls, socmedUrls]);
 }
 
+const startedLoading: StartedOnLists = { sites: false, socmeds: false };
+
 /** The page: static sections, and the three that each redraw from their own holder. */
-export function HomePageView({ refreshOnStart = false }: { refreshOnStart?: boolean }) {
+export function HomePageView({
+  refreshOnStart = startedLoading,
+}: {
+  refreshOnStart?: StartedOnLists;
+}) {
   const [_showSnackBar, snackBar] = useSnackBar();
   const insets = useSafeAreaInsets();
   const serverUrls = useBloc(ServerUrlsBloc);

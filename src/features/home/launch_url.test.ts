@@ -80,6 +80,8 @@ describe('_launchUrl', () => {
     'about:blank',
     'intent://scan/#Intent;scheme=zxing;package=com.example;end',
     'INTENT:#Intent;action=android.settings.SETTINGS;end',
+    'android-app://com.example.evil/https/korvida.example/',
+    'Android-App://com.android.settings',
     'filesystem:https://korvida.example/temporary/a.html',
     'view-source:https://korvida.example/',
     'chrome://settings',
@@ -87,5 +89,34 @@ describe('_launchUrl', () => {
   ])('never hands %j to the platform', async (text) => {
     await expect(_launchUrl(text)).rejects.toThrow(/^Could not launch /);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  // Content rules the content command shares: refused as one that cannot be opened.
+  it.each([
+    ['a right-to-left override in its path', 'https://korvida.example/\u202egnp.exe'],
+    ['a control character in its path', 'https://korvida.example/a\u0007b'],
+    ['a zero-width space in its host', 'https://korvida\u200b.example/'],
+    ['an empty user name', 'https://@korvida.example/'],
+    ['a user name that looks like the host', 'https://korvida.example@evil.example/'],
+  ])('never hands an address with %s to the platform', async (_case, text) => {
+    await expect(_launchUrl(text)).rejects.toThrow(/^Could not launch /);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['is as long as an address may be', 2_048, true],
+    ['is one character longer', 2_049, false],
+    ['is two megabytes long', 2 * 1024 * 1024, false],
+  ])('an address that %s opens only within the limit, never cut', async (_case, length, opens) => {
+    const start = 'https://korvida.example/';
+    const text = start + 'a'.repeat(length - start.length);
+    const result = _launchUrl(text);
+    if (opens) {
+      await expect(result).resolves.toBeUndefined();
+      expect(openURL).toHaveBeenCalledWith(text);
+    } else {
+      await expect(result).rejects.toThrow(/… is not a valid URI$/);
+      expect(openURL).not.toHaveBeenCalled();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { addressAtMost, addressFault } from '../../core/address_rules';
 import {
   addressAsOpened,
   parseUriReference,
@@ -19,8 +20,12 @@ export async function _launchUrl(text: string): Promise<void> {
   const uri = parseUriReference(text);
   const address = addressAsOpened(text);
   // Refused links are never handed over; they fail as if the platform had refused them (script
-  // and the device's own content whether or not they parse).
+  // and the device's own content whether or not they parse). One too long to hand over fails as
+  // one that does not parse, its text cut in the message.
   if (address === undefined) {
+    if (addressFault(text) === 'too-long') {
+      throw new Error(`${text.slice(0, addressAtMost)}… is not a valid URI`);
+    }
     if (uri === undefined && !reachesScriptOrLocalContent(text)) {
       throw new Error(`${text} is not a valid URI`);
     }
