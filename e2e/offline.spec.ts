@@ -58,7 +58,7 @@ test('offline, the page says so and calls no address unreachable; back online, i
   await context.setOffline(false);
   await expect(page.getByText(offlineLine)).toHaveCount(0, { timeout: timeouts.findMs });
   await expect(
-    page.getByRole('link', { name: new RegExp(`^${answering!.title},? bisa dibuka`) }),
+    page.getByRole('link', { name: new RegExp(`^${answering!.title} bisa dibuka`) }),
   ).toBeVisible({ timeout: timeouts.addressAnswersMs });
   expect(asked.length).toBeGreaterThan(askedOffline);
 });

@@ -134,8 +134,12 @@ test('no check follows a redirect, and a redirect never reads as an address that
   expect.soft(seen['pindah-cors']).toEqual({
     words: 'mengalihkan ke alamat lain',
     mark: 'check-mark-redirects',
-    label: expect.stringMatching(/^Situs pindah-cors,? mengalihkan ke alamat lain$/),
+    label: null,
   });
+  // No label of its own: a screen reader reads what the button shows, the title first.
+  await expect(
+    page.getByRole('link', { name: 'Situs pindah-cors mengalihkan ke alamat lain', exact: true }),
+  ).toBeVisible();
   expect.soft(seen['buka-cors']).toMatchObject({
     words: 'bisa dibuka dari jaringan Anda',
     mark: 'check-mark-answers',
