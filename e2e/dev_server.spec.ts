@@ -35,15 +35,16 @@ test.beforeAll(async () => {
     // CI makes Expo's server watch nothing: an edit would never arrive.
     if (!/^(EXPO_PUBLIC_|CI$|NODE_ENV$)/.test(name)) env[name] = value;
   }
-  server = spawn('npm', ['run', 'web', '--', '--port', String(port)], {
+  const started = spawn('npm', ['run', 'web', '--', '--port', String(port)], {
     cwd: copy,
     // Headless: Expo's server would otherwise download its debugger's shell from the internet.
-    env: { ...env, EXPO_UNSTABLE_HEADLESS: '1' },
+    env: { ...env, EXPO_UNSTABLE_HEADLESS: '1' } as unknown as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
-  server.stdout!.on('data', (chunk) => (serverOutput += chunk));
-  server.stderr!.on('data', (chunk) => (serverOutput += chunk));
+  server = started;
+  started.stdout!.on('data', (chunk) => (serverOutput += chunk));
+  started.stderr!.on('data', (chunk) => (serverOutput += chunk));
   await expect
     .poll(
       async () => {

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,6 +10,7 @@ import {
   freePort,
   listening,
   outboundAttempts,
+  projectRoot,
   start,
 } from './testing/run_script';
 
@@ -54,18 +55,47 @@ describe('an export whose settings name no database it can read', () => {
   });
 });
 
-test('a demo export says it is one, and nothing it runs reaches off this machine', async () => {
+// Every package a bundle's source map has a file of, by the map's own paths.
+async function packagesInMaps(outputDir: string): Promise<Set<string>> {
+  const jsDir = join(outputDir, '_expo', 'static', 'js', 'web');
+  const names = new Set<string>();
+  for (const file of (await readdir(jsDir)).filter((name) => name.endsWith('.map'))) {
+    const { sources } = JSON.parse(await readFile(join(jsDir, file), 'utf8'));
+    for (const source of sources as string[]) {
+      const match = /.*node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+      if (match) names.add(match[1]!);
+    }
+  }
+  return names;
+}
+
+test('a demo export says it is one, names the licence of every package its bundles carry, and reaches nothing off this machine', async () => {
   const outputDir = join(dir, 'demo-export');
   const log = join(dir, 'export-outbound.jsonl');
   const run = start(
     npm,
-    ['run', 'export:web', '--', outputDir],
+    ['run', 'export:web', '--', outputDir, '--source-maps'],
     cleanEnvironment(log, { EXPO_PUBLIC_LINKS_SOURCE: 'demo' }),
   );
   const { code, output } = await run.finished;
   expect({ code, output }).toEqual({ code: 0, output: expect.stringMatching(/A demo build/) });
   expect(existsSync(join(outputDir, 'index.html'))).toBe(true);
   expect(await outboundAttempts(log)).toEqual([]);
+
+  const notices = await readFile(join(outputDir, 'notices.txt'), 'utf8');
+  const listed = new Set([...notices.matchAll(/^ {2}(\S+)@\S+ \(.+\)$/gm)].map((line) => line[1]));
+  const packages = await packagesInMaps(outputDir);
+  expect(packages.size).toBeGreaterThan(20);
+  expect([...packages].filter((name) => !listed.has(name))).toEqual([]);
+  // The marks and the typeface that need their attribution, with it.
+  expect(notices).toMatch(
+    /@fortawesome\/free-brands-svg-icons \S+\nLisensi \/ Licence: \(CC-BY-4.0 AND MIT\)/,
+  );
+  const section = (name: string) =>
+    notices.split(/^=+$/m).find((part) => part.startsWith(`\n${name} `));
+  expect(section('@fortawesome/free-brands-svg-icons')).toContain('CC BY 4.0 License');
+  expect(section('@expo-google-fonts/poppins')).toContain('SIL OPEN FONT LICENSE Version 1.1');
+  expect(notices).toMatch(/^firebase \S+\nLisensi \/ Licence: Apache-2.0$/m);
 });
 
 test('the demo reaches nothing off this machine, and stops with npm alone', async () => {
@@ -76,6 +106,12 @@ test('the demo reaches nothing off this machine, and stops with npm alone', asyn
     await eventually(() => listening(port), timeouts.exportMs - 30_000, `the demo on ${port}`);
     expect(demo.output()).toContain(`KORVIDA demo: http://127.0.0.1:${port}`);
     expect(await outboundAttempts(log)).toEqual([]);
+    // The notices beside the page; the maps they were read from are not served.
+    const notices = await fetch(`http://127.0.0.1:${port}/notices.txt`);
+    expect(notices.status).toBe(200);
+    expect(await notices.text()).toContain('react-native-web@');
+    const scripts = join(projectRoot, 'dist', 'demo', '_expo', 'static', 'js', 'web');
+    expect((await readdir(scripts)).filter((file) => file.endsWith('.map'))).toEqual([]);
 
     // Only npm is told: a service manager or a terminal closing does no more.
     demo.child.kill('SIGTERM');

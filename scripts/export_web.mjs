@@ -1,4 +1,5 @@
-// Builds the web app for hosting: npm run export:web [-- output-dir]   (dist/web by default)
+// Builds the web app for hosting: npm run export:web [-- output-dir [expo export's options]]
+// (dist/web by default)
 // The build's settings come from .env or the environment, as for every other build. A build that
 // names no database is refused (exit 2) before anything is written: its page could only say
 // that it is not configured.
@@ -6,8 +7,9 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { dropSourceMaps, writeNotices } from './notices/notices.mjs';
 import { buildEnvironment, offlineExpo, startupConfigOf } from './lib/build_env.mjs';
-import { exitAfter, expoCli, run } from './lib/run.mjs';
+import { exitAfter, expoCli, root, run } from './lib/run.mjs';
 import { siteAddress } from './lib/site_address.mjs';
 import { prerenderPage } from './prerender/prerender.mjs';
 import { buildServiceWorker } from './service_worker/build_service_worker.mjs';
@@ -42,14 +44,22 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
     );
   }
   const site = await siteAddress(settings);
+  // The maps say which packages the bundles carry, for the notices; kept only when asked for.
+  const keepMaps = args.includes('--source-maps');
   await run(
     process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir, ...args],
+    [
+      expoCli,
+      ...['export', '--platform', 'web', '--output-dir', outputDir, ...args],
+      ...(keepMaps ? [] : ['--source-maps']),
+    ],
     {
       env: { ...offlineExpo, ...env },
       quiet,
     },
   );
+  await writeNotices(root, outputDir);
+  if (!keepMaps) await dropSourceMaps(outputDir);
   await addHeadTags(outputDir, site);
   await writeManifest(outputDir, site);
   await prerenderPage(outputDir, settings);
@@ -100,7 +110,8 @@ async function addHeadTags(outputDir, site) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
-    await exportWeb(process.argv[2] ?? 'dist/web');
+    const [outputDir = 'dist/web', ...args] = process.argv.slice(2);
+    await exportWeb(outputDir, { args });
   } catch (error) {
     exitAfter(error);
   }

@@ -3,6 +3,8 @@
 // - share_address: Android's share sheet; on the web the Web Share API, else the clipboard.
 // - refresh_control: Android's pull-to-refresh; on the web a pull of the app's own, since
 //   react-native-web's never calls onRefresh.
+// - notices_address: the licence notices; the web opens the file the export writes beside the
+//   page.
 // - when_idle: work after the first paint runs at once on Android; the web waits for an idle
 //   moment, so it never lengthens the tasks that draw and hydrate the page.
 //
@@ -12,6 +14,7 @@
 // - src/first_render/: what keeps the browser's first render equal to the drawn page.
 // - src/ui/drawing/, src/ui/notice_entrance*: the same look on the web without a drawing or
 //   animation library in the page's script.
+export { noticesAddress } from './notices_address';
 export { RefreshControl } from './refresh_control';
 export { shareAddress } from './share_address';
 export { whenIdle } from './when_idle';

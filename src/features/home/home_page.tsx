@@ -16,6 +16,7 @@ import { LoadSocmeds, RefreshSocmeds } from './bloc/socmed_urls_event';
 import { black, gold } from './colors';
 import { BrandHeader } from './sections/brand_header';
 import { ContactRow } from './sections/contact_row';
+import { NoticesLink } from './sections/notices_link';
 import { SiteDescription } from './sections/site_description';
 import { SiteLinks } from './sections/site_links';
 import { useSnackBar } from './snack_bar';
@@ -81,6 +82,7 @@ export function HomePageView({ refreshOnStart = false }: { refreshOnStart?: bool
         <SiteDescription />
         <View style={styles.gap8} />
         <ContactRow showSnackBar={_showSnackBar} />
+        <NoticesLink />
       </>
     ),
     [_showSnackBar],
