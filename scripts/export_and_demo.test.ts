@@ -83,7 +83,7 @@ test('a demo export says it is one, names the licence of every package its bundl
   expect(await outboundAttempts(log)).toEqual([]);
 
   const notices = await readFile(join(outputDir, 'notices.txt'), 'utf8');
-  const listed = new Set([...notices.matchAll(/^ {2}(\S+)@\S+ \(.+\)$/gm)].map((line) => line[1]));
+  const listed = new Set([...notices.matchAll(/^ {2}(\S+)@\S+: .+$/gm)].map((line) => line[1]));
   const packages = await packagesInMaps(outputDir);
   expect(packages.size).toBeGreaterThan(20);
   expect([...packages].filter((name) => !listed.has(name))).toEqual([]);

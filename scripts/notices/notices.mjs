@@ -69,7 +69,7 @@ export async function noticesText(projectRoot, folders) {
     const id = `${notice.name}@${notice.version}`;
     if (seen.has(id)) continue;
     seen.add(id);
-    summary.push(`  ${id} (${notice.licence})`);
+    summary.push(`  ${id}: ${notice.licence}`);
     sections.push(
       [
         `${'='.repeat(78)}`,

@@ -82,7 +82,6 @@ export function HomePageView({ refreshOnStart = false }: { refreshOnStart?: bool
         <SiteDescription />
         <View style={styles.gap8} />
         <ContactRow showSnackBar={_showSnackBar} />
-        <NoticesLink />
       </>
     ),
     [_showSnackBar],
@@ -93,6 +92,7 @@ export function HomePageView({ refreshOnStart = false }: { refreshOnStart?: bool
       <SiteLinks
         testID="home-page"
         header={header}
+        footer={noticesLink}
         showSnackBar={_showSnackBar}
         contentContainerStyle={{
           paddingBottom: insets.bottom,
@@ -113,6 +113,8 @@ export function HomePageView({ refreshOnStart = false }: { refreshOnStart?: bool
     </View>
   );
 }
+
+const noticesLink = <NoticesLink />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: black },

@@ -5,7 +5,7 @@ import { useTheme } from '../../../ui/theme';
 import { ThemedText } from '../../../ui/themed_text';
 
 /**
- * A small link to the licence notices of what the app ships, under the contact row: one tap,
+ * A small link to the licence notices of what the app ships, at the end of the page: one tap,
  * in a tab of its own, so the hub stays open.
  */
 export function NoticesLink() {
@@ -26,5 +26,10 @@ export function NoticesLink() {
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'center', marginTop: 8, paddingVertical: 4, textDecorationLine: 'underline' },
+  link: {
+    alignSelf: 'center',
+    marginVertical: 16,
+    paddingVertical: 4,
+    textDecorationLine: 'underline',
+  },
 });
