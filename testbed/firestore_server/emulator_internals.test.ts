@@ -1,12 +1,8 @@
-// The test bed builds on two modules of @firestore-emulator/server that its index does not
-// export: the gRPC service it extends and binds to 127.0.0.1 itself, and the field values it seeds
-// documents with. An update of the package may move or change them without notice; this says so
-// by name, instead of every Firestore test failing with an unclear error.
+// The test bed builds on one module of @firestore-emulator/server that its index does not
+// export: the gRPC service it extends and binds to 127.0.0.1 itself (the package's own server
+// listens on every interface). An update of the package may move or change it without notice;
+// this says so by name, instead of every Firestore test failing with an unclear error.
 import emulatorPackage from '@firestore-emulator/server/package.json';
-import {
-  FirestoreStateDocumentIntegerField,
-  FirestoreStateDocumentStringField,
-} from '@firestore-emulator/server/dist/FirestoreState/field';
 import { FirestoreServiceV1Impl } from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
 
 const writtenFor = '0.3.15';
@@ -36,16 +32,3 @@ test.each(['RunQuery', 'Listen', 'Commit', 'BatchGetDocuments', 'BeginTransactio
     );
   },
 );
-
-test('its field values still turn into the v1 values the SDKs read', () => {
-  expectInternal(
-    JSON.stringify(new FirestoreStateDocumentStringField('Situs').toV1ValueObject()) ===
-      JSON.stringify({ string_value: 'Situs' }),
-    'string fields as { string_value }',
-  );
-  expectInternal(
-    JSON.stringify(new FirestoreStateDocumentIntegerField(7).toV1ValueObject()) ===
-      JSON.stringify({ integer_value: 7 }),
-    'integer fields as { integer_value }',
-  );
-});
