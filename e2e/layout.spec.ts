@@ -5,8 +5,13 @@ import { siteCount, stressContent } from '../testbed/stress_content';
 // The build on the straining content, served beside the demo (see playwright.config.ts).
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}` });
 
-// The contact links are icons; every site link carries its title as text.
-const siteButtons = (page: Page) => page.getByRole('link').filter({ hasText: /\S/ });
+// The contact links are icons; every site link carries its title as text, and the notices' link
+// at the page's end is none.
+const siteButtons = (page: Page) =>
+  page
+    .getByRole('link')
+    .filter({ hasText: /\S/ })
+    .filter({ hasNotText: /^Lisensi$/ });
 
 // One read of every mounted button's rectangle: the list unmounts cells while it scrolls, so
 // asking for them one locator at a time can wait on a button that is gone.

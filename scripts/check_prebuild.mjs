@@ -2,14 +2,26 @@
 // Android SDK can: that it was made from the bare template of the installed SDK, that it builds
 // the installed React Native, and that a release is signed with the brand's key, never the debug
 // key. Usage: node scripts/check_prebuild.mjs <project copy> <prebuild output log>
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-const [projectDir, logFile] = process.argv.slice(2);
-if (!projectDir || !logFile) {
+const [projectArg, logArg] = process.argv.slice(2);
+if (!projectArg || !logArg) {
   console.error('Usage: node scripts/check_prebuild.mjs <project copy> <prebuild output log>');
   process.exit(2);
+}
+// Either may be given relative to where the check is run.
+const projectDir = path.resolve(projectArg);
+const logFile = path.resolve(logArg);
+for (const [file, what] of [
+  [path.join(projectDir, 'android', 'settings.gradle'), 'an Android project made by expo prebuild'],
+  [logFile, "prebuild's output log"],
+]) {
+  if (!existsSync(file)) {
+    console.error(`No ${file}: the check needs ${what}.`);
+    process.exit(2);
+  }
 }
 
 const problems = [];

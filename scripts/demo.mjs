@@ -9,7 +9,9 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { exportWeb } from './export_web.mjs';
-import { npx, run } from './lib/run.mjs';
+import { endWithParent, exitAfter, run, serveCli } from './lib/run.mjs';
+
+endWithParent();
 
 const { values: flags, positionals } = parseArgs({
   options: { 'log-requests': { type: 'boolean', default: false } },
@@ -59,9 +61,9 @@ try {
   );
   // Bound to loopback: the demo is for this machine, not the network it is on.
   await run(
-    npx,
+    process.execPath,
     [
-      'serve',
+      serveCli,
       outputDir,
       '--listen',
       `tcp://127.0.0.1:${port}`,
@@ -73,6 +75,5 @@ try {
     { env: { NO_UPDATE_CHECK: '1' }, quiet: !logRequests },
   );
 } catch (error) {
-  console.error(error.message);
-  process.exit(1);
+  exitAfter(error);
 }

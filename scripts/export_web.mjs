@@ -1,28 +1,74 @@
-// Builds the web app for hosting: npm run export:web [-- output-dir]   (dist/web by default)
-// The build's settings come from .env or the environment, as for every other build.
+// Builds the web app for hosting: npm run export:web [-- output-dir [expo export's options]]
+// (dist/web by default)
+// The build's settings come from .env or the environment, as for every other build. A build that
+// names no database is refused (exit 2) before anything is written: its page could only say
+// that it is not configured.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { npx, root, run } from './lib/run.mjs';
+import { dropSourceMaps, sourcesOfExport, writeNotices } from './notices/notices.mjs';
+import { buildEnvironment, offlineExpo, startupConfigOf } from './lib/build_env.mjs';
+import { exitAfter, expoCli, root, run } from './lib/run.mjs';
 import { siteAddress } from './lib/site_address.mjs';
+import { poppinsFile } from './prerender/font_subsets.mjs';
 import { prerenderPage } from './prerender/prerender.mjs';
 import { buildServiceWorker } from './service_worker/build_service_worker.mjs';
 
-/** Exports the web app into `outputDir`, with `env` added to the build's settings. */
+/** Why an export was not made; the command exits with 2. */
+export class ExportRefused extends Error {
+  exitCode = 2;
+}
+
+const refusal = (problems) =>
+  new ExportRefused(
+    [
+      'Not exported: the build names no database it can read, so its page would only say that it is not configured.',
+      ...problems.map((problem) => `  ${problem}`),
+      "Copy .env.example to .env and fill in the brand's Firebase settings (README, Settings),",
+      'or set EXPO_PUBLIC_LINKS_SOURCE=demo for a page on the built-in sample.',
+    ].join('\n'),
+  );
+
+/**
+ * Exports the web app into `outputDir`, with `env` added to the build's settings. Rejects with
+ * `ExportRefused`, having written nothing, when those settings name no database.
+ */
 export async function exportWeb(outputDir, { env = {}, args = [], quiet = false } = {}) {
-  const site = await siteAddress(env, join(root, '.env'));
-  await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...args], {
-    env,
-    quiet,
-  });
+  // Decided once, on what Expo's CLI will read too, and handed to every step of the export.
+  const settings = buildEnvironment('production', env);
+  const config = await startupConfigOf(settings);
+  if (config.kind === 'misconfigured') throw refusal(config.problems);
+  if (config.kind === 'sample' && !quiet) {
+    console.log(
+      `A demo build, into ${outputDir}: it shows the built-in sample content, never the brand's Firestore.`,
+    );
+  }
+  const site = await siteAddress(settings);
+  // The maps say which packages the bundles carry, for the notices; kept only when asked for.
+  const keepMaps = args.includes('--source-maps');
+  await run(
+    process.execPath,
+    [
+      expoCli,
+      ...['export', '--platform', 'web', '--output-dir', outputDir, ...args],
+      ...(keepMaps ? [] : ['--source-maps']),
+    ],
+    {
+      env: { ...offlineExpo, ...env },
+      quiet,
+    },
+  );
+  const bundled = await sourcesOfExport(outputDir);
+  if (!keepMaps) await dropSourceMaps(outputDir);
   await addHeadTags(outputDir, site);
   await writeManifest(outputDir, site);
-  await prerenderPage(outputDir, env);
-  // Last: it lists the files as they are now. A build whose source setting is "demo" reads the
-  // sample (any other value stops it at start-up); every other build reads the cloud.
-  const { EXPO_PUBLIC_LINKS_SOURCE: source } = { ...process.env, ...env };
-  await buildServiceWorker(outputDir, source === 'demo' ? 'sample' : 'cloud');
+  await prerenderPage(outputDir, settings);
+  // Last but for the notices: it lists the files as they are now.
+  const worker = await buildServiceWorker(outputDir, config.kind);
+  // The page's fonts are made from the font package's files, not bundled, so no map names them.
+  const fonts = relative(root, poppinsFile('Poppins_400Regular'));
+  await writeNotices(root, outputDir, [...bundled, ...worker.sources, fonts]);
 }
 
 // Relative in the page and the manifest unless the build knows its public address: link
@@ -68,9 +114,9 @@ async function addHeadTags(outputDir, site) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
-    await exportWeb(process.argv[2] ?? 'dist/web');
+    const [outputDir = 'dist/web', ...args] = process.argv.slice(2);
+    await exportWeb(outputDir, { args });
   } catch (error) {
-    console.error(error.message);
-    process.exit(1);
+    exitAfter(error);
   }
 }

@@ -15,6 +15,16 @@ import { whenIdle } from './platform';
 // Expo's source, not its typed interface.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+// A development server's page needs what Expo's own registry would have set up: the live-reload
+// client (without it each lazy chunk fails to load and an edit never arrives) and the runtime
+// that reports errors in the page. Metro runs both ahead of the entry once they are in the
+// graph; an export folds the branch away, so the page it ships carries neither.
+if (__DEV__) {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('expo/src/winter');
+  require('@expo/metro-runtime');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
 
 type ConnectionOfNavigator = Parameters<typeof asksToSaveData>[0];
 

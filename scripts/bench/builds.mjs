@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { numberedSites } from '../../testbed/stress_content.ts';
 import { exportWeb } from '../export_web.mjs';
+import { offlineExpo } from '../lib/build_env.mjs';
 import { exportCloudBuild } from '../lib/cloud_export.mjs';
 import { npx, root, run } from '../lib/run.mjs';
 import { writeFloorPage } from './floor_page.mjs';
@@ -87,7 +88,7 @@ export async function exportAndroid(progress) {
   const dir = join(workDir, 'android');
   progress('building the Android bundle (expo export --platform android)');
   await run(npx, ['expo', 'export', '--platform', 'android', '--output-dir', dir], {
-    env: demo,
+    env: { ...offlineExpo, ...demo },
     quiet: true,
   });
   return dir;

@@ -11,15 +11,17 @@ import { precacheFiles, precacheOptions, serviceWorkerFile } from './precache_op
 
 /**
  * Writes `service_worker.js` into `outputDir`, for a build that reads `source` ('sample' or
- * 'cloud'); returns how many files it keeps and their bytes.
+ * 'cloud'); returns how many files it keeps and their bytes, and the files it was bundled from
+ * (for the licence notices).
  */
 export async function buildServiceWorker(outputDir, source) {
   const workDir = join(root, 'dist', '.service_worker');
   await mkdir(workDir, { recursive: true });
   const bundled = join(workDir, `worker_${process.pid}.js`);
   try {
-    await build({
+    const { metafile } = await build({
       absWorkingDir: root,
+      metafile: true,
       entryPoints: [join(root, 'scripts', 'service_worker', 'worker.ts')],
       outfile: bundled,
       bundle: true,
@@ -39,7 +41,7 @@ export async function buildServiceWorker(outputDir, source) {
       ...precacheOptions(outputDir, source),
     });
     if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join(' ')}`);
-    return { count, size };
+    return { count, size, sources: Object.keys(metafile.inputs) };
   } finally {
     await rm(bundled, { force: true });
   }

@@ -5,6 +5,8 @@
 //   react-native-web's never calls onRefresh.
 // - network_status: whether the device has a network at all; Android asks its connectivity
 //   service (NetInfo), the web reads `navigator.onLine` and its events. Made once at start-up.
+// - notices_address: the licence notices; the web opens the file the export writes beside the
+//   page.
 // - when_idle: work after the first paint runs at once on Android; the web waits for an idle
 //   moment, so it never lengthens the tasks that draw and hydrate the page.
 //
@@ -16,6 +18,7 @@
 //   animation library in the page's script.
 export { deviceNetwork } from './network_status';
 export type { NetworkStatus } from './network_status_types';
+export { noticesAddress } from './notices_address';
 export { RefreshControl } from './refresh_control';
 export { shareAddress } from './share_address';
 export { whenIdle } from './when_idle';

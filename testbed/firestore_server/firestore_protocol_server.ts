@@ -1,12 +1,5 @@
+import { Write } from '@firestore-emulator/proto/dist/google/firestore/v1/write';
 import { FirestoreState } from '@firestore-emulator/server';
-import {
-  FirestoreStateDocumentBooleanField,
-  FirestoreStateDocumentDoubleField,
-  FirestoreStateDocumentIntegerField,
-  FirestoreStateDocumentNullField,
-  FirestoreStateDocumentStringField,
-  type FirestoreStateDocumentFields,
-} from '@firestore-emulator/server/dist/FirestoreState/field';
 import { FirestoreServiceV1Impl } from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
 import { createServer as createHttpServer } from 'node:http';
 import type { Server as NetServer, Socket } from 'node:net';
@@ -91,7 +84,15 @@ export class FirestoreProtocolServer {
       const collection = database.getCollection(name);
       const offset = collection.getAllDocuments().length;
       documents.forEach((fields, index) => {
-        collection.getDocument(seededId(offset + index)).create(now, toStateFields(fields));
+        // Through the state's own write, as a client's Commit would go.
+        const name = collection.getDocument(seededId(offset + index)).getPath();
+        this.state.writeV1Document(
+          now,
+          Write.fromObject({
+            update: { name, fields: toV1Fields(fields) },
+            current_document: { exists: false },
+          }),
+        );
       });
     }
   }
@@ -109,17 +110,15 @@ export class FirestoreProtocolServer {
   }
 }
 
-function toStateFields(fields: SeedDocument): Record<string, FirestoreStateDocumentFields> {
-  return Object.fromEntries(
-    Object.entries(fields).map(([key, value]) => [key, toStateField(value)]),
-  );
+type V1Value = NonNullable<ReturnType<typeof Write.prototype.toObject>['update']>['fields'];
+
+function toV1Fields(fields: SeedDocument): V1Value {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toV1Value(value)]));
 }
 
-function toStateField(value: SeedValue): FirestoreStateDocumentFields {
-  if (value === null) return new FirestoreStateDocumentNullField();
-  if (typeof value === 'string') return new FirestoreStateDocumentStringField(value);
-  if (typeof value === 'boolean') return new FirestoreStateDocumentBooleanField(value);
-  return Number.isInteger(value)
-    ? new FirestoreStateDocumentIntegerField(value)
-    : new FirestoreStateDocumentDoubleField(value);
+function toV1Value(value: SeedValue) {
+  if (value === null) return { null_value: 0 };
+  if (typeof value === 'string') return { string_value: value };
+  if (typeof value === 'boolean') return { boolean_value: value };
+  return Number.isInteger(value) ? { integer_value: value } : { double_value: value };
 }

@@ -48,6 +48,13 @@ export async function runImport(
         `The import would need ${writes} writes (${each}), more than the ${batchLimit} of one Firestore batch. Nothing was changed.`,
       );
     }
+    if (!options.yes && !io.interactive) {
+      // Nobody can confirm, so nothing is saved either: no backup is named that is not kept.
+      io.stdout.write(`Importing ${file} into ${store.description}:\n${planForPeople(plan)}`);
+      throw new ToolFailure(
+        'Not a terminal, so nobody can confirm: run again with --yes to import. Nothing was changed.',
+      );
+    }
     // Saved before anything is asked or written: one wrong file must never cost the live content.
     const backup = await saveBackup(options.backupDir, stored, new Date());
     io.stdout.write(
@@ -55,12 +62,6 @@ export async function runImport(
         `The content it replaces is saved in ${backup}; importing that file puts it back.\n`,
     );
     if (!options.yes) {
-      if (!io.interactive) {
-        await dropBackup(backup);
-        throw new ToolFailure(
-          'Not a terminal, so nobody can confirm: run again with --yes to import. Nothing was changed.',
-        );
-      }
       if (!(await askYesNo(io, 'Replace the content of both collections?'))) {
         await dropBackup(backup);
         io.stdout.write('Nothing was changed.\n');

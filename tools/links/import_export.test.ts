@@ -191,11 +191,12 @@ describe('export and import against a Firestore server', () => {
     );
   });
 
-  test.each<[string, string | undefined, number, string]>([
-    ['a person who says no', 'n\n', 1, 'Nothing was changed.'],
-    ['a person who just presses Enter', '\n', 1, 'Nothing was changed.'],
-    ['no terminal and no --yes', undefined, 2, 'run again with --yes'],
-  ])('asks before writing, and %s changes nothing', async (_, typed, code, says) => {
+  // Without a terminal nobody is asked, so no backup is made or named.
+  test.each<[string, string | undefined, number, string, boolean]>([
+    ['a person who says no', 'n\n', 1, 'Nothing was changed.', true],
+    ['a person who just presses Enter', '\n', 1, 'Nothing was changed.', true],
+    ['no terminal and no --yes', undefined, 2, 'run again with --yes', false],
+  ])('asks before writing, and %s changes nothing', async (_, typed, code, says, asked) => {
     server.seed(sampleContent);
     const before = await both();
 
@@ -206,6 +207,7 @@ describe('export and import against a Firestore server', () => {
 
     expect(run.code).toBe(code);
     expect(run.stdout + run.stderr).toContain(says);
+    expect(run.stdout.includes('The content it replaces is saved in')).toBe(asked);
     expect(await both()).toEqual(before);
   });
 

@@ -107,9 +107,12 @@ describe('check --reachability --watch', () => {
         (check) => (onOutput = check),
       );
       stop.abort();
-      const { code } = await run;
+      const { code, stderr } = await run;
 
       expect(code).toBe(0);
+      expect(stderr).toMatch(
+        /^Watching the site addresses from \S+: every 0\.001 minutes, .*Ctrl\+C stops\.\n/,
+      );
       expect(quiet).toBe(2);
       const [first, second, third] = changes();
       expect([first, second]).toEqual([

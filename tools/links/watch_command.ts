@@ -39,6 +39,11 @@ export async function runWatch(io: ToolIo, options: CommandOptions): Promise<Exi
     io.stdout.write(options.json ? `${JSON.stringify(change)}\n` : `${forPeople(change)}\n`);
   let last = new Map<string, Seen>();
   let unreadable = false;
+  // On stderr, so that stdout stays the changes alone (one JSON line each with --json).
+  const every = options.watchMinutes === 1 ? 'minute' : `${options.watchMinutes} minutes`;
+  io.stderr.write(
+    `Watching the site addresses from ${now()}: every ${every}, printing only what changes. Ctrl+C stops.\n`,
+  );
   while (!stopped.aborted) {
     let results: Reachability[] | undefined;
     try {

@@ -17,6 +17,7 @@ import { black, gold } from './colors';
 import { BrandHeader } from './sections/brand_header';
 import { ContactRow } from './sections/contact_row';
 import { OfflineLine } from './sections/offline_line';
+import { NoticesLink } from './sections/notices_link';
 import { SiteDescription } from './sections/site_description';
 import { SiteLinks } from './sections/site_links';
 import { useSnackBar } from './snack_bar';
@@ -114,6 +115,7 @@ export function HomePageView({
       <SiteLinks
         testID="home-page"
         header={header}
+        footer={noticesLink}
         showSnackBar={_showSnackBar}
         contentContainerStyle={{
           paddingBottom: insets.bottom,
@@ -134,6 +136,8 @@ export function HomePageView({
     </View>
   );
 }
+
+const noticesLink = <NoticesLink />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: black },

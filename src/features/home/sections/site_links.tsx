@@ -39,6 +39,8 @@ type Props = {
   /** For the notices that an address was copied, or that a link cannot be opened. */
   showSnackBar: (message: string) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Drawn at the end of the page, below the buttons. */
+  footer?: ReactElement;
   testID?: string;
 };
 
@@ -52,6 +54,7 @@ export function SiteLinks({
   refreshControl,
   showSnackBar,
   contentContainerStyle,
+  footer,
   testID,
 }: Props) {
   const state = useBlocState(useBloc(ServerUrlsBloc));
@@ -85,7 +88,12 @@ export function SiteLinks({
       ItemSeparatorComponent={ButtonGap}
       ListHeaderComponent={header}
       ListEmptyComponent={emptyFormOf(state)}
-      ListFooterComponent={links.length > 0 ? <ButtonsEnd links={links} /> : null}
+      ListFooterComponent={
+        <>
+          {links.length > 0 && <ButtonsEnd links={links} />}
+          {footer}
+        </>
+      }
       contentContainerStyle={[styles.page, contentContainerStyle]}
       alwaysBounceVertical
       refreshControl={refreshControl}

@@ -1,0 +1,125 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import timeouts from '../test_timeouts.json';
+import {
+  cleanEnvironment,
+  eventually,
+  freePort,
+  listening,
+  outboundAttempts,
+  projectRoot,
+  start,
+} from './testing/run_script';
+
+jest.setTimeout(timeouts.exportMs);
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+let dir: string;
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'export-and-demo-'));
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+describe('an export whose settings name no database it can read', () => {
+  const cases: [string, Record<string, string>, RegExp[]][] = [
+    ['no settings at all', {}, [/EXPO_PUBLIC_FIREBASE_API_KEY is not set/]],
+    [
+      'a misspelt source',
+      { EXPO_PUBLIC_LINKS_SOURCE: 'dmeo' },
+      [/EXPO_PUBLIC_LINKS_SOURCE is "dmeo"/],
+    ],
+    [
+      'one Firebase option of five',
+      { EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-placeholder-placeholder-placeh' },
+      [/EXPO_PUBLIC_FIREBASE_APP_ID is not set/, /EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET is not set/],
+    ],
+  ];
+  test.each(cases)('is refused with exit 2, writing nothing: %s', async (_, settings, named) => {
+    const outputDir = join(dir, `refused-${Object.keys(settings).length}`);
+    const log = join(dir, 'refused-outbound.jsonl');
+    const run = start(
+      'node',
+      ['scripts/export_web.mjs', outputDir],
+      cleanEnvironment(log, settings),
+    );
+    const { code, output } = await run.finished;
+    expect(code).toBe(2);
+    expect(output).toMatch(/^Not exported: /m);
+    for (const name of named) expect(output).toMatch(name);
+    expect(output).not.toMatch(/^\s+at /m); // a message, not a stack trace
+    expect(existsSync(outputDir)).toBe(false);
+  });
+});
+
+// Every package a bundle's source map has a file of, by the map's own paths.
+async function packagesInMaps(outputDir: string): Promise<Set<string>> {
+  const jsDir = join(outputDir, '_expo', 'static', 'js', 'web');
+  const names = new Set<string>();
+  for (const file of (await readdir(jsDir)).filter((name) => name.endsWith('.map'))) {
+    const { sources } = JSON.parse(await readFile(join(jsDir, file), 'utf8'));
+    for (const source of sources as string[]) {
+      const match = /.*node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+      if (match) names.add(match[1]!);
+    }
+  }
+  return names;
+}
+
+test('a demo export says it is one, names the licence of every package its bundles carry, and reaches nothing off this machine', async () => {
+  const outputDir = join(dir, 'demo-export');
+  const log = join(dir, 'export-outbound.jsonl');
+  const run = start(
+    npm,
+    ['run', 'export:web', '--', outputDir, '--source-maps'],
+    cleanEnvironment(log, { EXPO_PUBLIC_LINKS_SOURCE: 'demo' }),
+  );
+  const { code, output } = await run.finished;
+  expect({ code, output }).toEqual({ code: 0, output: expect.stringMatching(/A demo build/) });
+  expect(existsSync(join(outputDir, 'index.html'))).toBe(true);
+  expect(await outboundAttempts(log)).toEqual([]);
+
+  const notices = await readFile(join(outputDir, 'notices.txt'), 'utf8');
+  const listed = new Set([...notices.matchAll(/^ {2}(\S+)@\S+: .+$/gm)].map((line) => line[1]));
+  const packages = await packagesInMaps(outputDir);
+  expect(packages.size).toBeGreaterThan(20);
+  expect([...packages].filter((name) => !listed.has(name))).toEqual([]);
+  // The marks and the typeface that need their attribution, with it.
+  expect(notices).toMatch(
+    /@fortawesome\/free-brands-svg-icons \S+\nLisensi \/ Licence: \(CC-BY-4.0 AND MIT\)/,
+  );
+  const section = (name: string) =>
+    notices.split(/^=+$/m).find((part) => part.startsWith(`\n${name} `));
+  expect(section('@fortawesome/free-brands-svg-icons')).toContain('CC BY 4.0 License');
+  expect(section('@expo-google-fonts/poppins')).toContain('SIL OPEN FONT LICENSE Version 1.1');
+  expect(notices).toMatch(/^firebase \S+\nLisensi \/ Licence: Apache-2.0$/m);
+  // The service worker carries Workbox, bundled apart from the maps.
+  expect(listed).toContain('workbox-precaching');
+});
+
+test('the demo reaches nothing off this machine, and stops with npm alone', async () => {
+  const port = await freePort();
+  const log = join(dir, 'demo-outbound.jsonl');
+  const demo = start(npm, ['run', 'demo'], cleanEnvironment(log, { PORT: String(port) }));
+  try {
+    await eventually(() => listening(port), timeouts.exportMs - 30_000, `the demo on ${port}`);
+    expect(demo.output()).toContain(`KORVIDA demo: http://127.0.0.1:${port}`);
+    expect(await outboundAttempts(log)).toEqual([]);
+    // The notices beside the page; the maps they were read from are not served.
+    const notices = await fetch(`http://127.0.0.1:${port}/notices.txt`);
+    expect(notices.status).toBe(200);
+    expect(await notices.text()).toContain('react-native-web@');
+    const scripts = join(projectRoot, 'dist', 'demo', '_expo', 'static', 'js', 'web');
+    expect((await readdir(scripts)).filter((file) => file.endsWith('.map'))).toEqual([]);
+
+    // Only npm is told: a service manager or a terminal closing does no more.
+    demo.child.kill('SIGTERM');
+    await demo.finished;
+    await eventually(async () => !(await listening(port)), timeouts.findMs, `port ${port} free`);
+  } finally {
+    demo.killGroup();
+  }
+});
