@@ -4,11 +4,11 @@ import { fileURLToPath } from 'node:url';
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-/** Runs a command in the project folder; rejects unless it exits with 0. */
-export function run(command, args, { env = {}, quiet = false } = {}) {
+/** Runs a command in the project folder (or `cwd`); rejects unless it exits with 0. */
+export function run(command, args, { env = {}, quiet = false, cwd = root } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: root,
+      cwd,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, ...env },
     });
