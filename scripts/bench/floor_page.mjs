@@ -1,18 +1,56 @@
 import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
 import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
 import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
-import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 
 import { root } from '../lib/run.mjs';
 
-// The same files the app draws with, byte for byte.
+// The same images the app draws, byte for byte.
 const copiedFiles = {
   'logo.png': 'assets/images/KORVIDA_LOGO.png',
   'live_chat_icon.webp': 'assets/images/live_chat_icon.webp',
-  'Poppins_400Regular.ttf':
-    'node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
 };
+
+/**
+ * How the export delivers its fonts, read from its page: the `@font-face` rules of its style
+ * elements, its font preloads, the files both name (addresses from the site's root) and the
+ * family its text is set in (the face preloaded first). The floor copies them as they are, so it
+ * always has the app's own best delivery, whatever format and subsets the export writes.
+ */
+export function fontDeliveryOf(html) {
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]);
+  const faces = styles.flatMap((css) => css.match(/@font-face\s*\{[^}]*\}/g) ?? []);
+  const preloads = (html.match(/<link\b[^>]*>/g) ?? []).filter(
+    (tag) => /\brel="preload"/.test(tag) && /\bas="font"/.test(tag),
+  );
+  const urlsIn = (text) =>
+    [...text.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)].map((match) => match[2]);
+  const files = [
+    ...new Set([
+      ...faces.flatMap(urlsIn),
+      ...preloads.map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1]).filter(Boolean),
+    ]),
+  ];
+  const familyOf = (face) =>
+    /font-family\s*:\s*(['"]?)([^;'"}]+)\1/.exec(face)?.[2].trim() ?? undefined;
+  const firstPreloaded = preloads.map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])[0];
+  const textFace = faces.find((face) => firstPreloaded && urlsIn(face).includes(firstPreloaded));
+  const family = familyOf(textFace ?? faces[0] ?? '');
+  if (faces.length === 0 || family === undefined) {
+    throw new Error("The export's page has no @font-face rule for the floor to copy.");
+  }
+  return { faces, preloads, files, family };
+}
+
+/**
+ * How many site buttons the export's page draws before its script runs: the list draws its
+ * first screenfuls, not every site, and the floor draws as many.
+ */
+export function sitesDrawnBy(html, content) {
+  const drawn = content.sites1.findIndex((site) => !html.includes(`>${escapeHtml(site.title)}</`));
+  return drawn === -1 ? content.sites1.length : drawn;
+}
 
 const escapeHtml = (text) =>
   String(text).replace(
@@ -33,13 +71,15 @@ const contacts = [
 ];
 
 /**
- * The floor: the home screen's content and look as one static HTML page with its CSS inline and
- * its one font preloaded, so the browser can draw it as soon as the bytes arrive. No page that
- * shows the same can be drawn sooner; the app's times are read against it.
+ * The floor: the home screen's content and look as one static HTML page with its CSS inline, no
+ * script, and the app's own font delivery (its faces, its preloads), so the browser can draw it
+ * as soon as the bytes arrive. No page that shows the same can be drawn sooner; the app's times
+ * are read against it. It draws as many site buttons as the app's page does.
  */
-function floorHtml(content) {
+export function floorHtml(content, fonts, siteCount = content.sites1.length) {
   const description = content.sosmed1.find((record) => record.title === 'DescSitus')?.url ?? '';
   const sites = content.sites1
+    .slice(0, siteCount)
     .map(
       (site) =>
         `<a class="site" role="button" href="${escapeHtml(site.url)}" target="_blank" rel="noopener">${escapeHtml(site.title)}</a>`,
@@ -55,10 +95,10 @@ function floorHtml(content) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>KORVIDA</title>
 <link rel="icon" href="data:,">
-<link rel="preload" href="Poppins_400Regular.ttf" as="font" type="font/ttf" crossorigin>
+${fonts.preloads.join('\n')}
 <style>
-@font-face { font-family: Poppins_400Regular; src: url(Poppins_400Regular.ttf); font-display: block; }
-html, body { margin: 0; background: #000; color: #e6e1e5; font-family: Poppins_400Regular; }
+${fonts.faces.join('\n')}
+html, body { margin: 0; background: #000; color: #e6e1e5; font-family: ${fonts.family}; }
 .logo { margin: 100px 16px 0; aspect-ratio: 1248 / 312; }
 .logo img { display: block; width: 100%; height: 100%; object-fit: contain; }
 h1 { margin: 10px 0 0; font-size: 28px; line-height: 36px; font-weight: 400; text-align: center; }
@@ -82,11 +122,45 @@ ${sites}
 `;
 }
 
-export async function writeFloorPage(dir, content) {
+/**
+ * The floor as it was before it read the export's font delivery: the whole Poppins 400 TTF,
+ * preloaded, and every site of the content drawn. Kept to read new figures against old ones.
+ */
+export async function writeOldFloorPage(dir, content) {
+  const font = 'Poppins_400Regular.ttf';
+  const fonts = {
+    faces: [
+      `@font-face { font-family: Poppins_400Regular; src: url(${font}); font-display: block; }`,
+    ],
+    preloads: [`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`],
+    family: 'Poppins_400Regular',
+  };
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   for (const [name, source] of Object.entries(copiedFiles)) {
     await copyFile(join(root, source), join(dir, name));
   }
-  await writeFile(join(dir, 'index.html'), floorHtml(content));
+  const poppins = 'node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf';
+  await copyFile(join(root, poppins), join(dir, font));
+  await writeFile(join(dir, 'index.html'), floorHtml(content, fonts));
+}
+
+/** Writes the floor for `content` into `dir`, with the fonts of the web export in `exportDir`. */
+export async function writeFloorPage(dir, content, exportDir) {
+  const exported = await readFile(join(exportDir, 'index.html'), 'utf8');
+  const fonts = fontDeliveryOf(exported);
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  for (const [name, source] of Object.entries(copiedFiles)) {
+    await copyFile(join(root, source), join(dir, name));
+  }
+  for (const file of fonts.files) {
+    const path = decodeURI(file.replace(/^\/+/, ''));
+    await mkdir(dirname(join(dir, path)), { recursive: true });
+    await copyFile(join(exportDir, path), join(dir, path));
+  }
+  await writeFile(
+    join(dir, 'index.html'),
+    floorHtml(content, fonts, sitesDrawnBy(exported, content)),
+  );
 }
