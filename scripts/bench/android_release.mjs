@@ -3,6 +3,7 @@
 import { createRequire } from 'node:module';
 import { mkdir, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { npx, root, run } from '../lib/run.mjs';
 
@@ -83,4 +84,15 @@ export async function exportBlankAndroid(dir) {
   await mkdir(dir, { recursive: true });
   for (const [name, text] of Object.entries(blankApp)) await writeFile(join(dir, name), text);
   return exportAndroidRelease(join(dir, 'export'), { projectDir: dir, entryFile: 'index.js' });
+}
+
+// node scripts/bench/android_release.mjs: both bytecodes into dist/bench, and their sizes as JSON.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const app = await exportAndroidRelease(join(root, 'dist', 'bench', 'android'), {
+    entryFile: 'index.ts',
+    env: { EXPO_PUBLIC_LINKS_SOURCE: 'demo' },
+  });
+  const blank = await exportBlankAndroid(join(root, 'dist', 'bench', 'blank_app'));
+  const ratio = app.hbcBytes / blank.hbcBytes;
+  console.log(JSON.stringify({ app: app.hbcBytes, blank: blank.hbcBytes, ratio }));
 }
