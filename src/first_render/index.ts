@@ -11,6 +11,9 @@
 // - page_lists: the lists the page was drawn with, read from the page itself, so the holders
 //   start on what the HTML shows.
 //
+// - hydrates_alone: a part of the page hydrated on its own (a boundary in the HTML too), so a
+//   tap during hydration waits for that part only.
+//
 // Elsewhere, where their own concern lives:
 // - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
 // - src/core/bloc/use_bloc_state.ts: a server snapshot for `useSyncExternalStore`.
@@ -20,4 +23,5 @@
 //   react-native-web, the build's settings, the export's asset addresses).
 export { useAppFonts } from './app_fonts';
 export { drawnBeforeLoad } from './drawn_before_load';
+export { HydratesAlone } from './hydrates_alone';
 export { SafeAreaProvider, useSafeAreaInsets } from './safe_area';
