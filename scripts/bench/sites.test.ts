@@ -1,5 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { request } from 'node:http';
+import { createHash } from 'node:crypto';
+import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,29 +15,38 @@ jest.setTimeout(timeouts.slowTestMs);
 const root = join(__dirname, '..', '..');
 
 // As the browser asks once its resolver rule sends the site's name to 127.0.0.1: to the port
-// of the rule, with the site's own name in Host, from a page of another origin.
+// of the rule, with the site's own name, from a page of another origin. The certificate is
+// checked by the hash the browser is given, as the browser checks it.
+type Answer = { status: number; allowOrigin?: string | string[]; spkiHash: string };
 function askAsBrowser(port: number, address: string) {
-  const { host } = new URL(address);
-  return new Promise<{ status: number; allowOrigin?: string | string[] }>((resolve, reject) => {
-    request(
+  const { hostname } = new URL(address);
+  return new Promise<Answer>((resolve, reject) => {
+    const asked = request(
       {
         host: '127.0.0.1',
         port,
+        servername: hostname,
         method: 'HEAD',
         path: '/',
         agent: false,
-        headers: { host, origin: 'http://127.0.0.1:1' },
+        rejectUnauthorized: false,
+        headers: { host: hostname, origin: 'http://127.0.0.1:1' },
       },
       (response) => {
         response.resume();
+        const spki = asked.socket
+          ? (asked.socket as import('node:tls').TLSSocket)
+              .getPeerX509Certificate()
+              ?.publicKey.export({ type: 'spki', format: 'der' })
+          : undefined;
         resolve({
           status: response.statusCode ?? 0,
           allowOrigin: response.headers['access-control-allow-origin'],
+          spkiHash: spki ? createHash('sha256').update(spki).digest('base64') : '',
         });
       },
-    )
-      .on('error', reject)
-      .end();
+    );
+    asked.on('error', reject).end();
   });
 }
 
@@ -60,13 +70,13 @@ describe('serveSites', () => {
         expect(classifyHost(hostname)).toBe('public');
         expect(addressToRequest(address)).toBe(address);
       }
-      const [rule] = sites.browserArgs;
-      const port = Number(
-        /^--host-resolver-rules=MAP \*\.\S+ 127\.0\.0\.1:(\d+)$/.exec(rule!)?.[1],
-      );
-      await expect(askAsBrowser(port, addresses[0]!)).resolves.toEqual({
+      const flag = (name: string) =>
+        sites.browserArgs.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+      const rule = /^MAP \*\.\S+ 127\.0\.0\.1:(\d+)$/.exec(flag('host-resolver-rules') ?? '');
+      await expect(askAsBrowser(Number(rule?.[1]), addresses[0]!)).resolves.toEqual({
         status: 200,
         allowOrigin: '*',
+        spkiHash: flag('ignore-certificate-errors-spki-list'),
       });
     } finally {
       await hosting.stopAll();
