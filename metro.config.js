@@ -25,6 +25,34 @@ if (sampleContentOverride) {
   }
 }
 
+// Resolutions that keep Android's bytecode to what the app runs (the web has its own bundles):
+// - @firebase/app's package sends a `require` to its CommonJS build, while the Lite SDK imports
+//   the ES builds of the packages both use (@firebase/component, @firebase/logger), so the bundle
+//   carried each of those twice, with a registry of components in each. Its ES build, the one
+//   browsers get, is the same code.
+// - react-native-svg parses a `transform` given as text with two generated parsers, a quarter of
+//   what the package adds to the bytecode; the app's drawings never give one, and
+//   src/ui/drawing/no_text_transforms.js says so if one ever does.
+const firebaseAppEsm = path.join(
+  path.dirname(require.resolve('@firebase/app/package.json')),
+  'dist',
+  'esm',
+  'index.esm.js',
+);
+const noTextTransforms = path.join(__dirname, 'src', 'ui', 'drawing', 'no_text_transforms.js');
+const svgTransformParsers = new Set(['./transform', './transformToRn']);
+const svgExtract = `${path.sep}react-native-svg${path.sep}src${path.sep}lib${path.sep}extract${path.sep}`;
+const resolveBeforeNative = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') {
+    if (moduleName === '@firebase/app') return { type: 'sourceFile', filePath: firebaseAppEsm };
+    if (svgTransformParsers.has(moduleName) && context.originModulePath.includes(svgExtract)) {
+      return { type: 'sourceFile', filePath: noTextTransforms };
+    }
+  }
+  return (resolveBeforeNative ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // Babel compiles EXPO_PUBLIC_* values into the code, but Metro's transform cache does not key on
 // them: without this, a build after one with other settings (the demo, another Firebase project)
 // would quietly reuse the old values. The key is a digest, so no value lands in the cache path.

@@ -30,7 +30,9 @@ type ConnectionOfNavigator = Parameters<typeof asksToSaveData>[0];
 
 /**
  * Hands the root to the page. A page that the export drew already is hydrated rather than drawn
- * again, and as a transition, so that a tap or a scroll meanwhile is never kept waiting on it.
+ * again, as a transition, so that a tap or a scroll meanwhile is never kept waiting on it, and in
+ * a task after the one that ran the script: a tap that came while the script ran is the browser's
+ * own, on a plain link, rather than one that waits for React to take the page over.
  * The root alone, as Expo's web registry renders it, so that it matches what the export drew.
  * Once the page is React's, the service worker is registered when the browser is idle: its
  * downloads never compete with the first paint or the hydration.
@@ -50,9 +52,11 @@ export function registerRoot(root: ComponentType): void {
         );
   const element = createElement(AfterCommit, { onCommit: afterStart }, createElement(root));
   if (container.hasChildNodes()) {
-    startTransition(() => {
-      hydrateRoot(container, element);
-    });
+    setTimeout(() =>
+      startTransition(() => {
+        hydrateRoot(container, element);
+      }),
+    );
   } else {
     createRoot(container).render(element);
   }

@@ -2,34 +2,43 @@
 // size, on this machine; scripts/bench/README.md tells how. Usage: npm run bench [-- --help]
 import { chromium } from '@playwright/test';
 import { cpus } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { findChromium } from '../lib/find_chromium.mjs';
 import { root } from '../lib/run.mjs';
-import { exportAndroid, serveCloudPages, servePages } from './builds.mjs';
+import { exportAndroidAndBlank, serveCloudPages, servePages } from './builds.mjs';
 import { startHosting } from './hosting.mjs';
-import { androidBundleSize, webBundleByPackage } from './bundles.mjs';
-import { bytesAndNeverDrawn } from './bytes.mjs';
+import { androidAgainstBlank, webBundleByPackage } from './bundles.mjs';
+import { bytesAndNeverDrawn, firstVisitBytes } from './bytes.mjs';
 import { javascriptOfBoth } from './javascript.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { renderTable, targetsOf } from './report.mjs';
-import { phone, phoneName, timeToDrawn } from './timing.mjs';
+import { serveSites } from './sites.mjs';
+import { tapsDuringHydration } from './taps.mjs';
+import { phone, phoneName, profiles, timeToDrawn } from './timing.mjs';
+
+const measurements = ['timing', 'taps', 'bytes', 'javascript', 'lighthouse', 'android'];
 
 const usage = `Usage: npm run bench [-- options]
-  --runs N   timed runs of each page per measurement (default 10; 3 with --quick)
-  --quick    3 runs (1 of Lighthouse), and neither the 1,000-site page on the slower CPU nor
-             the Android bundle
-  --json     print the figures as JSON instead of the table
-  --help     print this`;
+  --runs N       timed runs of each page per measurement (default 10; 3 with --quick)
+  --quick        3 runs (1 of Lighthouse), and neither the 1,000-site page on the slower CPU
+                 nor the Android bundle
+  --only LIST    only these measurements, comma-separated: ${measurements.join(', ')}
+  --old-floor    also time the floor as it was before it took the export's fonts
+  --json         print the figures as JSON instead of the table
+  --help         print this`;
 
-// At most this many floors for the app's first site button, with and without the slower CPU.
-const buttonTarget = 1.5;
+// At most this many floors for the app's first site button, under every profile.
+const buttonTarget = 1.2;
 
 function readOptions() {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string' },
       quick: { type: 'boolean', default: false },
+      only: { type: 'string' },
+      'old-floor': { type: 'boolean', default: false },
       json: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -38,7 +47,10 @@ function readOptions() {
   if (!Number.isInteger(runs) || runs < 1) {
     throw new Error(`--runs needs a whole number of at least 1, not "${values.runs}".`);
   }
-  return { ...values, runs };
+  const only = new Set(values.only?.split(',') ?? measurements);
+  const unknown = [...only].filter((name) => !measurements.includes(name));
+  if (unknown.length > 0) throw new Error(`--only knows no "${unknown.join('", "')}".`);
+  return { ...values, runs, only, oldFloor: values['old-floor'] };
 }
 
 async function main() {
@@ -56,43 +68,66 @@ async function main() {
   // Before any build, so that a missing browser does not cost a minute of building first.
   const executablePath = findChromium();
   const hosting = startHosting(root);
-  const builds = { hosting, progress: bench.progress };
+  const measure = (name) => options.only.has(name);
   let browser;
   let cloud;
   try {
+    const sites = await serveSites(hosting, join(root, 'dist', 'bench', 'sites'));
+    const builds = { hosting, sites, oldFloor: options.oldFloor, progress: bench.progress };
     const sample = await servePages('sample', builds);
-    browser = await chromium.launch({ executablePath, headless: true });
-    const timing = (pages, cpuSlowdown, target) =>
-      timeToDrawn(browser, pages, { cpuSlowdown, runs: options.runs, buttonTarget: target, bench });
-    const sections = [await timing(sample, 1, buttonTarget), await timing(sample, 4, buttonTarget)];
+    browser = await chromium.launch({ executablePath, headless: true, args: sites.browserArgs });
+    const timing = (pages, profile, target) =>
+      timeToDrawn(browser, pages, { profile, runs: options.runs, buttonTarget: target, bench });
+    const sections = [];
     cloud = await serveCloudPages(sample, builds);
-    sections.push(await timing(cloud, 1, buttonTarget), await timing(cloud, 4, buttonTarget));
-    const many = await servePages('sites1000', builds);
-    sections.push(await timing(many, 1));
-    if (!options.quick) sections.push(await timing(many, 4));
-    sections.push(...(await bytesAndNeverDrawn(browser, sample, bench)));
-    sections.push(await javascriptOfBoth(browser, sample, cloud, bench));
-    sections.push(...(await webBundleByPackage(sample.dir)));
-    sections.push(
-      await lighthouseScores(
-        [
-          { pages: sample, targets: true },
-          { pages: cloud, targets: true },
-        ],
-        {
-          runs: options.quick ? 1 : 5,
-          chromePath: executablePath,
-          bench,
-        },
-      ),
-    );
-    if (!options.quick) sections.push(await androidBundleSize(await exportAndroid(bench.progress)));
+    if (measure('timing')) {
+      for (const pages of [sample, cloud]) {
+        for (const profile of profiles) sections.push(await timing(pages, profile, buttonTarget));
+      }
+      const many = await servePages('sites1000', builds);
+      sections.push(await timing(many, profiles[0]));
+      if (!options.quick) sections.push(await timing(many, profiles[1]));
+    }
+    if (measure('taps')) {
+      for (const pages of [sample, cloud]) {
+        sections.push(await tapsDuringHydration(browser, pages, { runs: options.runs, bench }));
+      }
+    }
+    if (measure('bytes')) {
+      sections.push(...(await bytesAndNeverDrawn(browser, sample, bench)));
+      sections.push(await firstVisitBytes(browser, sample, bench));
+    }
+    if (measure('javascript')) {
+      sections.push(await javascriptOfBoth(browser, sample, cloud, bench));
+      sections.push(...(await webBundleByPackage(sample.dir)));
+    }
+    if (measure('lighthouse')) {
+      sections.push(
+        await lighthouseScores(
+          [
+            { pages: sample, targets: true },
+            { pages: cloud, targets: true },
+          ],
+          {
+            runs: options.quick ? 1 : 5,
+            chromePath: executablePath,
+            chromeArgs: sites.browserArgs,
+            bench,
+          },
+        ),
+      );
+    }
+    if (measure('android') && !options.quick) {
+      const { app, blank } = await exportAndroidAndBlank(bench.progress);
+      sections.push(...(await androidAgainstBlank(app, blank)));
+    }
     if (!options.json) return console.log(renderTable(sections));
     const report = {
       bench: {
         date: new Date().toISOString(),
         runs: options.runs,
         quick: options.quick,
+        measured: [...options.only],
         node: process.version,
         chromium: browser.version(),
         device:

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { numberedSites } from '../../testbed/stress_content.ts';
 import { exportWeb } from '../export_web.mjs';
 import { offlineExpo } from '../lib/build_env.mjs';
 import { exportCloudBuild } from '../lib/cloud_export.mjs';
-import { npx, root, run } from '../lib/run.mjs';
-import { writeFloorPage } from './floor_page.mjs';
+import { root } from '../lib/run.mjs';
+import { exportAndroidRelease, exportBlankAndroid } from './android_release.mjs';
+import { writeFloorPage, writeOldFloorPage } from './floor_page.mjs';
 
 const workDir = join(root, 'dist', 'bench');
 const demo = { EXPO_PUBLIC_LINKS_SOURCE: 'demo', CI: '1' };
@@ -20,11 +21,13 @@ const contents = {
 
 /**
  * The demo's web export on the named content (the sample build keeps its source maps) and the
- * floor page on the same content, each served on its own port by `hosting`.
+ * floor page on the same content, each served on its own port by `hosting`, its site addresses
+ * at `sites` (./sites.mjs); with `oldFloor`, the floor as it was before it read the export's
+ * fonts, too.
  */
-export async function servePages(name, { hosting, progress }) {
+export async function servePages(name, { hosting, sites, oldFloor = false, progress }) {
   const { label } = contents[name];
-  const content = await withLocalSites(contents[name].content, hosting);
+  const content = withBenchSites(contents[name].content, sites);
   const dir = join(workDir, `web_${name}`);
   // metro.config.js bundles this file in place of the built-in sample.
   const env = { ...demo, KORVIDA_SAMPLE_CONTENT: join(workDir, 'content', `${name}.json`) };
@@ -33,8 +36,11 @@ export async function servePages(name, { hosting, progress }) {
   progress(`building the web export on ${label}`);
   const sourceMaps = name === 'sample';
   await exportWeb(dir, { env, args: sourceMaps ? ['--source-maps'] : [], quiet: true });
+  await writeHostingHeaders(dir);
   const floorDir = join(workDir, `floor_${name}`);
-  await writeFloorPage(floorDir, content);
+  await writeFloorPage(floorDir, content, dir);
+  const oldFloorDir = join(workDir, `old_floor_${name}`);
+  if (oldFloor) await writeOldFloorPage(oldFloorDir, content);
   return {
     label,
     dir,
@@ -42,27 +48,24 @@ export async function servePages(name, { hosting, progress }) {
     firstSiteTitle: content.sites1[0].title,
     app: await hosting.serve(dir),
     floor: await hosting.serve(floorDir),
+    ...(oldFloor && { oldFloor: await hosting.serve(oldFloorDir) }),
   };
 }
 
 /**
- * The content with its site addresses on a server of this machine: the page checks each site
- * address once it is drawn, and here those checks find their sites, as on a network where they
- * open, and never leave the machine. Each answers 200, as the browser logs any other status.
+ * Has `serve` answer with the hosting's own headers (firebase.json's: cache lifetimes, security
+ * headers), as the page and its worker meet them once deployed. Both read the same globs.
  */
-async function withLocalSites(content, hosting) {
-  const sitesDir = join(workDir, 'sites');
-  await mkdir(sitesDir, { recursive: true });
-  await writeFile(join(sitesDir, 'index.html'), '<title>Situs</title>');
-  const sites = await hosting.serve(sitesDir);
-  return {
-    ...content,
-    sites1: content.sites1.map((site, index) => ({
-      ...site,
-      url: `${sites.url}?situs=${index + 1}`,
-    })),
-  };
+export async function writeHostingHeaders(dir) {
+  const { hosting } = JSON.parse(await readFile(join(root, 'firebase.json'), 'utf8'));
+  await writeFile(join(dir, 'serve.json'), JSON.stringify({ headers: hosting.headers ?? [] }));
 }
+
+/** The content with its site addresses at the bench's own sites (./sites.mjs). */
+const withBenchSites = (content, sites) => ({
+  ...content,
+  sites1: content.sites1.map((site, index) => ({ ...site, url: sites.addressOf(index) })),
+});
 
 /**
  * A cloud build on the sample, its lists read at export from a local Firestore-protocol server
@@ -73,6 +76,7 @@ export async function serveCloudPages(samplePages, { hosting, progress }) {
   const dir = join(workDir, 'cloud_sample');
   progress('building the cloud build on sample content, its lists read from a local server');
   const database = await exportCloudBuild(dir, samplePages.content, { quiet: true });
+  await writeHostingHeaders(dir);
   return {
     ...samplePages,
     label: `cloud, sample content (${sample.sites1.length} sites)`,
@@ -83,13 +87,17 @@ export async function serveCloudPages(samplePages, { hosting, progress }) {
   };
 }
 
-/** The Android JavaScript bundle as Metro and Hermes compile it for a release build. */
-export async function exportAndroid(progress) {
-  const dir = join(workDir, 'android');
-  progress('building the Android bundle (expo export --platform android)');
-  await run(npx, ['expo', 'export', '--platform', 'android', '--output-dir', dir], {
+/**
+ * The Android bytecode of the app (a demo build) and of a blank app of the same SDK, each as a
+ * release build compiles it (./android_release.mjs).
+ */
+export async function exportAndroidAndBlank(progress) {
+  progress('building the Android bundle as a release build compiles it');
+  const app = await exportAndroidRelease(join(workDir, 'android'), {
+    entryFile: 'index.ts',
     env: { ...offlineExpo, ...demo },
-    quiet: true,
   });
-  return dir;
+  progress('building a blank app of the same SDK the same way');
+  const blank = await exportBlankAndroid(join(workDir, 'blank_app'));
+  return { app, blank };
 }

@@ -1,9 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { explore } from 'source-map-explorer';
 
-import { byteColumns, bytes, percent, sizes } from './report.mjs';
+import { bytes, percent } from './report.mjs';
 
 const shown = 15;
 const codeNoSourceOwns = "(no source: Metro's module wrappers, helpers, line ends)";
@@ -83,44 +82,73 @@ export async function webBundleByPackage(buildDir) {
   return sections;
 }
 
-const groupOf = (path) =>
-  path.endsWith('.hbc')
-    ? 'Hermes bytecode (.hbc)'
-    : path.startsWith('assets/')
-      ? 'assets'
-      : 'other';
+/**
+ * What one bundle adds over another, by package: each package whose size differs, with both
+ * sizes, the most added first.
+ */
+export function addedPackages(sizes, baseSizes) {
+  return Object.keys({ ...sizes, ...baseSizes })
+    .map((name) => {
+      const [size, base] = [sizes[name] ?? 0, baseSizes[name] ?? 0];
+      return { name, size, base, added: size - base };
+    })
+    .filter((row) => row.added !== 0)
+    .sort((a, b) => b.added - a.added);
+}
 
 const hbcTargetBytes = 2_000_000;
+const hbcRatioTarget = 1.35;
 
-/** The Android export's files: its Hermes bytecode, its assets and the rest. */
-export async function androidBundleSize(dir) {
-  const files = [];
-  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    const path = relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/');
-    const body = await readFile(join(dir, path));
-    files.push({ path, raw: body.length, gzip: gzipSync(body, { level: 6 }).length });
-  }
-  return {
-    title: 'Android bundle, expo export --platform android (gzip: zlib level 6, for scale)',
-    columns: byteColumns,
-    rows: [
-      ...['Hermes bytecode (.hbc)', 'assets', 'other'].map((group) => {
-        const row = sizes(
-          group,
-          files.filter((file) => groupOf(file.path) === group),
-        );
-        return group.endsWith('(.hbc)')
-          ? {
-              ...row,
-              target: `raw <= ${hbcTargetBytes / 1e6} MB`,
-              targetName: 'Android Hermes bytecode',
-              met: row.raw <= hbcTargetBytes,
-            }
-          : row;
-      }),
-      sizes('total', files),
-    ],
-    data: { files },
-  };
+/**
+ * The app's Android bytecode against a blank app's of the same SDK, both compiled as a release
+ * build compiles them (./android_release.mjs), and the packages the app adds, by the bytes of
+ * Metro's bundle that hermesc compiles (not minified, as for a release with Hermes).
+ */
+export async function androidAgainstBlank(app, blank) {
+  const bySources = async ({ bundle, map }) =>
+    explored(await readFile(bundle), await readFile(map), false);
+  const added = addedPackages(await bySources(app), await bySources(blank));
+  const ratio = app.hbcBytes / blank.hbcBytes;
+  const rest = added.slice(shown);
+  const restRow = (label, rows) => ({
+    label,
+    size: rows.reduce((sum, row) => sum + row.size, 0),
+    base: rows.reduce((sum, row) => sum + row.base, 0),
+    added: rows.reduce((sum, row) => sum + row.added, 0),
+  });
+  return [
+    {
+      title: 'Android bytecode (.hbc), as a release build compiles it (hermesc -O)',
+      columns: [
+        { key: 'raw', label: 'bytes', format: bytes },
+        { key: 'ratio', label: 'x blank', format: (value) => `${value.toFixed(3)}x` },
+      ],
+      rows: [
+        {
+          label: 'app',
+          raw: app.hbcBytes,
+          ratio,
+          target: `raw <= ${hbcTargetBytes / 1e6} MB; <= ${hbcRatioTarget}x blank`,
+          targetName: 'Android Hermes bytecode',
+          met: app.hbcBytes <= hbcTargetBytes && ratio <= hbcRatioTarget,
+        },
+        { label: 'blank app (expo, react, react-native, one Text)', raw: blank.hbcBytes, ratio: 1 },
+      ],
+    },
+    {
+      title: "What the app adds to Android's bundle over the blank app, by npm package",
+      note: "bytes of Metro's bundle before hermesc compiles it; the app's own code is a row",
+      columns: [
+        { key: 'added', label: 'added', format: bytes },
+        { key: 'size', label: 'app', format: bytes },
+        { key: 'base', label: 'blank', format: bytes },
+      ],
+      rows: [
+        ...added.slice(0, shown).map(({ name, ...row }) => ({ label: name, ...row })),
+        ...(rest.length > 0 ? [restRow(`${rest.length} other packages`, rest)] : []),
+        restRow('total', added),
+      ],
+      data: { added },
+    },
+  ];
 }

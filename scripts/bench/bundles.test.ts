@@ -1,4 +1,4 @@
-import { packageOf, sizesByPackage } from './bundles.mjs';
+import { addedPackages, packageOf, sizesByPackage } from './bundles.mjs';
 
 describe('packageOf', () => {
   it.each([
@@ -35,6 +35,22 @@ describe('sizesByPackage', () => {
       ['fast-uri', 70],
       ['(the app: src/, index.ts, assets)', 50],
       ["(no source: Metro's module wrappers, helpers, line ends)", 6],
+    ]);
+  });
+});
+
+describe('addedPackages', () => {
+  it('lists each package whose size differs, the most added first', () => {
+    const added = addedPackages(
+      { react: 100, 'fast-uri': 70, firebase: 300, shrunk: 5, '(the app)': 50 },
+      { react: 100, shrunk: 8, gone: 4 },
+    );
+    expect(added).toEqual([
+      { name: 'firebase', size: 300, base: 0, added: 300 },
+      { name: 'fast-uri', size: 70, base: 0, added: 70 },
+      { name: '(the app)', size: 50, base: 0, added: 50 },
+      { name: 'shrunk', size: 5, base: 8, added: -3 },
+      { name: 'gone', size: 0, base: 4, added: -4 },
     ]);
   });
 });

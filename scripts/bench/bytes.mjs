@@ -1,6 +1,8 @@
-import { filesSent, inspectDrawing, scriptsBeforeFirstPaint } from './in_page.mjs';
-import { byteColumns, sizes, text } from './report.mjs';
-import { loadPage } from './timing.mjs';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { filesSent, inspectDrawing, scriptsBeforeFirstPaint, watchDrawn } from './in_page.mjs';
+import { byteColumns, bytes, count, sizes, text } from './report.mjs';
+import { loadPage, phone, warnOfRequestsOffMachine } from './timing.mjs';
 
 const jsTargetBytes = 160_000;
 const kinds = ['JavaScript', 'fonts', 'images', 'other'];
@@ -139,4 +141,95 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
       data: { inspected: app.inspected },
     },
   ];
+}
+
+// No request finished for this long: the worker's precache has nothing left to fetch.
+const quietMs = 2000;
+
+/**
+ * Every response the page's origin sent during one first visit, page and worker alike, until the
+ * worker is active and nothing has been asked for a while: by the browser's own count of what
+ * came over the wire (a file the worker found in the HTTP cache costs nothing). With `saveData`,
+ * the browser says the customer asked to save data, by header and by `navigator.connection`.
+ */
+async function firstVisit(browser, pages, { saveData, warn }) {
+  const context = await browser.newContext({
+    ...phone,
+    extraHTTPHeaders: { 'Accept-Encoding': 'gzip', ...(saveData && { 'Save-Data': 'on' }) },
+  });
+  try {
+    const page = await context.newPage();
+    warnOfRequestsOffMachine(page, pages.app.url, warn);
+    if (saveData) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+    }
+    const { origin } = new URL(pages.app.url);
+    const sent = [];
+    let last = Date.now();
+    context.on('requestfinished', async (request) => {
+      last = Date.now();
+      if (new URL(request.url()).origin !== origin) return;
+      const { responseBodySize, responseHeadersSize } = await request.sizes();
+      const path = new URL(request.url()).pathname;
+      sent.push({
+        path,
+        kind: kindOf(path),
+        byWorker: request.serviceWorker() !== null,
+        gzip: responseBodySize + responseHeadersSize,
+        raw: 0,
+      });
+    });
+    await page.addInitScript(watchDrawn, { firstSiteTitle: pages.firstSiteTitle });
+    await page.goto(pages.app.url);
+    await page.evaluate(() => window.__benchDrawn);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    while (Date.now() - last < quietMs) await sleep(250);
+    return sent;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The bytes of a first visit to the demo, with everything its worker fetches once idle, served
+ * with the hosting's own headers (firebase.json's, cache lifetimes included), headers counted;
+ * and again when the customer has asked to save data.
+ */
+export async function firstVisitBytes(browser, pages, bench) {
+  bench.progress('visiting the demo once, and once saving data, to count what a first visit costs');
+  const rows = [];
+  const data = {};
+  for (const saveData of [false, true]) {
+    const sent = await firstVisit(browser, pages, { saveData, warn: bench.warn });
+    const name = saveData ? 'saving data' : 'first visit';
+    data[name] = sent;
+    rows.push(
+      { ...sizes(`${name}: total`, sent), raw: undefined },
+      ...kinds.map((kind) => ({
+        ...sizes(
+          `  ${kind}`,
+          sent.filter((file) => file.kind === kind),
+        ),
+        raw: undefined,
+      })),
+      {
+        ...sizes(
+          '  of it fetched by the worker',
+          sent.filter((file) => file.byWorker),
+        ),
+        raw: undefined,
+      },
+    );
+  }
+  return {
+    title:
+      'Bytes of a first visit to the demo, as sent with their headers, worker included (KB = 1000 bytes)',
+    columns: [
+      { key: 'files', label: 'responses', format: count },
+      { key: 'gzip', label: 'as sent', format: bytes },
+    ],
+    rows,
+    data,
+  };
 }

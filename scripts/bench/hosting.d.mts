@@ -1,5 +1,5 @@
 export type Served = { url: string; stop: () => void };
 export function startHosting(root: string): {
-  serve: (dir: string) => Promise<Served>;
+  serve: (dir: string, options?: { args?: string[] }) => Promise<Served>;
   stopAll: () => void;
 };

@@ -6,11 +6,17 @@ import { join } from 'node:path';
  * is compressible), on an ephemeral port of 127.0.0.1: the bench's pages are for this machine.
  * Resolves with the address; `stop` ends the server.
  */
-function serveDirectory(root, dir) {
+function serveDirectory(root, dir, extraArgs = []) {
   // serve's own command, run by this Node rather than through npx, so that stopping the child
   // stops the server itself.
   const serveCommand = join(root, 'node_modules', 'serve', 'build', 'main.js');
-  const args = ['--listen', 'tcp://127.0.0.1:0', '--no-clipboard', '--no-request-logging'];
+  const args = [
+    '--listen',
+    'tcp://127.0.0.1:0',
+    '--no-clipboard',
+    '--no-request-logging',
+    ...extraArgs,
+  ];
   const child = spawn(process.execPath, [serveCommand, dir, ...args], {
     cwd: root,
     env: { ...process.env, NO_UPDATE_CHECK: '1', NO_COLOR: '1' },
@@ -21,7 +27,7 @@ function serveDirectory(root, dir) {
     const listen = (chunk) => {
       said += chunk;
       // What serve says once it listens, when its output is no terminal.
-      const address = /Accepting connections at (http:\/\/127\.0\.0\.1:\d+)/.exec(said)?.[1];
+      const address = /Accepting connections at (https?:\/\/127\.0\.0\.1:\d+)/.exec(said)?.[1];
       if (address === undefined) return;
       child.stdout.off('data', listen).resume();
       // Stopped once the process has ended, so that nothing answers on its port any more.
@@ -41,13 +47,13 @@ function serveDirectory(root, dir) {
 
 /**
  * The servers of one bench run, with the `serve` of the project at `root`: each directory it
- * serves, and `stopAll` at the end.
+ * serves (`args`: more of serve's own options), and `stopAll` at the end.
  */
 export function startHosting(root) {
   const servers = [];
   return {
-    serve: async (dir) => {
-      const server = await serveDirectory(root, dir);
+    serve: async (dir, { args } = {}) => {
+      const server = await serveDirectory(root, dir, args);
       servers.push(server);
       return server;
     },

@@ -6,19 +6,25 @@
  * which the heading "KORVIDA" and the first site button were first painted (Element Timing's
  * `renderTime`). Element Timing reports only elements that carry `elementtiming` when painted, so a
  * mutation observer, which runs before the next frame, adds it as each element enters the page.
+ * `window.__benchHydrated` resolves with the time of the first frame at which that button is
+ * React's (react-dom has put its props on the element): from then on a tap runs the app's own
+ * handler. A page without script never resolves it.
  */
 export function watchDrawn({ firstSiteTitle }) {
   const finders = {
     heading: ['h1, h2, h3, h4, h5, h6, [role="heading"]', 'KORVIDA'],
     firstSite: ['a, button, [role="button"]', firstSiteTitle],
   };
+  const find = (name) => {
+    const [selector, text] = finders[name];
+    return [...document.querySelectorAll(selector)].find(
+      (each) => each.textContent.trim() === text,
+    );
+  };
   const waiting = new Set(Object.keys(finders));
   const observer = new MutationObserver(() => {
     for (const name of waiting) {
-      const [selector, text] = finders[name];
-      const element = [...document.querySelectorAll(selector)].find(
-        (each) => each.textContent.trim() === text,
-      );
+      const element = find(name);
       // The text may sit in a child of the element: each that paints text gets its own entry.
       for (const part of element ? [element, ...element.querySelectorAll('*')] : []) {
         part.setAttribute('elementtiming', `bench:${name}`);
@@ -38,6 +44,19 @@ export function watchDrawn({ firstSiteTitle }) {
       }
       if (Object.keys(finders).every((name) => name in marks)) resolve(marks);
     }).observe({ type: 'element', buffered: true });
+  });
+
+  // One property read a frame: nothing the page would notice.
+  const isReacts = (element) =>
+    element !== undefined && Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+  window.__benchHydrated = new Promise((resolve) => {
+    let button;
+    const look = (now) => {
+      if (!button?.isConnected) button = find('firstSite');
+      if (isReacts(button)) resolve(now);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
 }
 
@@ -146,4 +165,42 @@ export function filesSent() {
       raw: entry.decodedBodySize,
       gzip: entry.encodedBodySize,
     }));
+}
+
+/**
+ * An init script: resolves `window.__benchTap` at the first tap that opens a link, with the
+ * time the finger touched (the `pointerdown`'s own time stamp, taken when the input arrived, not
+ * when the page got round to it) and the time the page opened the address: the app calling
+ * `window.open`, or the browser about to follow a link that nothing stopped. Neither opens
+ * anything, so the run stays on its page. Whether the tapped element was React's yet is said too.
+ */
+export function watchTaps() {
+  let touched;
+  let touchedReacts = false;
+  window.__benchTap = new Promise((resolve) => {
+    const opened = (how) => {
+      if (touched !== undefined)
+        resolve({ touched, opened: performance.now(), how, touchedReacts });
+    };
+    window.open = () => {
+      opened('window.open');
+      return null;
+    };
+    // On the window and bubbling: after every listener of the page, React's root included.
+    window.addEventListener('click', (event) => {
+      if (event.defaultPrevented || !event.target.closest?.('a[href]')) return;
+      event.preventDefault();
+      opened('link');
+    });
+  });
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (touched !== undefined) return;
+      touched = event.timeStamp;
+      const hit = event.target.closest?.('a, [role="button"]') ?? event.target;
+      touchedReacts = Object.keys(hit).some((key) => key.startsWith('__reactProps$'));
+    },
+    { capture: true },
+  );
 }

@@ -13,7 +13,11 @@ const score = (value) => value.toFixed(2);
 
 // One Lighthouse run (its default: a mobile phone, simulated slow network and CPU) in its own
 // headless Chromium, the given one; its scores by category.
-function lighthouseRun(url, chromePath) {
+function lighthouseRun(url, chromePath, chromeArgs) {
+  // Lighthouse splits its Chromium's flags on spaces outside quotes.
+  const flags = ['--headless', '--no-sandbox', ...chromeArgs].map((flag) =>
+    flag.includes(' ') ? flag.replace(/=(.*)$/, '="$1"') : flag,
+  );
   const args = [
     'lighthouse',
     url,
@@ -21,7 +25,7 @@ function lighthouseRun(url, chromePath) {
     '--output-path=stdout',
     '--quiet',
     `--only-categories=${categories.map(([name]) => name).join(',')}`,
-    '--chrome-flags=--headless --no-sandbox',
+    `--chrome-flags=${flags.join(' ')}`,
   ];
   return new Promise((resolve, reject) => {
     const child = spawn(npx, args, {
@@ -49,13 +53,13 @@ function lighthouseRun(url, chromePath) {
  * targets of the pages that have them: the demo and the cloud build, whose quiet refresh reads
  * from the bench's local server.
  */
-export async function lighthouseScores(pagesList, { runs, chromePath, bench }) {
+export async function lighthouseScores(pagesList, { runs, chromePath, chromeArgs = [], bench }) {
   const rows = [];
   for (const { pages, targets } of pagesList) {
     bench.progress(`Lighthouse on ${pages.label}, ${runs} runs`);
     const results = [];
     for (let run = 0; run < runs; run += 1)
-      results.push(await lighthouseRun(pages.app.url, chromePath));
+      results.push(await lighthouseRun(pages.app.url, chromePath, chromeArgs));
     for (const [name, target] of categories) {
       const summary = summarize(results.map((result) => result[name]));
       const row = { label: `${pages.label}: ${name}`, ...summary };

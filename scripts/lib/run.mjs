@@ -19,13 +19,13 @@ export const serveCli = require.resolve('serve/build/main.js');
 const passedOn = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
 /**
- * Runs a command in the project folder; rejects unless it exits with 0. A command ended by a
- * signal rejects with an error whose `signal` names it.
+ * Runs a command in the project folder (or `cwd`); rejects unless it exits with 0. A command
+ * ended by a signal rejects with an error whose `signal` names it.
  */
-export function run(command, args, { env = {}, quiet = false } = {}) {
+export function run(command, args, { env = {}, quiet = false, cwd = root } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: root,
+      cwd,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, ...env },
     });

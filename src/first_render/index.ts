@@ -14,6 +14,9 @@
 // - lists_at_start (not a fork): the first screen is drawn once its starting lists are known,
 //   at once on the web, after the device's storage has answered in an app.
 //
+// - hydrates_alone: a part of the page hydrated on its own (a boundary in the HTML too), so a
+//   tap during hydration waits for that part only.
+//
 // Elsewhere, where their own concern lives:
 // - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
 // - src/core/bloc/use_bloc_state.ts: a server snapshot for `useSyncExternalStore`.
@@ -26,4 +29,5 @@
 export { useAppFonts } from './app_fonts';
 export { drawnBeforeLoad } from './drawn_before_load';
 export { useListsAtStart } from './lists_at_start';
+export { HydratesAlone } from './hydrates_alone';
 export { SafeAreaProvider, useSafeAreaInsets } from './safe_area';

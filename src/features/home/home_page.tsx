@@ -6,7 +6,7 @@ import { RefreshControl, type NetworkStatus } from '../../platform';
 import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
 import type { NewCatalogue } from '../../core/link_source';
 import type { StartingLists } from '../../core/starting_lists';
-import { useSafeAreaInsets } from '../../first_render';
+import { HydratesAlone, useSafeAreaInsets } from '../../first_render';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import type { LoadAddressChecks } from '../../core/address_check_types';
 import { SiteChecksBloc } from './bloc/site_checks_bloc';
@@ -103,7 +103,9 @@ export function HomePageView({
         <View style={styles.gap5} />
         <SiteDescription />
         <View style={styles.gap8} />
-        <ContactRow showSnackBar={_showSnackBar} />
+        <HydratesAlone>
+          <ContactRow showSnackBar={_showSnackBar} />
+        </HydratesAlone>
       </>
     ),
     [_showSnackBar],

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useBloc } from '../../../core/bloc/bloc_provider';
+import { HydratesAlone } from '../../../first_render';
 import { useBlocSelector, useBlocState } from '../../../core/bloc/use_bloc_state';
 import type { UrlModel } from '../../../core/url_model';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
@@ -72,7 +73,9 @@ export function SiteLinks({
   const renderSiteButton = useCallback<ListRenderItem<UrlModel>>(
     ({ item, index }) => (
       <View style={[styles.buttonCell, index === 0 && styles.firstButtonCell]}>
-        <SiteButton link={item} index={index} onShare={share} notify={showSnackBar} />
+        <HydratesAlone>
+          <SiteButton link={item} index={index} onShare={share} notify={showSnackBar} />
+        </HydratesAlone>
       </View>
     ),
     [share, showSnackBar],
