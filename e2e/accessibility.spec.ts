@@ -40,7 +40,7 @@ declare global {
 
 test('the page drawn ahead of time and the page after hydration pass axe', async ({ page }) => {
   const release = await holdScript(page);
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   const firstSite = page.getByRole('link', { name: sample.sites1[0]!.title });
   await expect(firstSite).toBeVisible();
   expect(await isHydrated(firstSite)).toBe(false);

@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** Holds back the app's script until `release` is called: the page is then its HTML alone. */
+/**
+ * Holds back the app's script until `release` is called: the page is then its HTML alone. A page
+ * whose loader has asked for the script before the load event has none until then, so wait for
+ * `domcontentloaded`, not `load`.
+ */
 export async function holdScript(page: Page) {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
