@@ -133,7 +133,7 @@ for (const [name, startOutage] of outages) {
     const problems = problemsOf(page, { besides: /^Failed to load resource: net::/ });
     const release = await holdScript(page);
     const endOutage = await startOutage(page);
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expectLists(page, cloudContent);
 
     release();

@@ -181,7 +181,7 @@ test('the page drawn at export survives hydration, and a tap opens one tab befor
   const tabs: string[] = [];
   context.on('page', (tab) => tabs.push(tab.url()));
   const release = await holdScript(page);
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
 
   const site = sites[0]!;
   const firstSite = page.getByRole('link', { name: site.title });
