@@ -1,5 +1,6 @@
 // Builds the web app for hosting: npm run export:web [-- output-dir]   (dist/web by default)
 // The build's settings come from .env or the environment, as for every other build.
+import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,6 +9,7 @@ import { npx, root, run } from './lib/run.mjs';
 import { siteAddress } from './lib/site_address.mjs';
 import { prerenderPage } from './prerender/prerender.mjs';
 import { buildServiceWorker } from './service_worker/build_service_worker.mjs';
+import { markPage } from './service_worker/page_marker.mjs';
 
 /** Exports the web app into `outputDir`, with `env` added to the build's settings. */
 export async function exportWeb(outputDir, { env = {}, args = [], quiet = false } = {}) {
@@ -19,10 +21,20 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
   await addHeadTags(outputDir, site);
   await writeManifest(outputDir, site);
   await prerenderPage(outputDir, env);
+  await markBuild(outputDir);
   // Last: it lists the files as they are now. A build whose source setting is "demo" reads the
   // sample (any other value stops it at start-up); every other build reads the cloud.
   const { EXPO_PUBLIC_LINKS_SOURCE: source } = { ...process.env, ...env };
   await buildServiceWorker(outputDir, source === 'demo' ? 'sample' : 'cloud');
+}
+
+// The service worker takes a navigation's answer for the page only when it carries this mark;
+// named by the page's content, so that the same page exported again is the same build.
+async function markBuild(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const build = createHash('sha256').update(html).digest('hex').slice(0, 16);
+  await writeFile(page, markPage(html, build));
 }
 
 // Relative in the page and the manifest unless the build knows its public address: link

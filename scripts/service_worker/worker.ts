@@ -1,18 +1,32 @@
 // The service worker of the web export, bundled by ./build_service_worker.mjs. The page is
-// network-first, so a host that answers always gives the deployment it serves now; the files the
-// page was built with come from the precache, so the page opens without a network too.
-import { cacheNames, clientsClaim, type WorkboxPlugin } from 'workbox-core';
-import { cleanupOutdatedCaches, getCacheKeyForURL, precacheAndRoute } from 'workbox-precaching';
+// network-first, so a host that answers with the page always gives the deployment it serves now;
+// the files the page was built with come from the precache, so the page opens without a network
+// too. Nothing else is answered here (./page_route.ts).
+import { clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, PrecacheController } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching/_types';
 import { registerRoute } from 'workbox-routing';
-import { NetworkFirst } from 'workbox-strategies';
 
-import { isPageAnswer, isPageNavigation, pageFile, pageTimeoutSeconds } from './page_route';
+import {
+  isOwnFileRequest,
+  isPageNavigation,
+  mayBePage,
+  newerPageTimeoutSeconds,
+  pageBuildOf,
+  pageFile,
+  pageTimeoutSeconds,
+  withHostAnswerLine,
+} from './page_route';
+
+type WaitingEvent = { waitUntil(promise: Promise<unknown>): void };
+// The worker's events, as Workbox's types name them.
+type WorkerEvent = Parameters<PrecacheController['activate']>[0];
 
 declare const self: {
   __WB_MANIFEST: (PrecacheEntry | string)[];
   registration: { scope: string };
   skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: WaitingEvent) => void): void;
 };
 
 // A new deployment's worker takes over as soon as it has kept its files, and its activation
@@ -22,28 +36,117 @@ declare const self: {
 void self.skipWaiting();
 clientsClaim();
 
-// The page's own fallback is the precached page of the same build, so a page shown without the
-// host always finds the scripts it names. Nothing the network answers is written anywhere.
-const precachedPage: WorkboxPlugin = {
-  fetchDidSucceed: async ({ response }) => {
-    if (!isPageAnswer(response)) throw new Error(`The host answered ${response.status}.`);
-    return response;
-  },
-  cacheWillUpdate: async () => null,
-  cacheKeyWillBeUsed: async ({ request, mode }) =>
-    mode === 'read' ? (getCacheKeyForURL(pageFile) ?? request) : request,
-};
+const scope = self.registration.scope;
+const precache = new PrecacheController();
+precache.addToCacheList(self.__WB_MANIFEST);
 
-// Registered before the precache's route, so that a navigation never takes the precached page
-// while the host answers.
+// All files at once, where Workbox's own install asks for one after the other: on a slow host
+// a new deployment's worker would otherwise take a round trip per file, and the old deployment
+// go on opening meanwhile. Files kept already (those whose names have not changed) are skipped.
+self.addEventListener('install', (event) => {
+  const files = precache.getCachedURLs().map((url) => {
+    const cacheKey = precache.getCacheKeyForURL(url);
+    // A file with a revision is asked for past the HTTP cache, which may hold the one before.
+    const cache: RequestCache = cacheKey === url ? 'default' : 'reload';
+    const request = new Request(url, { cache, credentials: 'same-origin' });
+    return Promise.all(
+      precache.strategy.handleAll({ request, event: event as WorkerEvent, params: { cacheKey } }),
+    );
+  });
+  event.waitUntil(Promise.all(files));
+});
+self.addEventListener('activate', (event) => void precache.activate(event as WorkerEvent));
+
+type HostAnswer =
+  | { kind: 'page'; response: Response; build: string }
+  | { kind: 'other'; response: Response }
+  | { kind: 'none' };
+
+/** What the host answers to `request`: this hub's page, something else, or nothing. */
+async function askHost(request: Request): Promise<HostAnswer> {
+  try {
+    const response = await fetch(request);
+    if (!mayBePage(response, scope)) return { kind: 'other', response };
+    const build = pageBuildOf(await response.clone().text());
+    return build ? { kind: 'page', response, build } : { kind: 'other', response };
+  } catch {
+    return { kind: 'none' };
+  }
+}
+
+const seconds = (count: number) =>
+  new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), count * 1000));
+
+async function savedPage(): Promise<Response | undefined> {
+  return precache.matchPrecache(pageFile);
+}
+
+/** The saved page with the line that says the host answered with something else. */
+async function withLine(saved: Response): Promise<Response> {
+  const headers = new Headers(saved.headers);
+  headers.delete('Content-Length');
+  return new Response(withHostAnswerLine(await saved.text(), scope), {
+    status: saved.status,
+    statusText: saved.statusText,
+    headers,
+  });
+}
+
+/** Whether the host's `answer` is the page of another build than the saved one. */
+async function isNewerPage(asked: Promise<HostAnswer>): Promise<boolean> {
+  const answer = await asked;
+  if (answer.kind !== 'page') return false;
+  const saved = await savedPage();
+  return !!saved && pageBuildOf(await saved.text()) !== answer.build;
+}
+
+const never = new Promise<never>(() => {});
+
+// The answer of the last navigation that the saved page was shown for, still on its way or late:
+// when it is a newer deployment's page, the host is up and delivering it, only slowly, so the
+// next navigation waits for the host longer and shows the new deployment, even before this
+// worker's successor has kept its files. A host that stays silent costs no longer wait.
+let lastLateAnswer: Promise<boolean> | undefined;
+
+async function answerPage(event: WaitingEvent, request: Request): Promise<Response> {
+  const previousLateAnswer = lastLateAnswer;
+  lastLateAnswer = undefined;
+  const asked = askHost(request);
+  const longWait = seconds(newerPageTimeoutSeconds);
+  const first = await Promise.race([
+    asked,
+    seconds(pageTimeoutSeconds).then(() => 'late' as const),
+    previousLateAnswer?.then((newer) => (newer ? ('newer' as const) : never)) ?? never,
+  ]);
+  const answer =
+    first === 'newer'
+      ? await Promise.race([asked, longWait])
+      : first === 'late'
+        ? undefined
+        : first;
+  if (answer?.kind === 'page') return answer.response;
+  if (!answer) {
+    lastLateAnswer = isNewerPage(asked);
+    event.waitUntil(lastLateAnswer);
+  }
+  const saved = await savedPage();
+  if (saved) return answer?.kind === 'other' ? withLine(saved) : saved;
+  // Nothing kept (the browser may have cleared it): whatever the host gives, as without a worker.
+  const late = answer ?? (await asked);
+  return late.kind === 'none' ? Response.error() : late.response;
+}
+
+// Registered before the page's files, so that a navigation never takes the precached page
+// while the host answers with the page.
 registerRoute(
-  ({ request }) => isPageNavigation(request, self.registration.scope),
-  new NetworkFirst({
-    cacheName: cacheNames.precache,
-    networkTimeoutSeconds: pageTimeoutSeconds,
-    plugins: [precachedPage],
-  }),
+  ({ request }) => isPageNavigation(request, scope),
+  ({ event, request }) => answerPage(event as WaitingEvent, request),
+);
+
+registerRoute(
+  ({ request, url }) =>
+    isOwnFileRequest(request) && precache.getCacheKeyForURL(url.href) !== undefined,
+  async ({ request }) => (await precache.matchPrecache(request.url)) ?? fetch(request),
 );
 
 cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
