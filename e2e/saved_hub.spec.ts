@@ -226,6 +226,45 @@ for (const fault of faults) {
   });
 }
 
+test("with the host down, the page's requests for addresses on its own origin get no answer from the worker", async ({
+  page,
+}) => {
+  const host = await startHubHost(hubExports.first);
+  try {
+    await page.goto(host.url);
+    await expectThePage(page);
+    await workerActive(page);
+    host.fail('refuses connections');
+    await page.reload({ timeout: timeouts.savedPageMs });
+    await expectThePage(page);
+    // As the page's checks ask for a site address: the hub itself, its page file, one of its
+    // scripts, another page of its origin.
+    const script = scriptsOf(hubExports.first)[0]!;
+    const answers = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.flatMap((path) =>
+            ['HEAD', 'GET'].map((method) =>
+              fetch(new URL(path, location.href), { method, credentials: 'omit' }).then(
+                (response) => `${method} ${path}: ${response.status}`,
+                () => `${method} ${path}: no answer`,
+              ),
+            ),
+          ),
+        ),
+      ['/', '/index.html', script, '/promo/'],
+    );
+    expect(answers).toEqual(
+      ['/', '/index.html', script, '/promo/'].flatMap((path) => [
+        `HEAD ${path}: no answer`,
+        `GET ${path}: no answer`,
+      ]),
+    );
+  } finally {
+    await host.close();
+  }
+});
+
 test('the line over the saved page leaves every link of the page in reach', async ({ page }) => {
   const host = await startHubHost(hubExports.first);
   try {
