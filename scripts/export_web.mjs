@@ -6,7 +6,9 @@ import { join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { npx, root, run } from './lib/run.mjs';
+import { hostingConfig } from './lib/hosting_headers.mjs';
 import { siteAddress } from './lib/site_address.mjs';
+import { checkPolicyAllows } from './prerender/page_policy.mjs';
 import { prerenderPage } from './prerender/prerender.mjs';
 import { buildServiceWorker } from './service_worker/build_service_worker.mjs';
 import { markPage } from './service_worker/page_marker.mjs';
@@ -22,6 +24,10 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
   await writeManifest(outputDir, site);
   await prerenderPage(outputDir, env);
   await markBuild(outputDir);
+  checkPolicyAllows(
+    await readFile(join(outputDir, 'index.html'), 'utf8'),
+    hostingConfig(join(root, 'firebase.json')),
+  );
   // Last: it lists the files as they are now. A build whose source setting is "demo" reads the
   // sample (any other value stops it at start-up); every other build reads the cloud.
   const { EXPO_PUBLIC_LINKS_SOURCE: source } = { ...process.env, ...env };
