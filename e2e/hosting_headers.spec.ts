@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers.mjs';
@@ -97,22 +99,49 @@ test('the page loads, draws, hydrates, refreshes and registers its worker under 
   expect(violations).toEqual([]);
 });
 
-test('no other site can frame the page', async ({ page }) => {
-  const violations = await violationsOf(page);
-  await page.goto('/');
-  await expect(page.getByRole('link', { name: cloudContent.sites1[0]!.title })).toBeVisible();
-  // A page of no origin of the hub's, with no policy of its own, that frames the hub.
-  await page.goto('about:blank');
-  await page.setContent(`<iframe src="${baseURL}/" title="hub"></iframe>`);
-  const frame = page.frameLocator('iframe');
-  await expect(page.locator('iframe')).toBeAttached();
-  await expect
-    .poll(async () => frame.getByRole('link', { name: cloudContent.sites1[0]!.title }).count(), {
-      timeout: timeouts.findMs,
-    })
-    .toBe(0);
-  // The refusal is the browser's, on the console, and nothing else went wrong.
-  expect(
-    violations.filter((text) => !/frame-ancestors|Refused to (display|frame)/.test(text)),
-  ).toEqual([]);
+// A page of another origin that frames the hub, on one of this test run's ports.
+const framingPort = Number(process.env.E2E_PORT ?? 8090) + 4;
+
+test('no other site can frame the page', async ({ page, context }) => {
+  const framing = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end('<!doctype html><html lang="id"><title>Bingkai</title><body></body></html>');
+  });
+  await new Promise<void>((resolve) => framing.listen(framingPort, '127.0.0.1', resolve));
+  try {
+    const violations = await violationsOf(page);
+    const hubLink = page
+      .frameLocator('iframe')
+      .getByRole('link', { name: cloudContent.sites1[0]!.title });
+    const frameTheHub = async () => {
+      await page.goto(`http://127.0.0.1:${framingPort}/`);
+      await page.evaluate(
+        (src) =>
+          new Promise<void>((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.title = 'KORVIDA';
+            frame.addEventListener('load', () => resolve(), { once: true });
+            frame.src = src;
+            document.body.append(frame);
+          }),
+        `${baseURL}/`,
+      );
+    };
+
+    // Served without the hosting's headers, the hub shows in the frame: the test can see it.
+    await context.clearCookies();
+    await frameTheHub();
+    await expect(hubLink).toBeVisible();
+
+    await context.addCookies([{ name: hostingHeadersCookie, value: '1', url: baseURL }]);
+    await frameTheHub();
+    await expect(hubLink).toHaveCount(0);
+    // The refusal is the browser's, on the console, and nothing else went wrong.
+    expect(
+      violations.filter((text) => !/frame-ancestors|Refused to (display|frame)/.test(text)),
+    ).toEqual([]);
+    expect(violations.length).toBeGreaterThan(0);
+  } finally {
+    await new Promise((resolve) => framing.close(resolve));
+  }
 });
