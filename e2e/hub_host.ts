@@ -3,6 +3,8 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import serveHandler from 'serve-handler';
 
+import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers.mjs';
+
 /** How the host answers: serving a folder, or failing as a host can on a customer's network. */
 export type HostFault =
   | 'answers 404'
@@ -47,13 +49,15 @@ const foreignPage = `<!doctype html><html lang="id"><head><title>Internet Positi
 
 /**
  * A static host on 127.0.0.1 whose folder the test swaps, as a new deployment does, and that can
- * be made to fail or to answer slowly. One origin for the whole test, as the service worker is
+ * be made to fail or to answer slowly. What it serves, it serves with the hosting's headers
+ * (firebase.json), so the saved page runs under the policy it has when deployed. One origin for the whole test, as the service worker is
  * bound to it; a second one stands for wherever a redirect leads.
  */
 export async function startHubHost(folder: string) {
   let served = folder;
   let fault: HostFault | undefined;
   let delayMs = 0;
+  const hosting = hostingConfig('firebase.json');
   const elsewhere = await listen((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end(foreignPage);
@@ -76,12 +80,13 @@ export async function startHubHost(folder: string) {
       response.end();
       return;
     }
-    const answer = () =>
-      void serveHandler(request, response, {
-        public: served,
-        // As a host that revalidates: the worker, not the HTTP cache, keeps the page.
-        headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-cache' }] }],
-      });
+    const answer = () => {
+      const path = new URL(request.url ?? '/', 'http://host').pathname;
+      for (const [key, value] of Object.entries(headersFor(hosting, path))) {
+        response.setHeader(key, value);
+      }
+      void serveHandler(request, response, { public: served });
+    };
     if (delayMs > 0) setTimeout(answer, delayMs);
     else answer();
   });

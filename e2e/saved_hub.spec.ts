@@ -361,19 +361,19 @@ test('a new deployment that the host delivers slowly shows within one further op
     await workerActive(page);
 
     // Slower than the saved page waits for: the first open after the deployment may still
-    // show the saved one; the one after it shows the new one.
+    // show the saved one; the one after it shows the new one, and no later open the old one.
     host.serve(hubExports.second);
     host.answerAfter((pageTimeoutSeconds + 1) * 1000);
     const newSite = page.getByRole('link', { name: secondSiteTitle });
     const shown: string[] = [];
-    for (let open = 1; open <= 2 && !shown.includes('new'); open++) {
+    for (let open = 1; open <= 3; open++) {
       await page.reload({ timeout: timeouts.slowTestMs });
       await expect(newSite.or(page.getByRole('link', { name: sites[0]!.title }))).toBeVisible({
         timeout: timeouts.savedPageMs,
       });
       shown.push((await newSite.count()) > 0 ? 'new' : 'saved');
     }
-    expect(shown).toContain('new');
+    expect(shown.slice(1)).toEqual(['new', 'new']);
 
     // Once the worker has the new deployment (its successor active, the old files gone), it
     // is the page the worker falls back on.

@@ -16,8 +16,8 @@ export const pageFile = 'index.html';
 export const pageTimeoutSeconds = 3;
 
 /**
- * How long the one navigation after a late new deployment waits for the host: it answered the
- * last one, only too slowly, with a page newer than the saved one.
+ * How long a navigation waits for the host once the host has delivered a page newer than the
+ * saved one: it is up, only slow, and the saved page is the previous deployment.
  */
 export const newerPageTimeoutSeconds = 20;
 

@@ -92,21 +92,33 @@ async function withLine(saved: Response): Promise<Response> {
   });
 }
 
+// The build of this worker's saved page, which never changes in its life.
+let savedBuild: Promise<string | undefined> | undefined;
+const savedBuildOf = () =>
+  (savedBuild ??= savedPage().then(async (saved) => saved && pageBuildOf(await saved.text())));
+
 /** Whether the host's `answer` is the page of another build than the saved one. */
-async function isNewerPage(asked: Promise<HostAnswer>): Promise<boolean> {
-  const answer = await asked;
-  if (answer.kind !== 'page') return false;
-  const saved = await savedPage();
-  return !!saved && pageBuildOf(await saved.text()) !== answer.build;
+async function isNewerPage(answer: HostAnswer): Promise<boolean> {
+  return answer.kind === 'page' && answer.build !== (await savedBuildOf());
 }
 
 const never = new Promise<never>(() => {});
 
-// The answer of the last navigation that the saved page was shown for, still on its way or late:
-// when it is a newer deployment's page, the host is up and delivering it, only slowly, so the
-// next navigation waits for the host longer and shows the new deployment, even before this
-// worker's successor has kept its files. A host that stays silent costs no longer wait.
+// Once the host has delivered a newer deployment's page, each navigation this worker still
+// answers waits for the host longer, so that the new deployment goes on showing until this
+// worker's successor, which keeps it, takes over; the saved page is the old one. The answer of
+// the last navigation that the saved page was shown for may still be on its way: when it turns
+// out to be the newer page, the navigation under way waits longer too. A host that is merely
+// silent never makes a navigation wait longer.
+let newerPageSeen = false;
 let lastLateAnswer: Promise<boolean> | undefined;
+
+function noteNewer(answer: Promise<HostAnswer>): Promise<boolean> {
+  return answer.then(isNewerPage).then((newer) => {
+    if (newer) newerPageSeen = true;
+    return newer;
+  });
+}
 
 async function answerPage(event: WaitingEvent, request: Request): Promise<Response> {
   const previousLateAnswer = lastLateAnswer;
@@ -115,7 +127,9 @@ async function answerPage(event: WaitingEvent, request: Request): Promise<Respon
   const longWait = seconds(newerPageTimeoutSeconds);
   const first = await Promise.race([
     asked,
-    seconds(pageTimeoutSeconds).then(() => 'late' as const),
+    newerPageSeen
+      ? longWait.then(() => 'late' as const)
+      : seconds(pageTimeoutSeconds).then(() => 'late' as const),
     previousLateAnswer?.then((newer) => (newer ? ('newer' as const) : never)) ?? never,
   ]);
   const answer =
@@ -124,9 +138,12 @@ async function answerPage(event: WaitingEvent, request: Request): Promise<Respon
       : first === 'late'
         ? undefined
         : first;
-  if (answer?.kind === 'page') return answer.response;
+  if (answer?.kind === 'page') {
+    event.waitUntil(noteNewer(asked));
+    return answer.response;
+  }
   if (!answer) {
-    lastLateAnswer = isNewerPage(asked);
+    lastLateAnswer = noteNewer(asked);
     event.waitUntil(lastLateAnswer);
   }
   const saved = await savedPage();
