@@ -58,6 +58,10 @@ export async function startHubHost(folder: string) {
   let fault: HostFault | undefined;
   let delayMs = 0;
   const hosting = hostingConfig('firebase.json');
+  // How many of the folder's files are on their way at once, at most, since the last reset.
+  let inFlight = 0;
+  let busiest = 0;
+  const heldPaths = new Map<string, { requests: number; release: Promise<void> }>();
   const elsewhere = await listen((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end(foreignPage);
@@ -80,15 +84,22 @@ export async function startHubHost(folder: string) {
       response.end();
       return;
     }
+    const path = new URL(request.url ?? '/', 'http://host').pathname;
     const answer = () => {
-      const path = new URL(request.url ?? '/', 'http://host').pathname;
       for (const [key, value] of Object.entries(headersFor(hosting, path))) {
         response.setHeader(key, value);
       }
       void serveHandler(request, response, { public: served });
     };
-    if (delayMs > 0) setTimeout(answer, delayMs);
-    else answer();
+    inFlight += 1;
+    busiest = Math.max(busiest, inFlight);
+    response.on('close', () => (inFlight -= 1));
+    const held = heldPaths.get(path);
+    if (held) held.requests += 1;
+    void (held?.release ?? Promise.resolve()).then(() => {
+      if (delayMs > 0) setTimeout(answer, delayMs);
+      else answer();
+    });
   });
   return {
     url: host.url,
@@ -99,6 +110,24 @@ export async function startHubHost(folder: string) {
     /** Every answer from now on starts `ms` late, as from a host on a slow or distant network. */
     answerAfter(ms: number) {
       delayMs = ms;
+    },
+    /** Holds back the answers for `path` until the returned function is called. */
+    hold(path: string) {
+      let release!: () => void;
+      heldPaths.set(path, { requests: 0, release: new Promise<void>((done) => (release = done)) });
+      return {
+        requests: () => heldPaths.get(path)?.requests ?? 0,
+        release: () => {
+          heldPaths.delete(path);
+          release();
+        },
+      };
+    },
+    /** The most requests for the folder's files that were on their way at once since the last call. */
+    takeBusiest() {
+      const most = busiest;
+      busiest = inFlight;
+      return most;
     },
     fail(next: HostFault) {
       fault = next;

@@ -289,6 +289,28 @@ test('the line over the saved page leaves every link of the page in reach', asyn
   }
 });
 
+test("a new worker asks for the export's files all at once, not one after the other", async ({
+  page,
+}) => {
+  const host = await startHubHost(hubExports.first);
+  try {
+    const worker = host.hold('/service_worker.js');
+    await page.goto(host.url);
+    await expectThePage(page);
+    // The page has asked for its worker and has all it loads by itself.
+    await expect.poll(() => worker.requests(), { timeout: timeouts.workerReadyMs }).toBe(1);
+    await page.waitForLoadState('networkidle');
+    // Slow enough that a file still on its way when the next is asked for shows.
+    host.answerAfter(2000);
+    host.takeBusiest();
+    worker.release();
+    await workerActive(page);
+    expect(host.takeBusiest()).toBeGreaterThanOrEqual(3);
+  } finally {
+    await host.close();
+  }
+});
+
 /** The script files an export's worker keeps, as the page's origin addresses them. */
 const scriptsOf = (folder: string) =>
   [
