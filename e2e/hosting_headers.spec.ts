@@ -99,10 +99,10 @@ test('the page loads, draws, hydrates, refreshes and registers its worker under 
   expect(violations).toEqual([]);
 });
 
-// A page of another origin that frames the hub, on one of this test run's ports.
-const framingPort = Number(process.env.E2E_PORT ?? 8090) + 4;
-
-test('no other site can frame the page', async ({ page, context }) => {
+test('no other site can frame the page', async ({ page, context }, testInfo) => {
+  // A page of another origin that frames the hub, on one of this test run's ports (the four
+  // before it serve the builds), one for each worker that may run this test at once.
+  const framingPort = Number(process.env.E2E_PORT ?? 8090) + 4 + testInfo.parallelIndex;
   const framing = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end('<!doctype html><html lang="id"><title>Bingkai</title><body></body></html>');
