@@ -1,32 +1,28 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import serveHandler from 'serve-handler';
 
-/** How the host answers: serving a folder, or failing as a host can on a customer's network. */
-export type HostFault = 'answers 404' | 'answers 503' | 'refuses connections' | 'never answers';
+import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers.mjs';
 
-/**
- * A static host on 127.0.0.1 whose folder the test swaps, as a new deployment does, and that can
- * be made to fail. One origin for the whole test, as the service worker is bound to it.
- */
-export async function startHubHost(folder: string) {
-  let served = folder;
-  let fault: HostFault | undefined;
+/** How the host answers: serving a folder, or failing as a host can on a customer's network. */
+export type HostFault =
+  | 'answers 404'
+  | 'answers 500'
+  | 'answers 503'
+  | 'answers a page of its own'
+  | 'redirects to another origin'
+  | 'refuses connections'
+  | 'never answers';
+
+/** What the faults that answer send, so that a test can tell it from the hub. */
+export const foreignPageText = 'Situs ini diblokir oleh penyedia internet Anda.';
+export const errorPageText = 'The host has no page here.';
+
+/** A real server on 127.0.0.1 that drops its kept-alive connections when told to. */
+async function listen(handler: RequestListener) {
   const sockets = new Set<Socket>();
-  const server: Server = createServer((request, response) => {
-    if (fault === 'never answers') return;
-    if (fault === 'answers 404' || fault === 'answers 503') {
-      response.writeHead(fault === 'answers 404' ? 404 : 503, { 'Content-Type': 'text/plain' });
-      response.end('The host has no page here.');
-      return;
-    }
-    void serveHandler(request, response, {
-      public: served,
-      // As a host that revalidates: the worker, not the HTTP cache, keeps the page.
-      headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-cache' }] }],
-    });
-  });
+  const server: Server = createServer(handler);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -37,21 +33,108 @@ export async function startHubHost(folder: string) {
     for (const socket of sockets) socket.destroy();
   };
   return {
+    server,
     url: `http://127.0.0.1:${port}/`,
-    serve(next: string) {
-      served = next;
-    },
-    fail(next: HostFault) {
-      fault = next;
-      // Kept-alive connections would still reach the old handler.
-      closeAll();
-      if (next === 'refuses connections') server.close();
-    },
+    closeAll,
     close: () =>
       new Promise<void>((resolve) => {
         closeAll();
         if (!server.listening) return resolve();
         server.close(() => resolve());
       }),
+  };
+}
+
+const foreignPage = `<!doctype html><html lang="id"><head><title>Internet Positif</title></head><body><h1>${foreignPageText}</h1></body></html>`;
+
+/**
+ * A static host on 127.0.0.1 whose folder the test swaps, as a new deployment does, and that can
+ * be made to fail or to answer slowly. What it serves, it serves with the hosting's headers
+ * (firebase.json), so the saved page runs under the policy it has when deployed. One origin for the whole test, as the service worker is
+ * bound to it; a second one stands for wherever a redirect leads.
+ */
+export async function startHubHost(folder: string) {
+  let served = folder;
+  let fault: HostFault | undefined;
+  let delayMs = 0;
+  const hosting = hostingConfig('firebase.json');
+  // How many of the folder's files are on their way at once, at most, since the last reset.
+  let inFlight = 0;
+  let busiest = 0;
+  const heldPaths = new Map<string, { requests: number; release: Promise<void> }>();
+  const elsewhere = await listen((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(foreignPage);
+  });
+  const host = await listen((request, response) => {
+    if (fault === 'never answers') return;
+    const status = /^answers (\d+)$/.exec(fault ?? '')?.[1];
+    if (status) {
+      response.writeHead(Number(status), { 'Content-Type': 'text/plain' });
+      response.end(errorPageText);
+      return;
+    }
+    if (fault === 'answers a page of its own') {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(foreignPage);
+      return;
+    }
+    if (fault === 'redirects to another origin') {
+      response.writeHead(302, { Location: `${elsewhere.url}blokir` });
+      response.end();
+      return;
+    }
+    const path = new URL(request.url ?? '/', 'http://host').pathname;
+    const answer = () => {
+      for (const [key, value] of Object.entries(headersFor(hosting, path))) {
+        response.setHeader(key, value);
+      }
+      void serveHandler(request, response, { public: served });
+    };
+    inFlight += 1;
+    busiest = Math.max(busiest, inFlight);
+    response.on('close', () => (inFlight -= 1));
+    const held = heldPaths.get(path);
+    if (held) held.requests += 1;
+    void (held?.release ?? Promise.resolve()).then(() => {
+      if (delayMs > 0) setTimeout(answer, delayMs);
+      else answer();
+    });
+  });
+  return {
+    url: host.url,
+    elsewhere: elsewhere.url,
+    serve(next: string) {
+      served = next;
+    },
+    /** Every answer from now on starts `ms` late, as from a host on a slow or distant network. */
+    answerAfter(ms: number) {
+      delayMs = ms;
+    },
+    /** Holds back the answers for `path` until the returned function is called. */
+    hold(path: string) {
+      let release!: () => void;
+      heldPaths.set(path, { requests: 0, release: new Promise<void>((done) => (release = done)) });
+      return {
+        requests: () => heldPaths.get(path)?.requests ?? 0,
+        release: () => {
+          heldPaths.delete(path);
+          release();
+        },
+      };
+    },
+    /** The most requests for the folder's files that were on their way at once since the last call. */
+    takeBusiest() {
+      const most = busiest;
+      busiest = inFlight;
+      return most;
+    },
+    fail(next: HostFault) {
+      fault = next;
+      // Kept-alive connections would still reach the old handler.
+      host.closeAll();
+      if (next === 'refuses connections') host.server.close();
+    },
+    close: () => Promise.all([host.close(), elsewhere.close()]).then(() => undefined),
   };
 }

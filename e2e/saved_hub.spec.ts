@@ -14,8 +14,9 @@ import {
 import { findChromium } from '../scripts/lib/find_chromium.mjs';
 import sample from '../src/core/sample_content.json';
 import timeouts from '../test_timeouts.json';
-import { startHubHost, type HostFault } from './hub_host';
+import { errorPageText, foreignPageText, startHubHost, type HostFault } from './hub_host';
 import { hubExports, publicAddress, secondSiteTitle } from './saved_hub_content';
+import { pageTimeoutSeconds } from '../scripts/service_worker/page_route';
 
 const sites = sample.sites1;
 const siteAddresses = new Set(sites.map((site) => site.url));
@@ -163,13 +164,26 @@ test('a build told its public address names its card image and icons absolutely'
 });
 
 type Fault = HostFault | 'browser offline';
+
+// What the customer finds behind the saved page's line, for the faults where the host answered.
+const hostAnswers: Readonly<Partial<Record<Fault, string>>> = {
+  'answers 404': errorPageText,
+  'answers 500': errorPageText,
+  'answers 503': errorPageText,
+  'answers a page of its own': foreignPageText,
+  'redirects to another origin': foreignPageText,
+};
 const faults: readonly Fault[] = [
   'browser offline',
   'refuses connections',
-  'answers 404',
-  'answers 503',
   'never answers',
+  'answers 404',
+  'answers 500',
+  'answers 503',
+  'answers a page of its own',
+  'redirects to another origin',
 ];
+const answerLine = 'Alamat hub ini menjawab dengan halaman lain';
 
 for (const fault of faults) {
   test(`after one visit, opens with its lists when the host ${fault}`, async ({
@@ -190,13 +204,112 @@ for (const fault of faults) {
       await expect(
         page.getByText(sample.sosmed1.find((r) => r.title === 'DescSitus')!.url),
       ).toBeVisible();
+      expect(new URL(page.url()).origin).toBe(new URL(host.url).origin);
+      await expect(page.getByText(foreignPageText)).toHaveCount(0);
       expect(problems).toEqual([]);
+
+      // Where the host answered, a line says so and leads to that answer.
+      const hostAnswer = hostAnswers[fault];
+      const line = page.getByRole('complementary', { name: 'Jawaban alamat hub' });
+      if (!hostAnswer) {
+        await expect(page.getByText(answerLine)).toHaveCount(0);
+        return;
+      }
+      await expect(line).toContainText(answerLine);
+      await line.getByRole('link', { name: 'Lihat jawaban alamat itu' }).click();
+      await expect(page.getByText(hostAnswer)).toBeVisible({ timeout: timeouts.savedPageMs });
+      await expect(page.getByRole('link', { name: sites[0]!.title })).toHaveCount(0);
     } finally {
       await context.setOffline(false);
       await host.close();
     }
   });
 }
+
+test("with the host down, the page's requests for addresses on its own origin get no answer from the worker", async ({
+  page,
+}) => {
+  const host = await startHubHost(hubExports.first);
+  try {
+    await page.goto(host.url);
+    await expectThePage(page);
+    await workerActive(page);
+    host.fail('refuses connections');
+    await page.reload({ timeout: timeouts.savedPageMs });
+    await expectThePage(page);
+    // As the page's checks ask for a site address: the hub itself, its page file, one of its
+    // scripts, another page of its origin.
+    const script = scriptsOf(hubExports.first)[0]!;
+    const answers = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.flatMap((path) =>
+            ['HEAD', 'GET'].map((method) =>
+              fetch(new URL(path, location.href), { method, credentials: 'omit' }).then(
+                (response) => `${method} ${path}: ${response.status}`,
+                () => `${method} ${path}: no answer`,
+              ),
+            ),
+          ),
+        ),
+      ['/', '/index.html', script, '/promo/'],
+    );
+    expect(answers).toEqual(
+      ['/', '/index.html', script, '/promo/'].flatMap((path) => [
+        `HEAD ${path}: no answer`,
+        `GET ${path}: no answer`,
+      ]),
+    );
+  } finally {
+    await host.close();
+  }
+});
+
+test('the line over the saved page leaves every link of the page in reach', async ({ page }) => {
+  const host = await startHubHost(hubExports.first);
+  try {
+    await page.goto(host.url);
+    await expectThePage(page);
+    await workerActive(page);
+    host.fail('answers a page of its own');
+    await page.reload({ timeout: timeouts.savedPageMs });
+    const line = page.getByRole('complementary', { name: 'Jawaban alamat hub' });
+    await expect(line).toBeVisible();
+    const lineBox = (await line.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    // Each link scrolled into view is drawn inside the window and clear of the line.
+    for (const link of await page.locator('#root a').all()) {
+      await link.scrollIntoViewIfNeeded();
+      const box = (await link.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(lineBox.y + lineBox.height - 0.5);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
+    }
+  } finally {
+    await host.close();
+  }
+});
+
+test("a new worker asks for the export's files all at once, not one after the other", async ({
+  page,
+}) => {
+  const host = await startHubHost(hubExports.first);
+  try {
+    const worker = host.hold('/service_worker.js');
+    await page.goto(host.url);
+    await expectThePage(page);
+    // The page has asked for its worker and has all it loads by itself.
+    await expect.poll(() => worker.requests(), { timeout: timeouts.workerReadyMs }).toBe(1);
+    await page.waitForLoadState('networkidle');
+    // Slow enough that a file still on its way when the next is asked for shows.
+    host.answerAfter(2000);
+    host.takeBusiest();
+    worker.release();
+    await workerActive(page);
+    expect(host.takeBusiest()).toBeGreaterThanOrEqual(3);
+  } finally {
+    await host.close();
+  }
+});
 
 /** The script files an export's worker keeps, as the page's origin addresses them. */
 const scriptsOf = (folder: string) =>
@@ -205,6 +318,22 @@ const scriptsOf = (folder: string) =>
       /"url":"(_expo\/static\/js\/web\/[^"]+\.js)"/g,
     ),
   ].map(([, path]) => `/${path}`);
+
+/**
+ * Whether the origin's caches hold every script of the export in `folder`, and which of those of
+ * `previous` that it does not share are left.
+ */
+async function keepsOnly(page: Page, folder: string, previous: string) {
+  const cached = await cachedAddresses(page);
+  const scripts = scriptsOf(folder);
+  const onlyPrevious = scriptsOf(previous).filter((script) => !scripts.includes(script));
+  // The two deployments differ in their scripts, or this would show nothing.
+  expect(onlyPrevious.length).toBeGreaterThan(0);
+  return {
+    kept: scripts.every((script) => cached.includes(script)),
+    left: onlyPrevious.filter((script) => cached.includes(script)),
+  };
+}
 
 test('a new deployment is used on the next open, and the old one leaves the cache', async ({
   page,
@@ -229,26 +358,55 @@ test('a new deployment is used on the next open, and the old one leaves the cach
     const next = await context.newPage();
     await next.goto(host.url);
     await expectThePage(next, secondSiteTitle);
-    const secondScripts = scriptsOf(hubExports.second);
-    const onlyFirst = firstScripts.filter((script) => !secondScripts.includes(script));
-    expect(onlyFirst.length).toBeGreaterThan(0);
     await expect
-      .poll(
-        async () => {
-          const cached = await cachedAddresses(next);
-          return {
-            secondKept: secondScripts.every((script) => cached.includes(script)),
-            firstLeft: onlyFirst.filter((script) => cached.includes(script)),
-          };
-        },
-        { timeout: timeouts.workerReadyMs },
-      )
-      .toEqual({ secondKept: true, firstLeft: [] });
+      .poll(() => keepsOnly(next, hubExports.second, hubExports.first), {
+        timeout: timeouts.workerReadyMs,
+      })
+      .toEqual({ kept: true, left: [] });
 
     // And without the host, the page that opens is the new one.
     host.fail('refuses connections');
     await next.reload({ timeout: timeouts.savedPageMs });
     await expectThePage(next, secondSiteTitle);
+  } finally {
+    await host.close();
+  }
+});
+
+test('a new deployment that the host delivers slowly shows within one further open, then from the worker', async ({
+  page,
+}) => {
+  const host = await startHubHost(hubExports.first);
+  try {
+    await page.goto(host.url);
+    await expectThePage(page);
+    await workerActive(page);
+
+    // Slower than the saved page waits for: the first open after the deployment may still
+    // show the saved one; the one after it shows the new one, and no later open the old one.
+    host.serve(hubExports.second);
+    host.answerAfter((pageTimeoutSeconds + 1) * 1000);
+    const newSite = page.getByRole('link', { name: secondSiteTitle });
+    const shown: string[] = [];
+    for (let open = 1; open <= 3; open++) {
+      await page.reload({ timeout: timeouts.slowTestMs });
+      await expect(newSite.or(page.getByRole('link', { name: sites[0]!.title }))).toBeVisible({
+        timeout: timeouts.savedPageMs,
+      });
+      shown.push((await newSite.count()) > 0 ? 'new' : 'saved');
+    }
+    expect(shown.slice(1)).toEqual(['new', 'new']);
+
+    // Once the worker has the new deployment (its successor active, the old files gone), it
+    // is the page the worker falls back on.
+    await expect
+      .poll(() => keepsOnly(page, hubExports.second, hubExports.first), {
+        timeout: timeouts.workerReadyMs,
+      })
+      .toEqual({ kept: true, left: [] });
+    host.fail('never answers');
+    await page.reload({ timeout: timeouts.savedPageMs });
+    await expectThePage(page, secondSiteTitle);
   } finally {
     await host.close();
   }

@@ -3,6 +3,7 @@
 // The build's settings come from .env or the environment, as for every other build. A build that
 // names no database is refused (exit 2) before anything is written: its page could only say
 // that it is not configured.
+import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,10 +11,13 @@ import { pathToFileURL } from 'node:url';
 import { dropSourceMaps, sourcesOfExport, writeNotices } from './notices/notices.mjs';
 import { buildEnvironment, offlineExpo, startupConfigOf } from './lib/build_env.mjs';
 import { exitAfter, expoCli, root, run } from './lib/run.mjs';
+import { hostingConfig } from './lib/hosting_headers.mjs';
 import { siteAddress } from './lib/site_address.mjs';
+import { checkPolicyAllows } from './prerender/page_policy.mjs';
 import { poppinsFile } from './prerender/font_subsets.mjs';
 import { prerenderPage } from './prerender/prerender.mjs';
 import { buildServiceWorker } from './service_worker/build_service_worker.mjs';
+import { markPage } from './service_worker/page_marker.mjs';
 
 /** Why an export was not made; the command exits with 2. */
 export class ExportRefused extends Error {
@@ -64,11 +68,25 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
   await addHeadTags(outputDir, site);
   await writeManifest(outputDir, site);
   await prerenderPage(outputDir, settings);
+  await markBuild(outputDir);
+  checkPolicyAllows(
+    await readFile(join(outputDir, 'index.html'), 'utf8'),
+    hostingConfig(join(root, 'firebase.json')),
+  );
   // Last but for the notices: it lists the files as they are now.
   const worker = await buildServiceWorker(outputDir, config.kind);
   // The page's fonts are made from the font package's files, not bundled, so no map names them.
   const fonts = relative(root, poppinsFile('Poppins_400Regular'));
   await writeNotices(root, outputDir, [...bundled, ...worker.sources, fonts]);
+}
+
+// The service worker takes a navigation's answer for the page only when it carries this mark;
+// named by the page's content, so that the same page exported again is the same build.
+async function markBuild(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const build = createHash('sha256').update(html).digest('hex').slice(0, 16);
+  await writeFile(page, markPage(html, build));
 }
 
 // Relative in the page and the manifest unless the build knows its public address: link

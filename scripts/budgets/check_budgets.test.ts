@@ -27,7 +27,8 @@ const page = [
   `@font-face{font-family:Poppins_400Regular;src:url(/${latin}) format("woff2");unicode-range:U+20-7E}`,
   '</style></head><body><div id="root">',
   '<div style="font-family:Poppins_400Regular">KORVIDA</div></div>',
-  `<script>loadAfterPaint(["/${script}"], "Poppins_400Regular", window);</script>`,
+  `<script data-sources="[&quot;/${script}&quot;]" data-face="Poppins_400Regular">` +
+    'loadAfterPaint(JSON.parse(element.getAttribute("data-sources")));</script>',
   text(2000),
   '</body></html>',
 ].join('');

@@ -9,13 +9,20 @@ import { exportWeb } from '../export_web.mjs';
 
 /**
  * Exports the cloud build into `outputDir`, its lists read from a new local server holding
- * `content`, and resolves with that server, still running: the caller stops it.
+ * `content`, and resolves with that server, still running: the caller stops it. A caller that
+ * fronts the server gives `readThrough`, which is handed the server's port and returns the port
+ * the build reads the database at.
  */
-export async function exportCloudBuild(outputDir, content, { args = [], quiet = false } = {}) {
+export async function exportCloudBuild(
+  outputDir,
+  content,
+  { args = [], quiet = false, readThrough = (port) => port } = {},
+) {
   const server = await FirestoreProtocolServer.start(0);
   try {
     server.seed(content);
-    await exportWeb(outputDir, { env: localCloudSettings(server.port), args, quiet });
+    const port = await readThrough(server.port);
+    await exportWeb(outputDir, { env: localCloudSettings(port), args, quiet });
     return server;
   } catch (error) {
     server.stop();

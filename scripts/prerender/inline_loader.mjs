@@ -1,5 +1,7 @@
 // Compiles ./after_paint_loader.ts into the page's inline <script>, called with the export's own
 // script addresses: the page's first script is then typed, linted and tested like the app's.
+// The addresses ride in the element's attributes, so that its code is the same in every build
+// and the hosting's Content-Security-Policy can allow it by its hash (firebase.json).
 import { join } from 'node:path';
 import { build } from 'esbuild';
 
@@ -7,9 +9,17 @@ import { root } from '../lib/run.mjs';
 
 const loaderFolder = join(root, 'scripts', 'prerender');
 
-/** The `<script>` element that loads `sources` once the page, set in `face`, is painted. */
-export async function afterPaintScript(sources, face) {
-  const call = `loadAfterPaint(${JSON.stringify(sources)}, ${JSON.stringify(face)}, window);`;
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// Read from the element that runs it, while it runs.
+const call = [
+  'var element = window.document.currentScript;',
+  "loadAfterPaint(JSON.parse(element.getAttribute('data-sources')), element.getAttribute('data-face'), window);",
+].join('\n');
+
+/** The inline loader's code, the same for every page. */
+export async function afterPaintCode() {
   const { outputFiles } = await build({
     stdin: {
       contents: `import { loadAfterPaint } from './after_paint_loader.ts';\n${call}`,
@@ -24,9 +34,15 @@ export async function afterPaintScript(sources, face) {
     // Syntax that any browser able to run the app's own script reads.
     target: 'es2017',
     minify: true,
-    // Escapes any `</script` a script address could carry, as the element is inline.
+    // Keeps `</script` out of the code, as the element is inline.
     supported: { 'inline-script': true },
     logLevel: 'silent',
   });
-  return `<script>${outputFiles[0].text.trim()}</script>`;
+  return outputFiles[0].text.trim();
+}
+
+/** The `<script>` element that loads `sources` once the page, set in `face`, is painted. */
+export async function afterPaintScript(sources, face) {
+  const attributes = `data-sources="${escapeAttribute(JSON.stringify(sources))}" data-face="${escapeAttribute(face)}"`;
+  return `<script ${attributes}>${await afterPaintCode()}</script>`;
 }

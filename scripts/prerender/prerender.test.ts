@@ -8,6 +8,8 @@ import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
 import timeouts from '../../test_timeouts.json';
+import { hostingConfig } from '../lib/hosting_headers.mjs';
+import { checkPolicyAllows, inlineScriptsOf } from './page_policy.mjs';
 import { fakePage } from './testing/fake_page';
 
 jest.setTimeout(timeouts.slowTestMs);
@@ -43,10 +45,19 @@ const drawn = await drawPage(process.env, lists);
 const faces = await writeFontSubsets(process.env.OUTPUT_DIR, drawn.fontFamilies);
 const page = await withDrawnPage(await readFile(process.env.EXPORTED_PAGE, 'utf8'), drawn, faces);
 const fontAddresses = Object.values(faces).flat().map(({ address }) => address);
-process.stdout.write(JSON.stringify({ page, assetAddresses: drawn.assetAddresses, fontAddresses }));
+const { afterPaintScript } = await import(process.env.INLINE_LOADER);
+const otherLoader = await afterPaintScript(['/x/"</script><script>alert(1)</script>.js'], 'Other');
+process.stdout.write(
+  JSON.stringify({ page, assetAddresses: drawn.assetAddresses, fontAddresses, otherLoader }),
+);
 `;
 
-type Drawn = { page: string; assetAddresses: string[]; fontAddresses: string[] };
+type Drawn = {
+  page: string;
+  assetAddresses: string[];
+  fontAddresses: string[];
+  otherLoader: string;
+};
 
 let folder: string;
 let drawn: Drawn;
@@ -72,6 +83,7 @@ beforeAll(async () => {
         PRERENDER: pathToFileURL(join(__dirname, 'prerender.mjs')).href,
         FONT_SUBSETS: pathToFileURL(join(__dirname, 'font_subsets.mjs')).href,
         OUTPUT_DIR: folder,
+        INLINE_LOADER: pathToFileURL(join(__dirname, 'inline_loader.mjs')).href,
       },
       maxBuffer: 16 * 1024 * 1024,
       timeout: timeouts.slowTestMs,
@@ -160,18 +172,44 @@ describe('the page drawn ahead of time', () => {
 
   it("loads the export's scripts, in order, only from its inline loader once painted", async () => {
     expect(drawn.page).not.toMatch(/<script[^>]* src=/);
-    const inline = [...drawn.page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-      ([, code]) => code!,
+    const inline = [...drawn.page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].filter(
+      ([, attributes]) => !attributes!.includes('type="application/json"'),
     );
     expect(inline).toHaveLength(1);
+    const [, attributes, code] = inline[0]!;
 
+    // The element hands its addresses to its code as the browser would, attributes unescaped.
+    const currentScript = {
+      getAttribute: (name: string) =>
+        new RegExp(` ${name}="([^"]*)"`)
+          .exec(attributes!)?.[1]
+          ?.replace(/&quot;/g, '"')
+          .replace(/&lt;/g, '<')
+          .replace(/&gt;/g, '>')
+          .replace(/&amp;/g, '&') ?? null,
+    };
     const fake = fakePage({ fonts: 'load', paint: 'reported' });
-    runInNewContext(inline[0]!, { window: fake.page });
+    runInNewContext(code!, {
+      window: { ...fake.page, document: { ...fake.page.document, currentScript } },
+    });
     await fake.nextFrame();
     await fake.nextFrame();
     expect(fake.added).toEqual([]);
     fake.reportPaint('first-contentful-paint');
     expect(fake.added).toEqual(appScripts.map((src) => ({ src, async: false })));
+  });
+
+  it("runs under the hosting's policy, whose hash allows the loader of any build", () => {
+    const hosting = hostingConfig('firebase.json');
+    expect(() => checkPolicyAllows(drawn.page, hosting)).not.toThrow();
+    // The addresses the loader loads are not part of its code.
+    const other = drawn.page.replace(
+      /<script\b(?![^>]*application\/json)[^>]*>[\s\S]*?<\/script>/,
+      () => drawn.otherLoader,
+    );
+    expect(other).not.toBe(drawn.page);
+    expect(inlineScriptsOf(other)).toEqual(inlineScriptsOf(drawn.page));
+    expect(() => checkPolicyAllows(other, hosting)).not.toThrow();
   });
 
   it('refers only to files at the addresses the web export gives them', () => {

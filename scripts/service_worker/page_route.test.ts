@@ -1,20 +1,34 @@
-import { isPageAnswer, isPageNavigation } from './page_route';
+import {
+  hostAnswerParameter,
+  isOwnFileRequest,
+  isPageNavigation,
+  mayBePage,
+  pageBuildOf,
+  withHostAnswerLine,
+} from './page_route';
+import { markPage, pageMarker } from './page_marker.mjs';
 
 const scope = 'https://hub.korvida.example/links/';
 
 type Case = Readonly<{ url: string; mode?: string; method?: string; page: boolean }>;
 
-// Only a page of the worker's own scope may be answered from its cache; the database (its REST
-// host, or an emulator on another port), the site addresses and the page's own files are not.
+// Only the page of the worker's own scope may be answered from its cache; the database (its REST
+// host, or an emulator on another port), the site addresses, other pages of the origin and the
+// page's own files are not.
 const requests: readonly Case[] = [
   { url: scope, page: true },
   { url: `${scope}?utm_source=share`, page: true },
   { url: `${scope}index.html`, page: true },
-  { url: `${scope}deeper/page`, page: true },
+  { url: `${scope}index.html?utm_source=share`, page: true },
+  { url: `${scope}deeper/page`, page: false },
+  { url: `${scope}promo`, page: false },
+  { url: `${scope}?${hostAnswerParameter}=1`, page: false },
   { url: `${scope}`, method: 'POST', page: false },
   { url: `${scope}_expo/static/js/web/index-0.js`, mode: 'no-cors', page: false },
   { url: `${scope}manifest.webmanifest`, mode: 'cors', page: false },
+  { url: `${scope}`, mode: 'cors', page: false },
   { url: 'https://hub.korvida.example/', page: false },
+  { url: 'https://hub.korvida.example/links', page: false },
   { url: 'https://hub.korvida.example/other/', page: false },
   { url: 'http://hub.korvida.example/links/', page: false },
   { url: 'https://hub.korvida.example:8443/links/', page: false },
@@ -45,13 +59,82 @@ describe('isPageNavigation', () => {
   });
 });
 
-describe('isPageAnswer', () => {
+describe('isOwnFileRequest', () => {
   it.each([
-    { ok: true, type: 'basic', page: true },
-    { ok: false, type: 'opaqueredirect', page: true },
-    { ok: false, type: 'basic', page: false },
-    { ok: false, type: 'error', page: false },
-  ])('$type, ok $ok: $page', ({ ok, type, page }) => {
-    expect(isPageAnswer({ ok, type })).toBe(page);
+    { destination: 'script', mode: 'no-cors', method: 'GET', own: true },
+    { destination: 'font', mode: 'cors', method: 'GET', own: true },
+    { destination: 'image', mode: 'no-cors', method: 'GET', own: true },
+    { destination: 'manifest', mode: 'cors', method: 'GET', own: true },
+    // The page's checks of its site addresses, whatever origin they are on.
+    { destination: '', mode: 'cors', method: 'GET', own: false },
+    { destination: '', mode: 'cors', method: 'HEAD', own: false },
+    { destination: 'document', mode: 'navigate', method: 'GET', own: false },
+  ])('$method $destination ($mode): $own', ({ own, ...request }) => {
+    expect(isOwnFileRequest(request)).toBe(own);
+  });
+});
+
+describe('mayBePage', () => {
+  const page = {
+    type: 'basic',
+    status: 200,
+    redirected: false,
+    url: `${scope}`,
+    contentType: 'text/html; charset=utf-8',
+  };
+  it.each([
+    { answer: page, page: true },
+    { answer: { ...page, contentType: 'TEXT/HTML' }, page: true },
+    { answer: { ...page, status: 404 }, page: false },
+    { answer: { ...page, status: 500 }, page: false },
+    { answer: { ...page, status: 204 }, page: false },
+    { answer: { ...page, type: 'opaqueredirect', status: 0, url: '' }, page: false },
+    { answer: { ...page, redirected: true }, page: false },
+    { answer: { ...page, url: 'https://blokir.example.net/' }, page: false },
+    { answer: { ...page, type: 'cors' }, page: false },
+    { answer: { ...page, contentType: 'text/plain' }, page: false },
+    { answer: { ...page, contentType: 'text/html-sandboxed' }, page: false },
+    { answer: { ...page, contentType: null }, page: false },
+  ])('$answer: $page', ({ answer: { contentType, ...answer }, page: expected }) => {
+    const headers = { get: (name: string) => (name === 'Content-Type' ? contentType : null) };
+    expect(mayBePage({ ...answer, headers }, scope)).toBe(expected);
+  });
+});
+
+describe('pageBuildOf', () => {
+  const build = '0123456789abcdef';
+  it.each([
+    { html: `<html><head>${pageMarker(build)}</head></html>`, found: build },
+    { html: `<meta name="korvida-hub" content="${build}">`, found: build },
+    { html: '<html><head><title>KORVIDA</title></head></html>', found: undefined },
+    // A page that only names the marker in its text is not the hub.
+    { html: '<p>korvida-hub</p>', found: undefined },
+    { html: '<meta name="korvida-hub" content="">', found: undefined },
+    { html: '<meta name="korvida-hub" content="not-a-build">', found: undefined },
+  ])('$html: $found', ({ html, found }) => {
+    expect(pageBuildOf(html)).toBe(found);
+  });
+
+  it('reads the build that the export marks its page with', () => {
+    const page = '<!doctype html><html><head><title>KORVIDA</title></head><body></body></html>';
+    expect(pageBuildOf(page)).toBeUndefined();
+    expect(pageBuildOf(markPage(page, build))).toBe(build);
+  });
+});
+
+describe('withHostAnswerLine', () => {
+  const html = '<html><body><div id="root"><main>KORVIDA</main></div></body></html>';
+
+  it('puts the line before the root, leaving the root as it was drawn', () => {
+    const lined = withHostAnswerLine(html, scope);
+    expect(lined).toContain('<div id="root"><main>KORVIDA</main></div>');
+    expect(lined.indexOf('korvida-host-answer')).toBeLessThan(lined.indexOf('<div id="root">'));
+    expect(lined).toContain('Alamat hub ini menjawab dengan halaman lain');
+  });
+
+  it("links to the host's own answer, which the worker leaves to the network", () => {
+    const href = /<a href="([^"]+)"/.exec(withHostAnswerLine(html, scope))?.[1];
+    expect(href).toBe(`${scope}?${hostAnswerParameter}=1`);
+    expect(isPageNavigation({ url: href!, mode: 'navigate', method: 'GET' }, scope)).toBe(false);
   });
 });

@@ -59,7 +59,10 @@ function askedForByPage(page, files) {
     const address = /\b(?:href|src)="([^"]+)"/.exec(tag)?.[1];
     if (address) named.push(address);
   }
-  for (const [, script] of page.matchAll(/"(\/[^"\s]+\.js)"/g)) named.push(script);
+  // The after-paint loader's scripts, in its `data-sources` attribute.
+  for (const [, sources] of page.matchAll(/\bdata-sources="([^"]*)"/g)) {
+    named.push(...JSON.parse(sources.replace(/&quot;/g, '"').replace(/&amp;/g, '&')));
+  }
   const asFiles = named.map((address) =>
     decodeURI(address.replace(/&amp;/g, '&')).replace(/^\//, ''),
   );

@@ -34,7 +34,8 @@ function exportedPage({ title = 'Situs Satu', emptyList = false } = {}) {
     `<img src="/${liveChat}"/>`,
     emptyList ? '<div style="font-family:Poppins_500Medium">Belum ada situs</div>' : '',
     '</div>',
-    `<script>loadAfterPaint(["/${js('index')}"], "Poppins_400Regular", window);</script>`,
+    `<script data-sources="[&quot;/${js('index')}&quot;]" data-face="Poppins_400Regular">` +
+      'loadAfterPaint(JSON.parse(element.getAttribute("data-sources")));</script>',
     '</body></html>',
   ].join('\n');
 }
