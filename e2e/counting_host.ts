@@ -1,7 +1,6 @@
 // A static host on 127.0.0.1 that serves an export as the hosting does (firebase.json's headers
 // and rewrites, gzip where the content compresses) and counts what it sends: each answer's bytes
 // as they left the socket, headers included.
-import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -9,16 +8,13 @@ import { join } from 'node:path';
 import compression from 'compression';
 import serveHandler from 'serve-handler';
 
-export type Answer = Readonly<{ path: string; status: number; bytes: number }>;
+import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers.mjs';
 
-function hostingConfig() {
-  const { hosting } = JSON.parse(readFileSync(join(__dirname, '..', 'firebase.json'), 'utf8'));
-  return { headers: hosting.headers ?? [], rewrites: hosting.rewrites ?? [] };
-}
+export type Answer = Readonly<{ path: string; status: number; bytes: number }>;
 
 /** Serves `folder`, counting each answer in `sent`. */
 export async function startCountingHost(folder: string) {
-  const { headers, rewrites } = hostingConfig();
+  const hosting = hostingConfig(join(__dirname, '..', 'firebase.json'));
   const compress = compression();
   const sent: Answer[] = [];
   const server = createServer((request, response) => {
@@ -33,7 +29,15 @@ export async function startCountingHost(folder: string) {
     });
     compress(request, response, () => {
       // As the hosting answers: entity tags, so that a browser can ask whether a file changed.
-      void serveHandler(request, response, { public: folder, headers, rewrites, etag: true });
+      const path = new URL(request.url ?? '/', 'http://host').pathname;
+      for (const [key, value] of Object.entries(headersFor(hosting, path))) {
+        response.setHeader(key, value);
+      }
+      void serveHandler(request, response, {
+        public: folder,
+        rewrites: [...(hosting.rewrites ?? [])],
+        etag: true,
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
 
 import { numberedSites } from '../../testbed/stress_content.ts';
 import { exportWeb } from '../export_web.mjs';
 import { offlineExpo } from '../lib/build_env.mjs';
 import { exportCloudBuild } from '../lib/cloud_export.mjs';
+import { headersFor, hostingConfig } from '../lib/hosting_headers.mjs';
 import { root } from '../lib/run.mjs';
 import { exportAndroidRelease, exportBlankAndroid } from './android_release.mjs';
 import { writeFloorPage, writeOldFloorPage } from './floor_page.mjs';
@@ -54,11 +55,21 @@ export async function servePages(name, { hosting, sites, oldFloor = false, progr
 
 /**
  * Has `serve` answer with the hosting's own headers (firebase.json's: cache lifetimes, security
- * headers), as the page and its worker meet them once deployed. Both read the same globs.
+ * headers), as the page and its worker meet them once deployed. `serve` reads globs only, and
+ * the hosting's rules include a regular expression, so each file gets its headers by name.
  */
 export async function writeHostingHeaders(dir) {
-  const { hosting } = JSON.parse(await readFile(join(root, 'firebase.json'), 'utf8'));
-  await writeFile(join(dir, 'serve.json'), JSON.stringify({ headers: hosting.headers ?? [] }));
+  const hosting = hostingConfig(join(root, 'firebase.json'));
+  const files = (await readdir(dir, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
+  const headers = ['/', ...files].map((path) => ({
+    source: path,
+    headers: Object.entries(headersFor(hosting, path === '/' ? '/index.html' : path)).map(
+      ([key, value]) => ({ key, value }),
+    ),
+  }));
+  await writeFile(join(dir, 'serve.json'), JSON.stringify({ headers }));
 }
 
 /** The content with its site addresses at the bench's own sites (./sites.mjs). */
