@@ -10,9 +10,9 @@ import { HydratesAlone, useSafeAreaInsets } from '../../first_render';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import type { LoadAddressChecks } from '../../core/address_check_types';
 import { SiteChecksBloc } from './bloc/site_checks_bloc';
-import { LoadUrls, RefreshUrls } from './bloc/server_urls_event';
+import { LoadUrls, LoadUrlsQuietly } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
-import { LoadSocmeds, RefreshSocmeds } from './bloc/socmed_urls_event';
+import { LoadSocmeds, LoadSocmedsQuietly } from './bloc/socmed_urls_event';
 import { black, gold } from './colors';
 import { BrandHeader } from './sections/brand_header';
 import { ContactRow } from './sections/contact_row';
@@ -67,8 +67,8 @@ function useQuietRefresh(
   socmedUrls: SocmedUrlsBloc,
 ) {
   useEffect(() => {
-    if (sites) serverUrls.add(new RefreshUrls());
-    if (socmeds) socmedUrls.add(new RefreshSocmeds());
+    if (sites) serverUrls.add(new LoadUrlsQuietly());
+    if (socmeds) socmedUrls.add(new LoadSocmedsQuietly());
   }, [sites, socmeds, serverUrls, socmedUrls]);
 }
 

@@ -2,10 +2,10 @@ import { UrlModel } from '../../../core/url_model';
 import type { Value } from '../../../core/bloc/value';
 import { ManualCatalogue, settle } from '../../../testing/manual_catalogue';
 import { ServerUrlsBloc } from './server_urls_bloc';
-import { LoadUrls, RefreshUrls } from './server_urls_event';
+import { LoadUrls, LoadUrlsQuietly } from './server_urls_event';
 import { UrlsError, UrlsInitial, UrlsLoaded, UrlsLoading } from './server_urls_state';
 import { SocmedUrlsBloc } from './socmed_urls_bloc';
-import { LoadSocmeds, RefreshSocmeds } from './socmed_urls_event';
+import { LoadSocmeds, LoadSocmedsQuietly } from './socmed_urls_event';
 import {
   SocmedUrlsError,
   SocmedUrlsInitial,
@@ -24,7 +24,7 @@ const holders = [
       ServerUrlsBloc.createAndLoad(catalogue, startingList),
     reads: (catalogue: ManualCatalogue) => catalogue.serverReads,
     load: () => new LoadUrls(),
-    refresh: () => new RefreshUrls(),
+    refresh: () => new LoadUrlsQuietly(),
     initial: new UrlsInitial(),
     loading: new UrlsLoading(),
     loaded: (list: readonly UrlModel[], readFailed?: boolean) => new UrlsLoaded(list, readFailed),
@@ -36,7 +36,7 @@ const holders = [
       SocmedUrlsBloc.createAndLoad(catalogue, startingList),
     reads: (catalogue: ManualCatalogue) => catalogue.socmedReads,
     load: () => new LoadSocmeds(),
-    refresh: () => new RefreshSocmeds(),
+    refresh: () => new LoadSocmedsQuietly(),
     initial: new SocmedUrlsInitial(),
     loading: new SocmedUrlsLoading(),
     loaded: (list: readonly UrlModel[], readFailed?: boolean) =>

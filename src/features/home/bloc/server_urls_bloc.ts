@@ -2,7 +2,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import type { LinkCatalogue } from '../../../core/firebase_services';
 import type { UrlModel } from '../../../core/url_model';
 import { createAndLoad, loadList, refreshList } from './load_list';
-import { LoadUrls, RefreshUrls, type ServerUrlsEvent } from './server_urls_event';
+import { LoadUrls, LoadUrlsQuietly, type ServerUrlsEvent } from './server_urls_event';
 import {
   UrlsError,
   UrlsInitial,
@@ -15,7 +15,7 @@ import {
 export class ServerUrlsBloc extends Bloc<ServerUrlsEvent, ServerUrlsState> {
   /**
    * A holder with a catalogue of its own, already loading; or, given the list the page was built
-   * with, showing that list and sent nothing, waiting for a RefreshUrls.
+   * with, showing that list and sent nothing, waiting for a LoadUrlsQuietly.
    */
   static createAndLoad(
     catalogue: LinkCatalogue,
@@ -36,7 +36,7 @@ export class ServerUrlsBloc extends Bloc<ServerUrlsEvent, ServerUrlsState> {
     },
   );
 
-  private readonly _onRefreshUrls = refreshList<RefreshUrls, ServerUrlsState>(
+  private readonly _onLoadUrlsQuietly = refreshList<LoadUrlsQuietly, ServerUrlsState>(
     () => this.firestoreService.readServerUrls(),
     (urls) => new UrlsLoaded(urls),
   );
@@ -47,6 +47,6 @@ export class ServerUrlsBloc extends Bloc<ServerUrlsEvent, ServerUrlsState> {
   ) {
     super(startingList ? new UrlsLoaded(startingList) : new UrlsInitial());
     this.on(LoadUrls, this._onLoadUrls);
-    this.on(RefreshUrls, this._onRefreshUrls);
+    this.on(LoadUrlsQuietly, this._onLoadUrlsQuietly);
   }
 }

@@ -9,4 +9,4 @@ export class LoadUrls extends ServerUrlsEvent {}
  * Reads the "sites1" collection again while the list stays on screen: the new list replaces it
  * when someone answered, and a read that nobody answered leaves it as it is.
  */
-export class RefreshUrls extends ServerUrlsEvent {}
+export class LoadUrlsQuietly extends ServerUrlsEvent {}

@@ -13,8 +13,8 @@ import { settle } from '../../../testing/manual_catalogue';
 import { testNetwork } from '../../../testing/test_network';
 import type { NetworkStatus } from '../../../platform/network_status_types';
 import { SiteChecksBloc, type SiteChecksOptions } from './site_checks_bloc';
-import { CheckSites } from './site_checks_event';
-import { SiteChecksOfList, type SiteCheck, type SiteChecksState } from './site_checks_state';
+import { LoadSiteChecks } from './site_checks_event';
+import { SiteChecksLoaded, type SiteCheck, type SiteChecksState } from './site_checks_state';
 
 const sites = (urls: readonly string[]) =>
   urls.map((url, index) => new UrlModel(String(index), `Situs ${index}`, url));
@@ -70,7 +70,7 @@ function stateWhere(
 }
 
 const checksOf = (state: SiteChecksState) =>
-  state instanceof SiteChecksOfList ? state.checks : undefined;
+  state instanceof SiteChecksLoaded ? state.checks : undefined;
 const allDone = (state: SiteChecksState) =>
   checksOf(state)?.every((check) => check !== 'checking') ?? false;
 
@@ -106,7 +106,7 @@ describe('SiteChecksBloc against sites on 127.0.0.1', () => {
     ]);
     const published = record(bloc);
 
-    bloc.add(new CheckSites(list));
+    bloc.add(new LoadSiteChecks(list));
     const done = await stateWhere(bloc, allDone);
 
     expect(checksOf(done)).toEqual<SiteCheck[]>([
@@ -129,14 +129,14 @@ describe('SiteChecksBloc against sites on 127.0.0.1', () => {
   });
 
   test.each([
-    ['a new list', (bloc: SiteChecksBloc) => bloc.add(new CheckSites(sites([`${siteAt}/ok`])))],
+    ['a new list', (bloc: SiteChecksBloc) => bloc.add(new LoadSiteChecks(sites([`${siteAt}/ok`])))],
     ['close', (bloc: SiteChecksBloc) => bloc.close()],
   ])('%s drops the checks still running', async (_case, cancel) => {
     // Far beyond the wait below, so that only the cancel can end the held requests in time.
     const bloc = holder({ check: checkWithin(timeouts.testMs * 3) });
     const old = sites([`${siteAt}/held?1`, `${siteAt}/held?2`]);
     const closed = site.connectionsClosed();
-    bloc.add(new CheckSites(old));
+    bloc.add(new LoadSiteChecks(old));
     await until(() => held.length === 2);
     const published = record(bloc);
 
@@ -172,7 +172,7 @@ describe('SiteChecksBloc against sites on 127.0.0.1', () => {
     const bloc = holder({ concurrency, check: checkWithin(timeouts.addressAnswersMs) });
     try {
       bloc.add(
-        new CheckSites(
+        new LoadSiteChecks(
           sites(Array.from({ length: listed }, (_, i) => `http://slow.korvida.example/${i}`)),
         ),
       );
@@ -205,8 +205,8 @@ describe('SiteChecksBloc and its results', () => {
     const bloc = holder({ check });
     const older = sites(['https://lama.example/']);
     const newer = sites(['https://baru.example/']);
-    bloc.add(new CheckSites(older));
-    bloc.add(new CheckSites(newer));
+    bloc.add(new LoadSiteChecks(older));
+    bloc.add(new LoadSiteChecks(newer));
     await settle();
     const published = record(bloc);
 
@@ -226,7 +226,7 @@ describe('SiteChecksBloc and its results', () => {
     const { pending, check } = manualChecks();
     const bloc = holder({ check });
     const list = ['https://a.example/', 'https://b.example/', 'https://c.example/'];
-    bloc.add(new CheckSites(sites(list)));
+    bloc.add(new LoadSiteChecks(sites(list)));
     await settle();
     pending[0]!.answer('answers');
     pending[1]!.answer('does-not-answer');
@@ -234,7 +234,7 @@ describe('SiteChecksBloc and its results', () => {
     const published = record(bloc);
 
     // Equal by value, not the same objects: as a quiet refresh gives them back.
-    bloc.add(new CheckSites(sites(list)));
+    bloc.add(new LoadSiteChecks(sites(list)));
     await settle();
 
     expect(pending).toHaveLength(3);
@@ -246,7 +246,7 @@ describe('SiteChecksBloc and its results', () => {
     const { pending, check } = manualChecks();
     const bloc = holder({ check });
     const list = sites(['https://a.example/', 'HTTPS://A.example/', 'https://b.example/']);
-    bloc.add(new CheckSites(list));
+    bloc.add(new LoadSiteChecks(list));
     await settle();
 
     expect(pending.map(({ url }) => url)).toEqual(['https://a.example/', 'https://b.example/']);
@@ -260,15 +260,15 @@ describe('SiteChecksBloc and its results', () => {
     const { pending, check } = manualChecks();
     const bloc = holder({ check });
     const list = sites(['https://a.example/', 'https://b.example/']);
-    bloc.add(new CheckSites(list));
+    bloc.add(new LoadSiteChecks(list));
     await settle();
     pending[0]!.answer('answers');
     pending[1]!.answer('does-not-answer');
     await settle();
 
     // A pull: the list goes while it reloads, and comes back with one more.
-    bloc.add(new CheckSites([]));
-    bloc.add(new CheckSites([...list, ...sites(['https://c.example/'])]));
+    bloc.add(new LoadSiteChecks([]));
+    bloc.add(new LoadSiteChecks([...list, ...sites(['https://c.example/'])]));
     await settle();
 
     expect(pending.slice(2).map(({ url }) => url)).toEqual([
@@ -282,9 +282,9 @@ describe('SiteChecksBloc and its results', () => {
   test('a check that fails counts as not answering', async () => {
     const bloc = holder({ check: () => Promise.reject(new Error('boom')) });
     const list = sites(['https://a.example/']);
-    bloc.add(new CheckSites(list));
+    bloc.add(new LoadSiteChecks(list));
     await expect(stateWhere(bloc, allDone)).resolves.toEqual(
-      new SiteChecksOfList(list, ['does-not-answer']),
+      new SiteChecksLoaded(list, ['does-not-answer']),
     );
     bloc.close();
   });
@@ -325,15 +325,15 @@ describe('SiteChecksBloc without a network', () => {
     const list = sites([`${siteAt}/ok`, 'tg://resolve?domain=korvida']);
     const received = site.received();
 
-    bloc.add(new CheckSites(list));
+    bloc.add(new LoadSiteChecks(list));
     await settle();
 
-    expect(bloc.state).toEqual(new SiteChecksOfList(list, ['not-checked', 'not-checked'], true));
+    expect(bloc.state).toEqual(new SiteChecksLoaded(list, ['not-checked', 'not-checked'], true));
     expect(asked).toEqual([]);
 
     net.goOnline();
     await expect(stateWhere(bloc, allDone)).resolves.toEqual(
-      new SiteChecksOfList(list, ['answers', 'not-checked']),
+      new SiteChecksLoaded(list, ['answers', 'not-checked']),
     );
     expect(site.received()).toBe(received + 1);
     bloc.close();
@@ -344,7 +344,7 @@ describe('SiteChecksBloc without a network', () => {
     const bloc = holder({ check: failing, network: net.network });
 
     // The page sends an empty list while its own loads.
-    bloc.add(new CheckSites([]));
+    bloc.add(new LoadSiteChecks([]));
     await settle();
 
     expect(bloc.state.offline).toBe(true);
@@ -359,7 +359,7 @@ describe('SiteChecksBloc without a network', () => {
     const list = sites([`${siteAt}/ok`, `${siteAt}/held`]);
     const published = record(bloc);
     const closed = site.connectionsClosed();
-    bloc.add(new CheckSites(list));
+    bloc.add(new LoadSiteChecks(list));
     await until(() => held.length === 1 && checksOf(bloc.state)?.[0] === 'answers');
 
     net.goOffline();
@@ -367,7 +367,7 @@ describe('SiteChecksBloc without a network', () => {
     await until(() => site.connectionsClosed() > closed);
     await settle();
 
-    expect(bloc.state).toEqual(new SiteChecksOfList(list, ['not-checked', 'not-checked'], true));
+    expect(bloc.state).toEqual(new SiteChecksLoaded(list, ['not-checked', 'not-checked'], true));
     expect(published.flatMap((state) => checksOf(state))).not.toContain('does-not-answer');
 
     // Back online, every address is asked afresh: the network may be another one.
@@ -376,7 +376,7 @@ describe('SiteChecksBloc without a network', () => {
     await until(() => held.length === 2);
     held.splice(0).forEach((response) => response.writeHead(200).end());
     await expect(stateWhere(bloc, allDone)).resolves.toEqual(
-      new SiteChecksOfList(list, ['answers', 'answers']),
+      new SiteChecksLoaded(list, ['answers', 'answers']),
     );
     expect(site.received() - received).toBe(2);
     bloc.close();
@@ -386,7 +386,7 @@ describe('SiteChecksBloc without a network', () => {
     const net = testNetwork();
     const bloc = holder({ check: failing, network: net.network });
     expect(net.watching()).toBe(0);
-    bloc.add(new CheckSites([]));
+    bloc.add(new LoadSiteChecks([]));
     await settle();
     expect(net.watching()).toBe(1);
 

@@ -8,10 +8,10 @@ import { sitesCheckedAtMost } from '../../../core/checked_sites';
 import type { UrlModel } from '../../../core/url_model';
 import { WorkerPool } from '../../../core/worker_pool';
 import type { NetworkStatus } from '../../../platform/network_status_types';
-import { CheckSites, type SiteChecksEvent } from './site_checks_event';
+import { LoadSiteChecks, type SiteChecksEvent } from './site_checks_event';
 import {
   SiteChecksInitial,
-  SiteChecksOfList,
+  SiteChecksLoaded,
   type SiteCheck,
   type SiteChecksState,
 } from './site_checks_state';
@@ -69,7 +69,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     this.checkedAtMost = checkedAtMost;
     this.load = load;
     this.network = network;
-    this.on(CheckSites, this._onCheckSites);
+    this.on(LoadSiteChecks, this._onLoadSiteChecks);
   }
 
   override close(): void {
@@ -79,8 +79,8 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     super.close();
   }
 
-  private readonly _onCheckSites = async (
-    { urls }: CheckSites,
+  private readonly _onLoadSiteChecks = async (
+    { urls }: LoadSiteChecks,
     emit: (state: SiteChecksState) => void,
   ): Promise<void> => {
     if (this.ended) return;
@@ -139,7 +139,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     }
     if (!this.online) {
       this.emit?.(
-        new SiteChecksOfList(
+        new SiteChecksLoaded(
           this.shown,
           this.requested.map(() => 'not-checked'),
           true,
@@ -152,7 +152,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
       if (this.pool.has(url)) return 'checking';
       return this.results.get(url) ?? 'not-checked';
     });
-    this.emit?.(new SiteChecksOfList(this.shown, checks));
+    this.emit?.(new SiteChecksLoaded(this.shown, checks));
   }
 
   private async checkSafely(

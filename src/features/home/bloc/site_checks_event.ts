@@ -4,7 +4,7 @@ import { Value } from '../../../core/bloc/value';
 export abstract class SiteChecksEvent extends Value {}
 
 /** Checks the addresses of this list, dropping the checks of the list before; [] just drops them. */
-export class CheckSites extends SiteChecksEvent {
+export class LoadSiteChecks extends SiteChecksEvent {
   readonly urls: readonly UrlModel[];
 
   constructor(urls: readonly UrlModel[]) {

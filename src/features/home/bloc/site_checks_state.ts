@@ -33,7 +33,7 @@ export class SiteChecksInitial extends SiteChecksState {
 }
 
 /** The checks of one list, position by position. */
-export class SiteChecksOfList extends SiteChecksState {
+export class SiteChecksLoaded extends SiteChecksState {
   readonly urls: readonly UrlModel[];
   readonly checks: readonly SiteCheck[];
 

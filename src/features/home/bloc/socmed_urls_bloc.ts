@@ -2,7 +2,7 @@ import { Bloc } from '../../../core/bloc/bloc';
 import type { LinkCatalogue } from '../../../core/firebase_services';
 import type { UrlModel } from '../../../core/url_model';
 import { createAndLoad, loadList, refreshList } from './load_list';
-import { LoadSocmeds, RefreshSocmeds, type SocmedUrlsEvent } from './socmed_urls_event';
+import { LoadSocmeds, LoadSocmedsQuietly, type SocmedUrlsEvent } from './socmed_urls_event';
 import {
   SocmedUrlsError,
   SocmedUrlsInitial,
@@ -15,7 +15,7 @@ import {
 export class SocmedUrlsBloc extends Bloc<SocmedUrlsEvent, SocmedUrlsState> {
   /**
    * A holder with a catalogue of its own, already loading; or, given the list the page was built
-   * with, showing that list and sent nothing, waiting for a RefreshSocmeds.
+   * with, showing that list and sent nothing, waiting for a LoadSocmedsQuietly.
    */
   static createAndLoad(
     catalogue: LinkCatalogue,
@@ -36,7 +36,7 @@ export class SocmedUrlsBloc extends Bloc<SocmedUrlsEvent, SocmedUrlsState> {
     },
   );
 
-  private readonly _onRefreshSocmeds = refreshList<RefreshSocmeds, SocmedUrlsState>(
+  private readonly _onLoadSocmedsQuietly = refreshList<LoadSocmedsQuietly, SocmedUrlsState>(
     () => this.firestoreService.readSocmedUrls(),
     (socmeds) => new SocmedUrlsLoaded(socmeds),
   );
@@ -47,6 +47,6 @@ export class SocmedUrlsBloc extends Bloc<SocmedUrlsEvent, SocmedUrlsState> {
   ) {
     super(startingList ? new SocmedUrlsLoaded(startingList) : new SocmedUrlsInitial());
     this.on(LoadSocmeds, this._onLoadSocmeds);
-    this.on(RefreshSocmeds, this._onRefreshSocmeds);
+    this.on(LoadSocmedsQuietly, this._onLoadSocmedsQuietly);
   }
 }

@@ -19,8 +19,8 @@ import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded, type ServerUrlsState } from '../bloc/server_urls_state';
 import { siteCheckLabels } from './site_check_labels';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
-import { CheckSites } from '../bloc/site_checks_event';
-import { SiteChecksOfList, type SiteChecksState } from '../bloc/site_checks_state';
+import { LoadSiteChecks } from '../bloc/site_checks_event';
+import { SiteChecksLoaded, type SiteChecksState } from '../bloc/site_checks_state';
 import { shareAddress, whenIdle } from '../../../platform';
 import { sharedLink } from '../../../core/shared_link';
 import { CheckMark } from './check_mark';
@@ -64,7 +64,7 @@ export function SiteLinks({
   // Once the list is drawn, each address is checked from the device; while the list reloads, no
   // check runs for anything on screen.
   const checks = useBloc(SiteChecksBloc);
-  useEffect(() => whenIdle(() => checks.add(new CheckSites(links))), [checks, links]);
+  useEffect(() => whenIdle(() => checks.add(new LoadSiteChecks(links))), [checks, links]);
 
   const share = useCallback(
     (link: UrlModel) => void shareAddress(link, showSnackBar).catch(() => undefined),
@@ -229,7 +229,7 @@ function ButtonsEnd({ links }: { links: readonly UrlModel[] }) {
 
 // Only once every check of this very list has ended, and not one answered.
 function everyCheckedFails(checks: SiteChecksState, links: readonly UrlModel[]): boolean {
-  if (!(checks instanceof SiteChecksOfList)) return false;
+  if (!(checks instanceof SiteChecksLoaded)) return false;
   const found = links.map((link, index) => checks.checkOf(index, link));
   const checked = found.filter((check) => check !== 'not-checked');
   return checked.length > 0 && checked.every((check) => check === 'does-not-answer');
