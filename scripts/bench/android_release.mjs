@@ -87,7 +87,8 @@ export async function exportBlankAndroid(dir) {
 }
 
 // node scripts/bench/android_release.mjs: both bytecodes into dist/bench, and their sizes as JSON.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+// No top-level await: the budgets command requires this module.
+async function main() {
   const app = await exportAndroidRelease(join(root, 'dist', 'bench', 'android'), {
     entryFile: 'index.ts',
     env: { EXPO_PUBLIC_LINKS_SOURCE: 'demo' },
@@ -95,4 +96,11 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const blank = await exportBlankAndroid(join(root, 'dist', 'bench', 'blank_app'));
   const ratio = app.hbcBytes / blank.hbcBytes;
   console.log(JSON.stringify({ app: app.hbcBytes, blank: blank.hbcBytes, ratio }));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exitCode = 1;
+  });
 }

@@ -1,13 +1,14 @@
 // Holds a build to its byte budgets (./budgets.json): exits 1, saying which it missed and by
 // how much, when one is over. Sizes are of the files themselves, never timings.
 // Usage: npm run budgets -- <web export> [--source sample|cloud] [--budgets file.json]
-//        [--android-bundle app.hbc | --android-export dist/android]
-//        [--blank-app-bundle blank.hbc | --blank-app]   (--blank-app exports one, about a minute)
+//        [--android-bundle app.hbc --blank-app-bundle blank.hbc | --android-release]
+// --android-release compiles both, the app and a blank app of the same SDK, as a release build
+// does (../bench/android_release.mjs; about half a minute).
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { exportBlankAppBundle, hermesBundleOf } from './blank_app_bundle.mjs';
+import { exportAndroidRelease, exportBlankAndroid } from '../bench/android_release.mjs';
 import { hbcRatio, webSizes } from './sizes';
 
 type Budgets = Readonly<{
@@ -60,15 +61,27 @@ export function checkBudgets(
   return { lines, over: lines.filter(({ value, budget }) => value > budget), sizes };
 }
 
+/** The app's bytecode and the blank app's, each compiled as a release build compiles it. */
+async function releaseBundles() {
+  // Absolute: the blank app is bundled from its own folder.
+  const folder = resolve('dist', '.budgets');
+  // A demo build, as the bench measures it: no settings are needed to make one.
+  const app = await exportAndroidRelease(join(folder, 'android'), {
+    entryFile: 'index.ts',
+    env: { EXPO_PUBLIC_LINKS_SOURCE: 'demo' },
+  });
+  const blank = await exportBlankAndroid(join(folder, 'blank_app'));
+  return { bundle: app.hbc, blankAppBundle: blank.hbc };
+}
+
 async function main() {
   const { values, positionals } = parseArgs({
     options: {
       source: { type: 'string', default: 'sample' },
       budgets: { type: 'string', default: join(__dirname, 'budgets.json') },
       'android-bundle': { type: 'string' },
-      'android-export': { type: 'string' },
       'blank-app-bundle': { type: 'string' },
-      'blank-app': { type: 'boolean', default: false },
+      'android-release': { type: 'boolean', default: false },
     },
     allowPositionals: true,
   });
@@ -78,12 +91,9 @@ async function main() {
     throw new Error(`--source is sample or cloud, not ${values.source}.`);
   }
   const budgets = JSON.parse(readFileSync(values.budgets, 'utf8')) as Budgets;
-  const androidExport = values['android-export'];
-  const bundle =
-    values['android-bundle'] ?? (androidExport ? await hermesBundleOf(androidExport) : undefined);
-  const blankAppBundle =
-    values['blank-app-bundle'] ??
-    (values['blank-app'] ? await exportBlankAppBundle(join('dist', '.blank_app')) : undefined);
+  const released = values['android-release'] ? await releaseBundles() : undefined;
+  const bundle = values['android-bundle'] ?? released?.bundle;
+  const blankAppBundle = values['blank-app-bundle'] ?? released?.blankAppBundle;
   if ((bundle === undefined) !== (blankAppBundle === undefined)) {
     throw new Error("The Android ratio needs both the app's bundle and the blank app's.");
   }
