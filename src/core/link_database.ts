@@ -35,8 +35,23 @@ export interface LinkDatabase {
  * A load that fails (on the web, a chunk that did not download) is tried again by the next read.
  */
 export function loadedOnFirstRead(load: () => Promise<LinkDatabase>): LinkDatabase {
-  let loading: Promise<LinkDatabase> | undefined;
-  const database = () => {
+  const database = loadedOnce(load);
+  return {
+    collection(path) {
+      return {
+        fetchAll: async () => (await database()).collection(path).fetchAll(),
+      };
+    },
+  };
+}
+
+/**
+ * `load`, run by the first call and its result shared by every later one; a load that fails is
+ * run again by the next call.
+ */
+export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
     if (loading === undefined) {
       const attempt = load();
       loading = attempt;
@@ -45,12 +60,5 @@ export function loadedOnFirstRead(load: () => Promise<LinkDatabase>): LinkDataba
       });
     }
     return loading;
-  };
-  return {
-    collection(path) {
-      return {
-        fetchAll: async () => (await database()).collection(path).fetchAll(),
-      };
-    },
   };
 }

@@ -1,7 +1,7 @@
 import type { BakedLists } from './baked_lists';
 import { FirestoreService, type LinkCatalogue } from './firebase_services';
-import { keptLists, type KeptLists } from './kept_lists';
-import { defaultReadLimit, loadedOnFirstRead, type ReadLimit } from './link_database';
+import { keptLists } from './kept_lists';
+import { defaultReadLimit, loadedOnce, loadedOnFirstRead, type ReadLimit } from './link_database';
 import { keptStartingLists, startingListsFrom, type StartingLists } from './starting_lists';
 import type { StartupConfig } from './startup_config';
 
@@ -43,20 +43,12 @@ export function linkSourceFor(
   baked?: BakedLists,
   { readLimit = defaultReadLimit, keptAtStart = false }: LinkSourceOptions = {},
 ): LinkSource {
-  // One storage for the start and the reads; a load that fails is tried again by the next.
-  let kept: Promise<KeptLists> | undefined;
-  const deviceLists = () => {
-    if (kept === undefined) {
-      const attempt = import('@react-native-async-storage/async-storage').then(
-        ({ default: storage }) => keptLists(storage, { baked }),
-      );
-      kept = attempt;
-      attempt.catch(() => {
-        if (kept === attempt) kept = undefined;
-      });
-    }
-    return kept;
-  };
+  // One storage for the start and the reads.
+  const deviceLists = loadedOnce(() =>
+    import('@react-native-async-storage/async-storage').then(({ default: storage }) =>
+      keptLists(storage, { baked }),
+    ),
+  );
   const database =
     config.kind === 'sample'
       ? loadedOnFirstRead(async () => (await import('./sample_database')).sampleDatabase())
