@@ -1,5 +1,6 @@
 import type { AnswerRequest } from './address_check_types';
 import { addressToRequest } from './address_to_request';
+import { isRedirect } from './redirects';
 
 /** The part of a fetch's options the checks set. */
 export type AnswerRequestInit = Readonly<{
@@ -55,7 +56,3 @@ export function requestThrough(
     return location ? { status: response.status, location } : { status: response.status };
   };
 }
-
-/** The statuses a browser follows to their `Location`. */
-export const isRedirect = (status: number): boolean =>
-  status === 301 || status === 302 || status === 303 || status === 307 || status === 308;

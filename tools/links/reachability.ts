@@ -4,6 +4,7 @@ import { headThenGet, type HeadOrGet } from '../../src/core/head_then_get';
 import type { Problem } from './problem';
 import type { InwardAddressTest } from '../../src/core/host_classes';
 import { mapInPool } from '../../src/core/map_in_pool';
+import { isRedirect } from '../../src/core/redirects';
 import { InwardHost, requestSite } from './site_request';
 
 export interface ReachabilityOptions {
@@ -178,7 +179,7 @@ async function check(
               `redirects to ${current.href}, and ${error.message}: not followed`,
             );
       }
-      if (![301, 302, 303, 307, 308].includes(answer.status)) {
+      if (!isRedirect(answer.status)) {
         return { status: answer.status, finalUrl: current.href };
       }
       const location = answer.headers.location;
