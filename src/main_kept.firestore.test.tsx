@@ -32,7 +32,8 @@ test('an app started by main draws the lists its device kept at once', async () 
   const Root = jest.mocked(registerRoot).mock.calls[0]![0] as ComponentType;
   const view = render(createElement(Root));
   try {
-    await screen.findByTestId('home-page', {}, { timeout: timeouts.findMs });
+    // A cold start transforms the SDK and the storage module first: a first read's wait.
+    await screen.findByTestId('home-page', {}, { timeout: timeouts.firstReadMs });
     expect(screen.getByRole('button', { name: 'Tersimpan' })).toBeOnTheScreen();
     expect(screen.getByText('Dari perangkat.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
