@@ -10,6 +10,7 @@ import timeouts from '../test_timeouts.json';
 // through Playwright would turn the HTTP cache off: every name but 127.0.0.1 resolves to
 // nothing, so no request can leave this machine.
 const demoFolder = 'dist/demo';
+const checksScript = /\/address_check-[0-9a-f]{32}\.js$/;
 const sites = sample.sites1;
 
 test.describe.configure({ timeout: timeouts.slowTestMs });
@@ -57,6 +58,21 @@ async function firstVisit({ savingData }: { savingData: boolean }) {
     await page.goto(host.url);
     await expect(page.getByRole('link', { name: sites[0]!.title })).toBeVisible();
     await workerInControl(page);
+    // The checks' script comes once the list is drawn and the page is idle, which may be after
+    // the worker has started: the page asked for it all the same, through the worker or not.
+    await page.waitForFunction(
+      (pattern) =>
+        performance.getEntriesByType('resource').some(({ name }) => new RegExp(pattern).test(name)),
+      checksScript.source,
+      { timeout: timeouts.workerReadyMs },
+    );
+    const ranByPage = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map(({ name }) => new URL(name))
+        .filter((url) => url.origin === location.origin)
+        .map((url) => url.pathname),
+    );
     const sent = host.sent.map(({ path, status }) => ({
       path: path === '/' ? '/index.html' : path,
       status,
@@ -64,8 +80,9 @@ async function firstVisit({ savingData }: { savingData: boolean }) {
     const worker = sent.findIndex(({ path }) => path === '/service_worker.js');
     expect(worker).toBeGreaterThan(0);
     return {
-      // What the page and the browser asked for before there was a worker to ask.
-      askedByPage: new Set(sent.slice(0, worker).map(({ path }) => path)),
+      // What the page and the browser asked for before there was a worker to ask, and what the
+      // page loaded at any time.
+      askedByPage: new Set([...sent.slice(0, worker).map(({ path }) => path), ...ranByPage]),
       downloads: sent.filter(({ status }) => status === 200).map(({ path }) => path),
       cached: await cachedPaths(page),
       workerAddress: await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL),
@@ -75,8 +92,6 @@ async function firstVisit({ savingData }: { savingData: boolean }) {
     await host.close();
   }
 }
-
-const checksScript = /\/address_check-[0-9a-f]{32}\.js$/;
 
 test.describe('a first visit', () => {
   test('downloads each file once, and the worker keeps only files the page drew or ran', async () => {
