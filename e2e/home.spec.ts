@@ -1,7 +1,11 @@
 import { expect, test, type Route } from '@playwright/test';
 
 import sample from '../src/core/sample_content.json';
+import { brandColors, withOpacity } from '../src/core/brand/colors';
 import { holdScript, hydrated, isHydrated } from './hydration';
+
+/** #RRGGBB as the browser's computed style writes it. */
+const rgbOf = (hex: string) => withOpacity(hex, 1).replace(/^rgba\((.*), 1\)$/, 'rgb($1)');
 
 const sites = sample.sites1;
 const socmeds = sample.sosmed1;
@@ -49,7 +53,7 @@ test('shows the brand, its description and its site links in Poppins', async ({ 
   for (const site of sites) {
     const button = page.getByRole('link', { name: site.title });
     await expect(button).toBeVisible();
-    await expect(button).toHaveCSS('background-color', 'rgb(255, 214, 99)');
+    await expect(button).toHaveCSS('background-color', rgbOf(brandColors.gold));
   }
   // A contact with an address is a link; one without says so when pressed.
   for (const contact of ['Facebook', 'Telegram', 'Live Chat']) {

@@ -15,8 +15,13 @@ OUT="$ROOT/assets/images"
 # The web app's icons keep fixed names, as the manifest names them; public/ is copied to the export as it is.
 WEB_OUT="$ROOT/public/icons"
 
-GOLD='#FFD663'
-BLACK='#000000'
+# The brand's colours, from the module the app draws with.
+brand_colour() {
+  (cd "$ROOT" && npx --no-install tsx -e \
+    "import { brandColors } from './src/core/brand'; process.stdout.write(brandColors.$1)")
+}
+GOLD="$(brand_colour gold)"
+BLACK="$(brand_colour black)"
 
 die() { echo "make_artwork: $*" >&2; exit 1; }
 

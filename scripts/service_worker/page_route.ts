@@ -3,6 +3,8 @@
 // own origin too), other pages of the origin, and anything off the page's origin are never
 // answered from its cache.
 
+import { brandColors } from '../../src/core/brand/colors';
+
 export { pageBuildOf } from './page_marker.mjs';
 
 /** The precached page that stands in for the host when it does not answer with the page. */
@@ -85,7 +87,7 @@ export function withHostAnswerLine(html: string, scope: string): string {
     '<style id="korvida-host-answer-style">body{display:flex;flex-direction:column}',
     '#root{min-height:0}#korvida-host-answer{flex:none;margin:0;padding:12px 16px;',
     'background:#1d1b20;color:#e6e1e5;font:14px/20px Poppins_400Regular,sans-serif;',
-    'border-bottom:1px solid #49454f}#korvida-host-answer a{color:#ffd663}</style>',
+    `border-bottom:1px solid #49454f}#korvida-host-answer a{color:${brandColors.gold}}</style>`,
     '<aside id="korvida-host-answer" aria-label="Jawaban alamat hub">',
     'Alamat hub ini menjawab dengan halaman lain, jadi yang tampil adalah salinan yang tersimpan. ',
     `<a href="${answer.href}">Lihat jawaban alamat itu</a></aside>`,

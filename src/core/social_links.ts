@@ -1,13 +1,5 @@
 import type { UrlModel } from './url_model';
 
-/** The "sosmed1" titles behind the contact buttons, in the row's order. */
-export const contactTitles = {
-  facebook: 'Facebook',
-  telegram: 'Telegram',
-  liveChat: 'LiveChat',
-  instagram: 'Instagram',
-} as const;
-
 /** The "sosmed1" title whose `url` field holds the site's description text, not an address. */
 export const descriptionTitle = 'DescSitus';
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { brandColors } from '../core/brand';
 import { PullGesture, type PullMove } from '../ui/pull_gesture';
 
 type Props = RefreshControlProps & { children?: ReactNode };
@@ -42,7 +43,7 @@ export function RefreshControl({
     });
   }, [enabled]);
 
-  const colour = colors?.[0] ?? tintColor ?? '#FFD663';
+  const colour = colors?.[0] ?? tintColor ?? brandColors.gold;
   return (
     <View ref={wrapper} style={[style, styles.wrapper]}>
       {children}
@@ -54,7 +55,7 @@ export function RefreshControl({
           style={[
             styles.disc,
             {
-              backgroundColor: progressBackgroundColor ?? '#000000',
+              backgroundColor: progressBackgroundColor ?? brandColors.black,
               opacity: Math.min(1, pull.distance / 32),
               transform: [{ translateY: pull.distance }],
             },

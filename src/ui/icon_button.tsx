@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { RipplePressable } from './ripple_pressable';
-import { useTheme, withOpacity } from './theme';
+import { withOpacity } from '../core/brand/colors';
+import { useTheme } from './theme';
 
 type Props = {
   /** Draws the icon at `size` in `color`. */

@@ -52,9 +52,3 @@ export function useTheme(): Theme {
   }
   return theme;
 }
-
-/** A theme colour (#RRGGBB) at the given opacity, as ripples and overlays take it. */
-export function withOpacity(hex: string, opacity: number): string {
-  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}

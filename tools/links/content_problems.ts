@@ -8,7 +8,8 @@ import {
 import { sitesCheckedAtMost } from '../../src/core/checked_sites';
 import { UrlModel } from '../../src/core/url_model';
 import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
-import { contactTitles, descriptionTitle } from '../../src/core/social_links';
+import { contactChannels } from '../../src/core/brand';
+import { descriptionTitle } from '../../src/core/social_links';
 import { doubtsAbout, whatThePhoneDoes } from './address_classes';
 import { describeValue } from './describe_value';
 import type { InwardAddressTest } from '../../src/core/host_classes';
@@ -183,7 +184,7 @@ interface TitledDocument {
   readonly url: string | undefined;
 }
 
-const contacts: readonly string[] = Object.values(contactTitles);
+const contacts: readonly string[] = contactChannels.map((channel) => channel.title);
 const lookedUp: readonly string[] = [...contacts, descriptionTitle];
 // Letter case and spaces are what a hand edit in the console most often gets wrong; characters
 // that cannot be seen, and full-width forms from an Asian keyboard, look right and are not.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { brandColors } from '../../core/brand';
 import { FirestoreService } from '../../core/firebase_services';
 import { sampleDatabase } from '../../core/sample_database';
 import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
@@ -64,7 +65,11 @@ describe('HomePage', () => {
 
     const buttons = screen.getAllByRole('button', { name: /^Link/ });
     expect(buttons).toHaveLength(1);
-    expect(buttons[0]).toHaveStyle({ backgroundColor: '#FFD663', borderRadius: 12, minHeight: 54 });
+    expect(buttons[0]).toHaveStyle({
+      backgroundColor: brandColors.gold,
+      borderRadius: 12,
+      minHeight: 54,
+    });
 
     fireEvent.press(buttons[0]!);
     expect(openURL).toHaveBeenCalledWith('https://korvida.example/');

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { RefreshControl, type NetworkStatus } from '../../platform';
 
 import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
+import { brandColors } from '../../core/brand';
 import type { NewCatalogue } from '../../core/link_source';
 import type { StartingLists } from '../../core/starting_lists';
 import { HydratesAlone, useSafeAreaInsets } from '../../first_render';
@@ -13,7 +14,6 @@ import { SiteChecksBloc } from './bloc/site_checks_bloc';
 import { LoadUrls, LoadUrlsQuietly } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { LoadSocmeds, LoadSocmedsQuietly } from './bloc/socmed_urls_event';
-import { black, gold } from './colors';
 import { BrandHeader } from './sections/brand_header';
 import { ContactRow } from './sections/contact_row';
 import { OfflineLine } from './sections/offline_line';
@@ -128,9 +128,9 @@ export function HomePageView({
           <RefreshControl
             refreshing={false}
             onRefresh={refresh}
-            colors={[gold]}
-            progressBackgroundColor={black}
-            tintColor={gold}
+            colors={[brandColors.gold]}
+            progressBackgroundColor={brandColors.black}
+            tintColor={brandColors.gold}
           />
         }
       />
@@ -142,7 +142,7 @@ export function HomePageView({
 const noticesLink = <NoticesLink />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: black },
+  screen: { flex: 1, backgroundColor: brandColors.black },
   // The offline line has the room above the logo, so the page never moves when it comes or goes.
   top: { minHeight: 100, justifyContent: 'center' },
   gap5: { height: 5 },

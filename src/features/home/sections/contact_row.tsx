@@ -1,63 +1,43 @@
-import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
-import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
-import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../core/bloc/use_bloc_state';
+import {
+  brandColors,
+  contactChannels,
+  type ContactIcon,
+  type ContactImage,
+} from '../../../core/brand';
+import { linkFor } from '../../../core/social_links';
 import { drawnBeforeLoad } from '../../../first_render';
+import { IconButton } from '../../../ui/icon_button';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
 import { _launchUrl, cannotOpenNotice } from '../launch_url';
 import { hrefFor } from '../link_href';
-import { contactTitles, linkFor } from '../../../core/social_links';
-import { IconButton } from '../../../ui/icon_button';
 import { BrandLogo } from './brand_logo';
 
-const liveChatIcon = require('../../../../assets/images/live_chat_icon.webp');
+// Every image a channel may name has its file here, or this does not compile.
+const contactImages: Record<ContactImage, number> = {
+  'live_chat_icon.webp': require('../../../../assets/images/live_chat_icon.webp'),
+};
 
-type Contact = Readonly<{
-  title: string;
-  label: string;
-  notice: string;
-  icon: ComponentProps<typeof IconButton>['icon'];
-}>;
+type Icon = ComponentProps<typeof IconButton>['icon'];
 
-const contacts: readonly Contact[] = [
-  {
-    title: contactTitles.facebook,
-    label: 'Facebook',
-    notice: 'Link Facebook masih belum tersedia',
-    icon: brandLogo(faFacebook),
-  },
-  {
-    title: contactTitles.telegram,
-    label: 'Telegram',
-    notice: 'Link Telegram masih belum tersedia',
-    icon: brandLogo(faTelegram),
-  },
-  {
-    title: contactTitles.liveChat,
-    label: 'Live Chat',
-    notice: 'Link Live Chat masih belum tersedia',
-    icon: () => (
-      <Image source={liveChatIcon} {...drawnBeforeLoad(liveChatIcon)} style={styles.liveChatIcon} />
-    ),
-  },
-  {
-    title: contactTitles.instagram,
-    label: 'Instagram',
-    notice: 'Link Instagram masih belum tersedia',
-    icon: brandLogo(faInstagram),
-  },
-];
-
-function brandLogo(logo: ComponentProps<typeof BrandLogo>['logo']): Contact['icon'] {
-  return function Logo({ size, color }) {
-    return <BrandLogo logo={logo} size={size} color={color} />;
+function iconOf(icon: ContactIcon): Icon {
+  if (icon.kind === 'mark') {
+    return function Mark({ size, color }) {
+      return <BrandLogo logo={icon.mark} size={size} color={color} />;
+    };
+  }
+  const source = contactImages[icon.image];
+  return function ContactImageIcon() {
+    return <Image source={source} {...drawnBeforeLoad(source)} style={styles.image} />;
   };
 }
+
+const contacts = contactChannels.map((channel) => ({ ...channel, drawIcon: iconOf(channel.icon) }));
 
 /** A contact button's notice when the social links could not be read and nothing was kept. */
 export const contactsNotLoadedNotice =
@@ -79,7 +59,7 @@ export function ContactRow({ showSnackBar }: Props) {
         return (
           <IconButton
             key={contact.title}
-            icon={contact.icon}
+            icon={contact.drawIcon}
             size={48}
             accessibilityLabel={contact.label}
             link={hrefFor(url)}
@@ -106,8 +86,8 @@ const styles = StyleSheet.create({
     height: 24,
     marginHorizontal: 16,
     borderRadius: 16,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: brandColors.placeholder,
   },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  liveChatIcon: { width: 32, height: 32 },
+  image: { width: 32, height: 32 },
 });

@@ -6,7 +6,7 @@ import { ThemedText } from '../../../ui/themed_text';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded } from '../bloc/server_urls_state';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
-import { gold } from '../colors';
+import { brandColors } from '../../../core/brand';
 
 /** What the top of the page says while the device has no network and shows addresses. */
 export const offlineNotice =
@@ -38,5 +38,5 @@ export function OfflineLine() {
 
 const styles = StyleSheet.create({
   place: { paddingHorizontal: 24, paddingVertical: 8 },
-  line: { color: gold, textAlign: 'center' },
+  line: { color: brandColors.gold, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { brandColors } from '../../../core/brand';
 import { useBloc } from '../../../core/bloc/bloc_provider';
 import { HydratesAlone } from '../../../first_render';
 import { useBlocSelector, useBlocState } from '../../../core/bloc/use_bloc_state';
@@ -27,7 +28,6 @@ import { CheckMark } from './check_mark';
 import { checkMarkSize } from './check_mark_size';
 import { _launchUrl, cannotOpenNotice } from '../launch_url';
 import { hrefFor } from '../link_href';
-import { black, gold } from '../colors';
 import { pageColumn } from '../page_column';
 import { RipplePressable } from '../../../ui/ripple_pressable';
 import { ThemedText } from '../../../ui/themed_text';
@@ -126,7 +126,7 @@ function SiteButton({ link, index, onShare, notify }: SiteButtonProps) {
   // A site that does not answer from here is drawn in outline: still a button, plainly not the
   // one to try first.
   const unreachable = check === 'does-not-answer';
-  const content = unreachable ? gold : black;
+  const content = unreachable ? brandColors.gold : brandColors.black;
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'share') onShare(link);
   };
@@ -139,7 +139,7 @@ function SiteButton({ link, index, onShare, notify }: SiteButtonProps) {
       accessibilityActions={shareable ? shareActions : undefined}
       onAccessibilityAction={shareable ? onAccessibilityAction : undefined}
       link={hrefFor(link.url)}
-      rippleColor={unreachable ? 'rgba(255, 214, 99, 0.16)' : 'rgba(0, 0, 0, 0.16)'}
+      rippleColor={unreachable ? brandColors.rippleOnBlack : brandColors.rippleOnGold}
       style={[styles.button, unreachable && styles.unreachableButton]}
     >
       {/* Grows past 54 rather than cutting the title off at large font sizes. */}
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   firstButtonCell: { paddingTop: sectionPadding },
   gap: { height: 20 },
   end: { minHeight: sectionPadding, paddingHorizontal: sectionPadding, paddingVertical: 16 },
-  noneAnswer: { color: gold },
+  noneAnswer: { color: brandColors.gold },
   button: {
     minHeight: 54,
     justifyContent: 'center',
@@ -255,11 +255,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     // The same border in every state, so a button keeps its size when its check ends.
     borderWidth: 2,
-    borderColor: gold,
+    borderColor: brandColors.gold,
     overflow: 'hidden',
-    backgroundColor: gold,
+    backgroundColor: brandColors.gold,
   },
-  unreachableButton: { backgroundColor: black },
+  unreachableButton: { backgroundColor: brandColors.black },
   // Room for the mark on both sides keeps the title centred on the button.
   buttonLabel: { textAlign: 'center', marginHorizontal: checkMarkSize + 6 },
   mark: { position: 'absolute', top: 0, bottom: 0, right: 14, justifyContent: 'center' },

@@ -1,0 +1,5 @@
+// The brand as the screen, the page drawn ahead of time, the bench's floor, the artwork, the
+// service worker and the content command all see it: plain data, so Node reads it as the app
+// does. Its colours are a file of their own, so the worker takes them without the marks.
+export * from './colors';
+export * from './contact_channels';
