@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { contactChannels } from '../../src/core/brand';
 import { isInwardAddress } from '../../src/core/host_classes';
 import { findProblems } from './content_problems';
@@ -30,4 +33,10 @@ describe('the content command looks up every contact channel', () => {
       ]);
     },
   );
+
+  it("and the editor's page names each of them", () => {
+    const page = readFileSync(join(__dirname, 'README.md'), 'utf8');
+    const named = page.match(/a title the screen looks up \(([^)]*)\)/)?.[1] ?? '';
+    expect(named.split(', ').map((title) => title.replace(/`/g, ''))).toEqual(titles);
+  });
 });
