@@ -1,10 +1,6 @@
-import { Platform, type ImageProps } from 'react-native';
+import type { ImageProps } from 'react-native';
 
-/**
- * On the web an image is drawn before its file has loaded only from its `defaultSource`, so a
- * page drawn ahead of time shows the image in its HTML and hydrates to the same. Apps keep
- * their own loading.
- */
-export function drawnBeforeLoad(source: ImageProps['source']): Pick<ImageProps, 'defaultSource'> {
-  return Platform.OS === 'web' ? { defaultSource: source as ImageProps['defaultSource'] } : {};
+/** An app draws an image once its file has loaded, as it always does: nothing to add. */
+export function drawnBeforeLoad(_source: ImageProps['source']): Pick<ImageProps, 'defaultSource'> {
+  return {};
 }

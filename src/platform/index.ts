@@ -7,6 +7,8 @@
 //   service (NetInfo), the web reads `navigator.onLine` and its events. Made once at start-up.
 // - notices_address: the licence notices; the web opens the file the export writes beside the
 //   page.
+// - page_column: the page is the phone's width; in a browser window, a phone-wide column in its
+//   middle.
 // - when_idle: work after the first paint runs at once on Android; the web waits for an idle
 //   moment, so it never lengthens the tasks that draw and hydrate the page.
 // - start_in_steps: Android starts the app at once; the web runs the largest parts of its script
@@ -18,10 +20,15 @@
 //   address without following a redirect, and which schemes it may ask; part of the check.
 // - src/first_render/: what keeps the browser's first render equal to the drawn page.
 // - src/ui/drawing/, src/ui/notice_entrance*: the same look on the web without a drawing or
-//   animation library in the page's script.
+//   animation library in the page's script; the notice is an alert to browsers' screen readers,
+//   where Android announces its live region.
+// - src/ui/ripple_pressable*: Android's own ripple; browsers have none and get a tint, and a
+//   surface with an address is an anchor, so the drawn page opens it before its script runs.
+// Not forks: Platform.Version in ripple_pressable.tsx (a ripple of Android 9 and later).
 export { deviceNetwork } from './network_status';
 export type { NetworkStatus } from './network_status_types';
 export { noticesAddress } from './notices_address';
+export { pageColumn } from './page_column';
 export { RefreshControl } from './refresh_control';
 export { shareAddress } from './share_address';
 export { whenIdle } from './when_idle';

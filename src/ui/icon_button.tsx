@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RipplePressable } from './ripple_pressable';
 import { withOpacity } from '../core/brand/colors';
@@ -30,7 +30,8 @@ export function IconButton({ icon, size, accessibilityLabel, onPress, link }: Pr
         rippleColor={withOpacity(colors.onSurfaceVariant, 0.12)}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        hitSlop={Platform.OS === 'android' ? 10 : 6}
+        // Touches a little outside the circle count too, on Android; browsers take no slop.
+        hitSlop={10}
         onPress={onPress}
         link={link}
         style={styles.target}

@@ -8,7 +8,8 @@ import { noticeEntranceMs } from './notice_entrance_timing';
  * press can bring.
  */
 export function NoticeEntrance({ style, ...rest }: ViewProps) {
-  return <View {...rest} style={[styles.entrance, style]} />;
+  // Browsers' screen readers announce an alert as it appears; Android has its live region.
+  return <View role="alert" {...rest} style={[styles.entrance, style]} />;
 }
 
 // react-native-web's own style properties for CSS animations, which React Native's types lack.

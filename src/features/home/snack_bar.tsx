@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSafeAreaInsets } from '../../first_render';
+import { pageColumn } from '../../platform';
 import { ThemedText } from '../../ui/themed_text';
 import { useTheme } from '../../ui/theme';
 import { NoticeEntrance } from '../../ui/notice_entrance';
-import { pageColumn } from './page_column';
 
 type Notice = Readonly<{ message: string; serial: number }>;
 
@@ -51,7 +51,6 @@ function SnackBar({ notice, onDismiss }: { notice: Notice; onDismiss: (serial: n
       <NoticeEntrance
         // Read out by screen readers when it appears, without cutting off what they are saying.
         accessibilityLiveRegion="polite"
-        role={Platform.OS === 'web' ? 'alert' : undefined}
         style={[styles.bar, { backgroundColor: colors.inverseSurface }]}
       >
         <ThemedText
