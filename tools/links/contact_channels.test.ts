@@ -34,7 +34,7 @@ describe('the content command looks up every contact channel', () => {
     },
   );
 
-  it("and the editor's page names each of them", () => {
+  it('and the page for the editor names each of them', () => {
     const page = readFileSync(join(__dirname, 'README.md'), 'utf8');
     const named = page.match(/a title the screen looks up \(([^)]*)\)/)?.[1] ?? '';
     expect(named.split(', ').map((title) => title.replace(/`/g, ''))).toEqual(titles);

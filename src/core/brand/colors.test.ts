@@ -8,7 +8,7 @@ const read = (path: string) => readFileSync(join(root, path), 'utf8');
 
 // Files that tools read as they are, before any of the app's code runs, spell the black out:
 // the splash screen, the Android window, the manifest and the page before its styles.
-describe("the brand's black is the one of every file that cannot import it", () => {
+describe('the black of the brand is the one of every file that cannot import it', () => {
   it.each([
     ['app.json', /"(?:backgroundColor|themeColor)": "(#[0-9A-Fa-f]{6})"/g],
     ['public/manifest.webmanifest', /"(?:theme_color|background_color)": "(#[0-9A-Fa-f]{6})"/g],
