@@ -37,6 +37,6 @@ describe('the content command looks up every contact channel', () => {
   it('and the page for the editor names each of them', () => {
     const page = readFileSync(join(__dirname, 'README.md'), 'utf8');
     const named = page.match(/a title the screen looks up \(([^)]*)\)/)?.[1] ?? '';
-    expect(named.split(', ').map((title) => title.replace(/`/g, ''))).toEqual(titles);
+    expect(named.split(', ').map((title) => title.replaceAll('\x60', ''))).toEqual(titles);
   });
 });
