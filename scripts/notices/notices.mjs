@@ -56,11 +56,17 @@ async function packageNotice(projectRoot, folder) {
   };
 }
 
+const pageHeading = [
+  'KORVIDA: pemberitahuan lisensi perangkat lunak pihak ketiga di halaman ini.',
+  'KORVIDA: licence notices of the third-party software in this page.',
+];
+
 /**
- * The notices of the packages in `folders` (relative to `projectRoot`), as plain text: one section per package and version,
- * its licence as the package names it, then its licence files as it ships them.
+ * The notices of the packages in `folders` (relative to `projectRoot`), in parts: first the
+ * heading with one line per package and version, then per package its name, version and licence
+ * as the package names it, followed by its licence files as it ships them, each a text of its own.
  */
-export async function noticesText(projectRoot, folders) {
+export async function noticesParts(projectRoot, folders, heading = pageHeading) {
   const notices = await Promise.all(folders.map((folder) => packageNotice(projectRoot, folder)));
   const seen = new Set();
   const summary = [];
@@ -70,25 +76,24 @@ export async function noticesText(projectRoot, folders) {
     if (seen.has(id)) continue;
     seen.add(id);
     summary.push(`  ${id}: ${notice.licence}`);
-    sections.push(
-      [
-        `${'='.repeat(78)}`,
-        `${notice.name} ${notice.version}`,
-        `Lisensi / Licence: ${notice.licence}`,
-        '',
-        ...(notice.texts.length > 0 ? notice.texts : ['(The package ships no licence file.)']),
-      ].join('\n'),
-    );
+    sections.push([
+      `${notice.name} ${notice.version}\nLisensi / Licence: ${notice.licence}`,
+      ...(notice.texts.length > 0 ? notice.texts : ['(The package ships no licence file.)']),
+    ]);
   }
-  return [
-    'KORVIDA: pemberitahuan lisensi perangkat lunak pihak ketiga di halaman ini.',
-    'KORVIDA: licence notices of the third-party software in this page.',
-    '',
-    ...summary,
-    '',
-    ...sections,
-    '',
-  ].join('\n');
+  return [[[...heading, '', ...summary].join('\n')], ...sections];
+}
+
+/** The line that opens each package's notice in the notices text. */
+export const betweenPackages = '='.repeat(78);
+
+/** The notices of `noticesParts` as one plain text. */
+export async function noticesText(projectRoot, folders, heading = pageHeading) {
+  const [[head], ...sections] = await noticesParts(projectRoot, folders, heading);
+  const texts = sections.map(
+    ([title, ...licences]) => `${betweenPackages}\n${title}\n\n${licences.join('\n')}`,
+  );
+  return [head, '', ...texts, ''].join('\n');
 }
 
 const mapComment = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$/;

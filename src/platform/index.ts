@@ -6,7 +6,8 @@
 // - network_status: whether the device has a network at all; Android asks its connectivity
 //   service (NetInfo), the web reads `navigator.onLine` and its events. Made once at start-up.
 // - notices_address: the licence notices; the web opens the file the export writes beside the
-//   page.
+//   page. Android has no address for them: src/features/home/sections/notices_link.tsx shows
+//   those its bundle carries inside the app (notices_link.web.tsx is the web's link).
 // - page_column: the page is the phone's width; in a browser window, a phone-wide column in its
 //   middle.
 // - when_idle: work after the first paint runs at once on Android; the web waits for an idle

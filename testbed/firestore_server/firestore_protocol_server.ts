@@ -1,12 +1,11 @@
 import { Write } from '@firestore-emulator/proto/dist/google/firestore/v1/write';
 import { FirestoreState } from '@firestore-emulator/server';
-import { FirestoreServiceV1Impl } from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
 import { createServer as createHttpServer } from 'node:http';
 import type { Server as NetServer, Socket } from 'node:net';
 
 import { Server, ServerCredentials } from '@grpc/grpc-js';
 
-import { EveryTargetListenService } from './every_target_listen_service';
+import { FirestoreService } from './firestore_service';
 import { requestBodyAtMost, restApi } from './firestore_rest_api';
 import { onePortServer } from './one_port';
 
@@ -22,8 +21,9 @@ export const localProjectId = 'korvida-links-test';
 const seededId = (position: number) => `doc-${String(position).padStart(4, '0')}`;
 
 /**
- * A Firestore-protocol server on 127.0.0.1, in memory, over `@firestore-emulator/server`'s state
- * and service: for the tests, and for trying the content command without Firebase's emulator.
+ * A Firestore-protocol server on 127.0.0.1, in memory, over the state `@firestore-emulator/server`
+ * exports and a service of its own (`firestore_service.ts`): for the tests, and for trying the
+ * content command without Firebase's emulator.
  * One port serves both of Firestore's protocols, as the emulator does: gRPC (the Admin SDK and
  * the full client SDK in Node) and REST (the Lite SDK, in a browser too). Its documents can be
  * seeded directly, so it needs no client that writes.
@@ -42,11 +42,11 @@ export class FirestoreProtocolServer {
   static async start(port = 0): Promise<FirestoreProtocolServer> {
     const state = new FirestoreState();
     const queries: string[] = [];
-    const service = new EveryTargetListenService(state, (collection) => queries.push(collection));
+    const service = new FirestoreService(state, (collection) => queries.push(collection));
     const grpc = new Server({
       'grpc.max_receive_message_length': requestBodyAtMost,
     });
-    grpc.addService(FirestoreServiceV1Impl.definition, service);
+    grpc.addService(FirestoreService.definition, service);
     const grpcConnections = grpc.createConnectionInjector(ServerCredentials.createInsecure());
     const rest = createHttpServer(restApi(service));
     const listener = onePortServer({

@@ -1,13 +1,13 @@
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { FirestoreServiceV1Impl } from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
 import type { JSONValue } from 'proto3-json-serializer';
 
+import type { FirestoreService } from './firestore_service';
 import { jsonCodec, type Encoded, type JsonCodec } from './rest_transcoding';
 
 /** The gRPC methods of the Firestore service as its definition describes them. */
-type ServiceDefinition = typeof FirestoreServiceV1Impl.definition;
+type ServiceDefinition = typeof FirestoreService.definition;
 
 /**
  * A method of Firestore's REST API, bound as its HTTP rule in `google/firestore/v1` binds it:
@@ -16,7 +16,7 @@ type ServiceDefinition = typeof FirestoreServiceV1Impl.definition;
  */
 type RestMethod = Readonly<{
   verb: string;
-  grpcName: keyof ServiceDefinition & keyof FirestoreServiceV1Impl;
+  grpcName: keyof ServiceDefinition & keyof FirestoreService;
   pathField: string;
   path: RegExp;
   request: JsonCodec;
@@ -62,8 +62,8 @@ class RestError extends Error {
  * method's own request and each answer encoded back. Pages of any origin may call it, as the
  * emulator allows.
  */
-export function restApi(service: FirestoreServiceV1Impl) {
-  const definition = (service.constructor as typeof FirestoreServiceV1Impl).definition;
+export function restApi(service: FirestoreService) {
+  const definition = (service.constructor as typeof FirestoreService).definition;
 
   async function answer(request: IncomingMessage): Promise<JSONValue> {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
@@ -127,7 +127,7 @@ export function restApi(service: FirestoreServiceV1Impl) {
 
 /** Runs a server-streaming method of `service` and resolves with every message it wrote. */
 function callStreaming(
-  service: FirestoreServiceV1Impl,
+  service: FirestoreService,
   name: RestMethod['grpcName'],
   request: unknown,
 ): Promise<unknown[]> {

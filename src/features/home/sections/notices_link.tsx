@@ -1,27 +1,33 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { noticesAddress } from '../../../platform';
 import { useTheme } from '../../../ui/theme';
 import { ThemedText } from '../../../ui/themed_text';
+import { readBundledNotices } from './bundled_notices';
+import { NoticesSheet } from './notices_sheet';
 
 /**
- * A small link to the licence notices of what the app ships, at the end of the page: one tap,
- * in a tab of its own, so the hub stays open.
+ * A small link to the licence notices of what the app ships, at the end of the page. Android
+ * carries them in its bundle and shows them inside the app, so one tap needs no network.
  */
 export function NoticesLink() {
   const theme = useTheme();
-  if (!noticesAddress) return null;
-  // react-native-web draws a text with an `href` as an anchor; its types do not know the props.
-  const link = { href: noticesAddress, hrefAttrs: { target: '_blank', rel: 'noopener' } };
+  const [open, setOpen] = useState(false);
+  const [notices] = useState(readBundledNotices);
+  if (notices === undefined) return null;
   return (
-    <ThemedText
-      {...(link as object)}
-      variant="bodyMedium"
-      accessibilityRole="link"
-      style={[styles.link, { color: theme.colors.onSurfaceVariant }]}
-    >
-      Lisensi
-    </ThemedText>
+    <>
+      <ThemedText
+        variant="bodyMedium"
+        accessibilityRole="button"
+        accessibilityHint="Membuka pemberitahuan lisensi perangkat lunak di aplikasi ini"
+        onPress={() => setOpen(true)}
+        style={[styles.link, { color: theme.colors.onSurfaceVariant }]}
+      >
+        Lisensi
+      </ThemedText>
+      {open ? <NoticesSheet notices={notices} onClose={() => setOpen(false)} /> : null}
+    </>
   );
 }
 
@@ -29,7 +35,10 @@ const styles = StyleSheet.create({
   link: {
     alignSelf: 'center',
     marginVertical: 16,
-    paddingVertical: 4,
+    // Tall enough to tap with a finger, as the web's link is with a pointer.
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
     textDecorationLine: 'underline',
   },
 });

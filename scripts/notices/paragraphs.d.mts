@@ -1,0 +1,1 @@
+export function paragraphsOf(text: string): string[];
