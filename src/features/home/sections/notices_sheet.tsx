@@ -1,7 +1,8 @@
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../../first_render';
 
-import { useTheme, withOpacity } from '../../../ui/theme';
+import { withOpacity } from '../../../core/brand/colors';
+import { useSafeAreaInsets } from '../../../first_render';
+import { useTheme } from '../../../ui/theme';
 import { ThemedText } from '../../../ui/themed_text';
 import type { BundledNotices } from './bundled_notices';
 
