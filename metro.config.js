@@ -51,7 +51,7 @@ const svgExtract = `${path.sep}react-native-svg${path.sep}src${path.sep}lib${pat
 //   the same module with only the Firebase code it reaches. Written before Metro looks at the
 //   project's files, since Metro bundles only files it has seen.
 const shakenDatabase = shakenFirestoreDatabase(
-  path.join(__dirname, 'node_modules', '.cache', 'korvida_android'),
+  path.join(__dirname, 'node_modules', '.cache', 'firebase_for_android'),
 );
 const resolveBeforeNative = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
