@@ -4,7 +4,7 @@
 // what the module reaches (each package's own top-level work included). The web has its own
 // bundles; `metro.config.js` swaps this file in for production builds of the other platforms.
 const { spawnSync } = require('node:child_process');
-const { existsSync, mkdirSync, renameSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..', '..');
@@ -38,10 +38,12 @@ function shakenFirestoreDatabase(outDir) {
 
 async function build(outfile) {
   mkdirSync(path.dirname(outfile), { recursive: true });
-  const { outputFiles } = await require('esbuild').build({
+  const { outputFiles, metafile } = await require('esbuild').build({
     entryPoints: [firestoreDatabase],
     outfile,
     write: false,
+    metafile: true,
+    absWorkingDir: root,
     bundle: true,
     format: 'esm',
     platform: 'neutral',
@@ -64,11 +66,24 @@ async function build(outfile) {
       },
     ],
   });
-  // Whole or not at all: another build may be reading it.
-  const partial = `${outfile}.${process.pid}`;
-  writeFileSync(partial, outputFiles[0].contents);
-  renameSync(partial, outfile);
+  // Whole or not at all: another build may be reading them.
+  const writeWhole = (file, contents) => {
+    const partial = `${file}.${process.pid}`;
+    writeFileSync(partial, contents);
+    renameSync(partial, file);
+  };
+  writeWhole(inputsFile(outfile), JSON.stringify(Object.keys(metafile.inputs).sort()));
+  writeWhole(outfile, outputFiles[0].contents);
 }
+
+const inputsFile = (outfile) => outfile.replace(/\.js$/, '.inputs.json');
+
+/**
+ * The files, relative to the project, that esbuild put into the module at `outfile`: a bundle's
+ * source map names the module alone, so what it carries (for its licence notices, for one) is
+ * read from here.
+ */
+const shakenInputs = (outfile) => JSON.parse(readFileSync(inputsFile(outfile), 'utf8'));
 
 if (require.main === module) {
   build(process.argv[2]).catch((error) => {
@@ -77,4 +92,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { firestoreDatabase, shakenFirestoreDatabase };
+module.exports = { firestoreDatabase, shakenFirestoreDatabase, shakenInputs };

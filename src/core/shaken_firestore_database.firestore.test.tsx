@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { shakenFirestoreDatabase } from '../../scripts/metro/shaken_firestore_database';
+import {
+  shakenFirestoreDatabase,
+  shakenInputs,
+} from '../../scripts/metro/shaken_firestore_database';
 import {
   closedPort,
   FirestoreTestServer,
@@ -72,4 +75,17 @@ test("bundles Firebase in, leaving the app's own modules to the app", () => {
   expect(text).not.toMatch(/from ["'](firebase|@firebase)\//);
   expect(text).toContain('function getDocs(');
   expect(text).toMatch(/import \{ defaultReadLimit \} from ".*link_database\.ts"/);
+});
+
+test("names the files it carries, for what is read from a bundle's source map", () => {
+  const inputs: string[] = shakenInputs(file);
+  expect(inputs).toEqual(
+    expect.arrayContaining([
+      'src/core/firestore_database.ts',
+      expect.stringMatching(/^node_modules\/@firebase\/firestore\/dist\/lite\/index\.rn\.esm\.js$/),
+      expect.stringMatching(/^node_modules\/@firebase\/util\//),
+      expect.stringMatching(/^node_modules\/@firebase\/app\//),
+    ]),
+  );
+  expect(inputs).not.toContain('src/core/link_database.ts');
 });
