@@ -3,6 +3,11 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const {
+  firestoreDatabase,
+  shakenFirestoreDatabase,
+} = require('./scripts/metro/shaken_firestore_database');
+
 const config = getDefaultConfig(__dirname);
 
 // KORVIDA_SAMPLE_CONTENT=/abs/path.json bundles that file in place of src/core/sample_content.json,
@@ -42,6 +47,12 @@ const firebaseAppEsm = path.join(
 const noTextTransforms = path.join(__dirname, 'src', 'ui', 'drawing', 'no_text_transforms.js');
 const svgTransformParsers = new Set(['./transform', './transformToRn']);
 const svgExtract = `${path.sep}react-native-svg${path.sep}src${path.sep}lib${path.sep}extract${path.sep}`;
+// - A production build reads the database through scripts/metro/shaken_firestore_database.js:
+//   the same module with only the Firebase code it reaches. Written before Metro looks at the
+//   project's files, since Metro bundles only files it has seen.
+const shakenDatabase = shakenFirestoreDatabase(
+  path.join(__dirname, 'node_modules', '.cache', 'firebase_for_android'),
+);
 const resolveBeforeNative = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') {
@@ -50,7 +61,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: noTextTransforms };
     }
   }
-  return (resolveBeforeNative ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveBeforeNative ?? context.resolveRequest)(context, moduleName, platform);
+  return platform !== 'web' &&
+    !context.dev &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === firestoreDatabase
+    ? { type: 'sourceFile', filePath: shakenDatabase }
+    : resolution;
 };
 
 // Babel compiles EXPO_PUBLIC_* values into the code, but Metro's transform cache does not key on

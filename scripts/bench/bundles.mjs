@@ -6,12 +6,15 @@ import { bytes, percent } from './report.mjs';
 
 const shown = 15;
 const codeNoSourceOwns = "(no source: Metro's module wrappers, helpers, line ends)";
+const firebaseForAndroid = 'firebase, what the app reaches (with firestore_database.ts)';
 
 /** The npm package a bundled source file belongs to, or what stands in for one. */
 export function packageOf(source) {
   // source-map-explorer's own names for code that no source owns: all in square brackets.
   if (/^\[.*\]$/.test(source)) return codeNoSourceOwns;
   const path = source.replace(/^\/+/, '');
+  // Android's production build has Firebase's packages bundled into one module (metro.config.js).
+  if (path.includes('node_modules/.cache/firebase_for_android/')) return firebaseForAndroid;
   const at = path.lastIndexOf('node_modules/');
   if (at >= 0) {
     const [scope, name] = path.slice(at + 'node_modules/'.length).split('/');

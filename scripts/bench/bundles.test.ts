@@ -12,6 +12,10 @@ describe('packageOf', () => {
     ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
     ['/src/features/home/sections/site_links.tsx', '(the app: src/, index.ts, assets)'],
     ['/index.ts', '(the app: src/, index.ts, assets)'],
+    [
+      '/node_modules/.cache/firebase_for_android/firestore_database.js',
+      'firebase, what the app reaches (with firestore_database.ts)',
+    ],
     ['\0polyfill:environment-variables', '(Metro runtime and polyfills)'],
     ['__prelude__', '(Metro runtime and polyfills)'],
     ['[unmapped]', "(no source: Metro's module wrappers, helpers, line ends)"],

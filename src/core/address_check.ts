@@ -1,5 +1,3 @@
-import { resolve } from 'fast-uri';
-
 import {
   UnexplainedFailure,
   type Answer,
@@ -54,7 +52,7 @@ export async function checkAddress(
       if (answer.location === undefined) return answer;
       if (hop === maxRedirectHops)
         throw new EndsUnchecked(`more than ${maxRedirectHops} redirects`);
-      const next = addressToRequest(resolve(current, answer.location));
+      const next = addressToRequest(resolved(answer.location, current));
       if (next === undefined)
         throw new EndsUnchecked(`${current} redirects where it is never requested`);
       current = next;
@@ -76,6 +74,15 @@ export async function checkAddress(
   } finally {
     // Also drops a connection still open after the headers, such as a body being dripped.
     whole.end();
+  }
+}
+
+// Where a Location header leads from the address that sent it; nowhere when it is no reference.
+function resolved(location: string, base: string): string {
+  try {
+    return new URL(location, base).href;
+  } catch {
+    return '';
   }
 }
 

@@ -1,4 +1,4 @@
-import { parse } from 'fast-uri';
+import { referenceParts } from './reference_parts';
 
 /**
  * The longest address the app opens, shares or checks, in characters of its stored text and of
@@ -35,6 +35,6 @@ export type AddressFault = 'too-long' | 'hidden-characters' | 'user-name';
 export function addressFault(text: string): AddressFault | undefined {
   if (text.length > addressAtMost) return 'too-long';
   if (hiddenInAddress.test(text)) return 'hidden-characters';
-  if (parse(text).userinfo !== undefined) return 'user-name';
+  if (referenceParts(text).authority?.includes('@')) return 'user-name';
   return undefined;
 }

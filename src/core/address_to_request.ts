@@ -1,6 +1,5 @@
-import { parse } from 'fast-uri';
-
 import { classifyHost } from './host_classes';
+import { referenceParts } from './reference_parts';
 import { mayRequest } from './request_schemes';
 import { addressAsOpened } from './uri_reference';
 
@@ -13,14 +12,12 @@ import { addressAsOpened } from './uri_reference';
 export function addressToRequest(text: string): string | undefined {
   const uri = addressAsOpened(text);
   if (uri === undefined) return undefined;
-  // Read with the same parser as the app's, not React Native's URL, which barely parses.
-  const { scheme, host } = parse(uri);
+  const { protocol, hostname } = new URL(uri);
+  const scheme = protocol.slice(0, -1);
   if (scheme !== 'http' && scheme !== 'https') return undefined;
-  if (!host || classifyHost(bracketed(host)) !== 'public' || !mayRequest(scheme)) {
-    return undefined;
-  }
+  // A host written with escapes or outside ASCII is read one way by Node and browsers (IDNA) and
+  // another by Android's URL, so where it goes is not known alike everywhere.
+  if (!/^[\x21-\x24\x26-\x7e]*$/.test(referenceParts(text).authority ?? '')) return undefined;
+  if (!hostname || classifyHost(hostname) !== 'public' || !mayRequest(scheme)) return undefined;
   return uri;
 }
-
-// The parser gives an IPv6 host without its brackets.
-const bracketed = (host: string) => (host.includes(':') ? `[${host}]` : host);

@@ -1,19 +1,40 @@
-import { parse, serialize } from 'fast-uri';
-
 import { addressAtMost, addressFault } from './address_rules';
+import { referenceParts } from './reference_parts';
+
+// Characters RFC 3986 allows literally: unreserved, reserved and the percent of an escape.
+const literalOutsideUri = /[^\w\-.~:/?#[\]@!$&'()*+,;=%]/gu;
+
+// Schemes whose addresses browsers read as host and path whatever the slashes say, so one without
+// a host is taken for another address altogether (https:///evil.example opens evil.example, and
+// so does http:evil.example).
+const hostSchemes: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
 
 /**
  * The text as an RFC 3986 URI reference, written out in normal form (spaces and other characters
- * that may not appear literally are percent-encoded), or undefined when it is not one.
- * Relative references, bare words and the empty text are references too.
+ * that may not appear literally are percent-encoded; an address with a scheme as the WHATWG URL
+ * parser writes it, with its host in lower case and its default port left out), or undefined
+ * when it is not one. Relative references, bare words and the empty text are references too.
+ * A web address (http, https, ws, wss, ftp) is one only with a host after its two slashes.
  */
 export function parseUriReference(text: string): string | undefined {
-  const components = parse(text);
-  if (components.error) {
+  const { scheme, authority, rest } = referenceParts(text);
+  if (/%(?![0-9a-f]{2})/i.test(text)) return undefined;
+  if (scheme !== undefined && !/^[a-z][a-z0-9+.-]*$/i.test(scheme)) return undefined;
+  // The URL parser reads a backslash as a slash in a web address, RFC 3986 as no character.
+  if (authority?.includes('\\')) return undefined;
+  let written: string;
+  try {
+    written =
+      text.slice(0, text.length - rest.length) +
+      rest.replace(literalOutsideUri, encodeURIComponent);
+  } catch {
+    // A lone surrogate, which has no UTF-8 form.
     return undefined;
   }
+  if (scheme === undefined) return written;
+  if (hostSchemes.has(scheme.toLowerCase()) && !authority) return undefined;
   try {
-    return serialize(components);
+    return new URL(written).href;
   } catch {
     return undefined;
   }
@@ -57,10 +78,6 @@ export function reachesScriptOrLocalContent(text: string): boolean {
   return scheme !== undefined && refusedSchemes.has(scheme);
 }
 
-// Schemes whose addresses browsers read as host and path whatever the slashes say, so one without
-// a host is taken for another address altogether (https:///evil.example opens evil.example).
-const hostSchemes: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
-
 /**
  * The address the app opens, shares and links for this link text, in normal form; undefined when
  * it refuses the text: not a URI reference, a scheme it never hands over, no scheme at all (a
@@ -71,10 +88,8 @@ export function addressAsOpened(text: string): string | undefined {
   if (reachesScriptOrLocalContent(text) || addressFault(text) !== undefined) return undefined;
   const uri = parseUriReference(text);
   if (uri === undefined || uri.length > addressAtMost) return undefined;
-  const { scheme, host } = parse(uri);
-  const opened = scheme?.toLowerCase();
+  const opened = referenceParts(text).scheme?.toLowerCase();
   // Read the same by the parser and by browsers, or not at all.
   if (opened === undefined || opened !== schemeAsOpened(text)) return undefined;
-  if (hostSchemes.has(opened) && !host) return undefined;
   return uri;
 }
