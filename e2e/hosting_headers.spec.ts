@@ -2,10 +2,10 @@ import { createServer } from 'node:http';
 
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers.mjs';
+import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers';
 import timeouts from '../test_timeouts.json';
 import { cloudContent } from './cloud_content';
-import { hostingHeadersCookie } from './cloud_host.mjs';
+import { hostingHeadersCookie } from './cloud_host';
 import { hydrated } from './hydration';
 
 // The cloud build, served with exactly the headers firebase.json gives the hosting, its database

@@ -3,7 +3,7 @@
 // own origin too), other pages of the origin, and anything off the page's origin are never
 // answered from its cache.
 
-export { pageBuildOf } from './page_marker.mjs';
+export { pageBuildOf } from './page_marker';
 
 /** The precached page that stands in for the host when it does not answer with the page. */
 export const pageFile = 'index.html';
