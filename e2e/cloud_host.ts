@@ -13,12 +13,19 @@ import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers';
 export const hostingHeadersCookie = 'korvida-hosting-headers';
 
 /** Listens on 127.0.0.1:`port`; `serve(folder)` and `readFrom(port)` complete it. */
-export async function startCloudHost(port) {
+export type CloudHost = {
+  port: number;
+  readFrom(port: number): void;
+  serve(folder: string): void;
+  close(): Promise<void>;
+};
+
+export async function startCloudHost(port: number): Promise<CloudHost> {
   const hosting = hostingConfig('firebase.json');
-  let folder;
-  let databasePort;
+  let folder: string | undefined;
+  let databasePort: number | undefined;
   const server = createServer((request, response) => {
-    const path = new URL(request.url, 'http://host').pathname;
+    const path = new URL(request.url ?? '/', 'http://host').pathname;
     if (path.startsWith('/v1/') && databasePort) {
       const upstream = forward(
         {
@@ -53,9 +60,9 @@ export async function startCloudHost(port) {
       rewrites: hosting.rewrites,
     });
   });
-  await new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', () => resolve());
   });
   return {
     port,
@@ -65,6 +72,6 @@ export async function startCloudHost(port) {
     serve(next) {
       folder = next;
     },
-    close: () => new Promise((resolve) => server.close(resolve)),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,38 +1,49 @@
 // Checks an Android project that `expo prebuild` generated, as far as a machine without the
 // Android SDK can: that it was made from the bare template of the installed SDK, that it builds
 // the installed React Native, and that a release is signed with the brand's key, never the debug
-// key. Usage: node scripts/check_prebuild.mjs <project copy> <prebuild output log>
+// key. Usage: node --import tsx scripts/check_prebuild.ts <project copy> <prebuild output log>
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const [projectArg, logArg] = process.argv.slice(2);
 if (!projectArg || !logArg) {
-  console.error('Usage: node scripts/check_prebuild.mjs <project copy> <prebuild output log>');
+  console.error(
+    'Usage: node --import tsx scripts/check_prebuild.ts <project copy> <prebuild output log>',
+  );
   process.exit(2);
 }
 // Either may be given relative to where the check is run.
 const projectDir = path.resolve(projectArg);
 const logFile = path.resolve(logArg);
-for (const [file, what] of [
+const needed: [string, string][] = [
   [path.join(projectDir, 'android', 'settings.gradle'), 'an Android project made by expo prebuild'],
   [logFile, "prebuild's output log"],
-]) {
+];
+for (const [file, what] of needed) {
   if (!existsSync(file)) {
     console.error(`No ${file}: the check needs ${what}.`);
     process.exit(2);
   }
 }
 
-const problems = [];
-const read = (file) => readFileSync(path.join(projectDir, file), 'utf8');
-const readJson = (file) => JSON.parse(read(file));
+type Manifest = {
+  version: string;
+  dependencies?: Record<string, string>;
+};
+
+const problems: string[] = [];
+const read = (file: string) => readFileSync(path.join(projectDir, file), 'utf8');
+const readJson = <T>(file: string): T => JSON.parse(read(file)) as T;
 // Resolved as the generated Gradle scripts resolve them: `node --print require.resolve(…)` run
 // in android/.
 const androidRequire = createRequire(path.join(projectDir, 'android', 'settings.gradle'));
-const versionOf = (pkg, paths) =>
-  JSON.parse(readFileSync(androidRequire.resolve(`${pkg}/package.json`, { paths }), 'utf8'))
-    .version;
+const versionOf = (pkg: string, paths?: string[]) =>
+  (
+    JSON.parse(
+      readFileSync(androidRequire.resolve(`${pkg}/package.json`, { paths }), 'utf8'),
+    ) as Manifest
+  ).version;
 
 const installedReactNative = versionOf('react-native');
 const installedExpo = versionOf('expo');
@@ -41,14 +52,16 @@ const installedExpo = versionOf('expo');
 for (const line of readFileSync(logFile, 'utf8').split('\n')) {
   if (/instead of recommended/.test(line)) problems.push(`prebuild said: ${line.trim()}`);
 }
-const template = readJson('node_modules/expo-template-bare-minimum/package.json');
+const template = readJson<Manifest & { dependencies: Record<string, string> }>(
+  'node_modules/expo-template-bare-minimum/package.json',
+);
 if (template.dependencies['react-native'] !== installedReactNative) {
   problems.push(
     `expo-template-bare-minimum@${template.version} is made for react-native ` +
       `${template.dependencies['react-native']}, not the installed ${installedReactNative}`,
   );
 }
-const eas = readJson('eas.json');
+const eas = readJson<{ build: Record<string, { prebuildCommand?: string }> }>('eas.json');
 for (const [profile, build] of Object.entries(eas.build)) {
   const command = build.prebuildCommand ?? '';
   if (!command.includes(`--template expo-template-bare-minimum@${template.version}`)) {
@@ -60,8 +73,8 @@ for (const [profile, build] of Object.entries(eas.build)) {
 }
 
 // 2. The installed React Native, in package.json and in the Gradle project.
-const generatedPackage = readJson('package.json');
-const dependency = (name) => generatedPackage.dependencies?.[name];
+const generatedPackage = readJson<Manifest>('package.json');
+const dependency = (name: string) => generatedPackage.dependencies?.[name];
 if (dependency('react-native') !== installedReactNative) {
   problems.push(
     `package.json names react-native ${dependency('react-native')}, installed ${installedReactNative}`,
@@ -125,7 +138,7 @@ if (!(targetSdk >= playTargetSdk)) {
 
 // 3. The release build signs with the release config, which reads the brand's key.
 /** The text between the braces of the first `name {` block inside `text`, or null. */
-function blockBody(text, name) {
+function blockBody(text: string, name: string): string | null {
   const match = new RegExp(`(^|[^\\w.])${name}\\s*\\{`, 'm').exec(text);
   if (!match) return null;
   const open = match.index + match[0].length;
@@ -143,7 +156,7 @@ const releaseSigning = blockBody(blockBody(androidBlock, 'signingConfigs') ?? ''
 const signingLines = (releaseBuildType ?? '').match(/^\s*signingConfig\b.*$/gm) ?? [];
 if (
   signingLines.length !== 1 ||
-  signingLines[0].trim() !== 'signingConfig signingConfigs.release'
+  signingLines[0]!.trim() !== 'signingConfig signingConfigs.release'
 ) {
   problems.push(
     `the release build type signs with ${signingLines.map((l) => l.trim()).join(', ') || 'nothing'}`,

@@ -24,7 +24,7 @@ const port = process.env.PORT || '8081';
 
 // Checked before the build, so a busy port costs no build; serve itself is told not to move to
 // another one, so the address printed is the address served.
-function portIsFree(portNumber) {
+function portIsFree(portNumber: string): Promise<boolean> {
   return new Promise((resolveFree) => {
     const probe = createServer();
     probe.once('error', () => resolveFree(false));

@@ -24,7 +24,7 @@ export class ExportRefused extends Error {
   exitCode = 2;
 }
 
-const refusal = (problems) =>
+const refusal = (problems: readonly string[]) =>
   new ExportRefused(
     [
       'Not exported: the build names no database it can read, so its page would only say that it is not configured.',
@@ -38,7 +38,16 @@ const refusal = (problems) =>
  * Exports the web app into `outputDir`, with `env` added to the build's settings. Rejects with
  * `ExportRefused`, having written nothing, when those settings name no database.
  */
-export async function exportWeb(outputDir, { env = {}, args = [], quiet = false } = {}) {
+export type ExportOptions = {
+  env?: Record<string, string | undefined>;
+  args?: readonly string[];
+  quiet?: boolean;
+};
+
+export async function exportWeb(
+  outputDir: string,
+  { env = {}, args = [], quiet = false }: ExportOptions = {},
+): Promise<void> {
   // Decided once, on what Expo's CLI will read too, and handed to every step of the export.
   const settings = buildEnvironment('production', env);
   const config = await startupConfigOf(settings);
@@ -82,7 +91,7 @@ export async function exportWeb(outputDir, { env = {}, args = [], quiet = false 
 
 // The service worker takes a navigation's answer for the page only when it carries this mark;
 // named by the page's content, so that the same page exported again is the same build.
-async function markBuild(outputDir) {
+async function markBuild(outputDir: string) {
   const page = join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const build = createHash('sha256').update(html).digest('hex').slice(0, 16);
@@ -91,11 +100,12 @@ async function markBuild(outputDir) {
 
 // Relative in the page and the manifest unless the build knows its public address: link
 // previews and some installers want absolute ones.
-const addressOf = (path, site) => (site ? new URL(path, site).href : path);
+const addressOf = (path: string, site: string | undefined) =>
+  site ? new URL(path, site).href : path;
 
-async function writeManifest(outputDir, site) {
+async function writeManifest(outputDir: string, site: string | undefined) {
   const file = join(outputDir, 'manifest.webmanifest');
-  const manifest = JSON.parse(await readFile(file, 'utf8'));
+  const manifest = JSON.parse(await readFile(file, 'utf8')) as { icons: { src: string }[] };
   manifest.icons = manifest.icons.map((icon) => ({ ...icon, src: addressOf(icon.src, site) }));
   await writeFile(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }
@@ -104,11 +114,11 @@ async function writeManifest(outputDir, site) {
 // downloads beside the font instead of after the HTML that names it.
 const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.png$/, attributes: 'as="image"' }];
 
-async function addHeadTags(outputDir, site) {
+async function addHeadTags(outputDir: string, site: string | undefined) {
   const assets = (await readdir(join(outputDir, 'assets'), { recursive: true })).map(
     (file) => `/assets/${file.split(sep).join('/')}`,
   );
-  const find = (pattern) => {
+  const find = (pattern: RegExp) => {
     const href = assets.find((asset) => pattern.test(asset));
     if (!href) throw new Error(`The web export has no file matching ${pattern}.`);
     return encodeURI(href);

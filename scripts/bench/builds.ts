@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 
-import { numberedSites } from '../../testbed/stress_content.ts';
+import { numberedSites } from '../../testbed/stress_content';
 import { exportWeb } from '../export_web';
 import { offlineExpo } from '../lib/build_env';
 import { exportCloudBuild } from '../lib/cloud_export';

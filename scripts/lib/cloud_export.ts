@@ -2,9 +2,11 @@
 // `content`: the export reads its lists from there, as it would from the brand's project, and
 // the page's own refresh reads from the same server (its REST side, as the browser's Lite SDK
 // speaks it) for as long as the caller keeps it running.
-// Runs under tsx (node --import tsx), which loads the TypeScript server.
-import { localCloudSettings } from '../../testbed/cloud_settings.ts';
-import { FirestoreProtocolServer } from '../../testbed/firestore_server/firestore_protocol_server.ts';
+import { localCloudSettings } from '../../testbed/cloud_settings';
+import {
+  FirestoreProtocolServer,
+  type SeedDocument,
+} from '../../testbed/firestore_server/firestore_protocol_server';
 import { exportWeb } from '../export_web';
 
 /**
@@ -14,10 +16,18 @@ import { exportWeb } from '../export_web';
  * the build reads the database at.
  */
 export async function exportCloudBuild(
-  outputDir,
-  content,
-  { args = [], quiet = false, readThrough = (port) => port } = {},
-) {
+  outputDir: string,
+  content: Readonly<Record<string, readonly SeedDocument[]>>,
+  {
+    args = [],
+    quiet = false,
+    readThrough = (port) => port,
+  }: {
+    args?: string[];
+    quiet?: boolean;
+    readThrough?: (port: number) => number | Promise<number>;
+  } = {},
+): Promise<FirestoreProtocolServer> {
   const server = await FirestoreProtocolServer.start(0);
   try {
     server.seed(content);

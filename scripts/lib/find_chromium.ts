@@ -2,13 +2,13 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** The system's Chromium, never a downloaded one: CHROMIUM_PATH, or the first on PATH. */
-export function findChromium() {
+export function findChromium(): string {
   const explicit = process.env.CHROMIUM_PATH;
   const candidates = explicit
     ? [explicit]
     : (process.env.PATH ?? '')
         .split(delimiter)
-        .flatMap((dir) =>
+        .flatMap((dir: string) =>
           ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)),
         );
   for (const candidate of candidates) {

@@ -16,20 +16,33 @@ export const serveCli = require.resolve('serve/build/main.js');
 
 // A script killed by a signal sent to it alone (npm passes SIGTERM on to the script, not to what
 // the script started) takes its command with it: no server is left holding a port.
-const passedOn = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+const passedOn = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
 /**
  * Runs a command in the project folder (or `cwd`); rejects unless it exits with 0. A command
  * ended by a signal rejects with an error whose `signal` names it.
  */
-export function run(command, args, { env = {}, quiet = false, cwd = root } = {}) {
+export type RunOptions = {
+  env?: Record<string, string | undefined>;
+  quiet?: boolean;
+  cwd?: string;
+};
+
+/** A command's failure; `signal` names the signal that ended it, if one did. */
+export type RunError = Error & { signal?: NodeJS.Signals; exitCode?: number };
+
+export function run(
+  command: string,
+  args: readonly string[],
+  { env = {}, quiet = false, cwd = root }: RunOptions = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, ...env },
     });
-    const passOn = (signal) => child.kill(signal);
+    const passOn = (signal: NodeJS.Signals) => child.kill(signal);
     for (const signal of passedOn) process.on(signal, passOn);
     const settle = () => {
       for (const signal of passedOn) process.off(signal, passOn);
@@ -62,8 +75,9 @@ export function endWithParent() {
  * Ends the script after `error`: silently, with the shell's code, when it was stopped by a
  * signal; with its message and `code` otherwise.
  */
-export function exitAfter(error, code = 1) {
-  if (error.signal) process.exit(128 + (constants.signals[error.signal] ?? 0));
-  console.error(error.message);
-  process.exit(error.exitCode ?? code);
+export function exitAfter(error: unknown, code = 1): never {
+  const failure = error as RunError;
+  if (failure.signal) process.exit(128 + (constants.signals[failure.signal] ?? 0));
+  console.error(failure.message);
+  process.exit(failure.exitCode ?? code);
 }

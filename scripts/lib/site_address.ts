@@ -8,12 +8,11 @@ export const siteAddressSetting = 'EXPO_PUBLIC_SITE_URL';
  * The address from `env`, the environment or the `dotEnv` file (the project's .env), in that order, as a folder address (ending in
  * "/") that the page's own paths resolve against; undefined when none is set. Fails on anything but
  * an absolute http or https address.
- *
- * @param {Record<string, string | undefined>} [env]
- * @param {string} [dotEnv]
- * @returns {Promise<string | undefined>}
  */
-export async function siteAddress(env = {}, dotEnv) {
+export async function siteAddress(
+  env: Record<string, string | undefined> = {},
+  dotEnv?: string,
+): Promise<string | undefined> {
   const text =
     env[siteAddressSetting] ??
     process.env[siteAddressSetting] ??
@@ -36,11 +35,11 @@ export async function siteAddress(env = {}, dotEnv) {
   return url.href;
 }
 
-async function fromDotEnv(file) {
+async function fromDotEnv(file: string): Promise<string | undefined> {
   try {
     return parseEnv(await readFile(file, 'utf8'))[siteAddressSetting];
   } catch (error) {
-    if (error.code === 'ENOENT') return undefined;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
     throw error;
   }
 }

@@ -12,39 +12,44 @@ export const noticesFile = 'notices.txt';
 /**
  * The folders, relative to the project, of the packages the source maps' `sources` come from;
  * a package nested in another's node_modules is a package of its own.
- *
- * @param {readonly string[]} sources
- * @returns {string[]}
  */
-export function packageFolders(sources) {
-  const folders = new Set();
+export function packageFolders(sources: readonly string[]): string[] {
+  const folders = new Set<string>();
   for (const source of sources) {
     const path = source.replaceAll('\\', '/');
     const at = path.lastIndexOf('node_modules/');
     if (at < 0) continue;
     const rest = path.slice(at + 'node_modules/'.length).split('/');
-    const name = rest[0].startsWith('@') ? rest.slice(0, 2).join('/') : rest[0];
+    const name = rest[0]!.startsWith('@') ? rest.slice(0, 2).join('/') : rest[0]!;
     folders.add(`${path.slice(0, at).replace(/^\//, '')}node_modules/${name}`);
   }
   return [...folders].sort();
 }
 
 /** The `sources` of every source map in the export's script folder. */
-export async function sourcesOfExport(outputDir) {
+export async function sourcesOfExport(outputDir: string): Promise<string[]> {
   const jsDir = join(outputDir, '_expo', 'static', 'js');
   const files = (await readdir(jsDir, { recursive: true })).filter((file) => file.endsWith('.map'));
-  const sources = [];
+  const sources: string[] = [];
   for (const file of files) {
-    sources.push(...JSON.parse(await readFile(join(jsDir, file), 'utf8')).sources);
+    const map = JSON.parse(await readFile(join(jsDir, file), 'utf8')) as { sources: string[] };
+    sources.push(...map.sources);
   }
   return sources;
 }
 
 const licenceFile = /^(licen[cs]e|copying|notice)/i;
 
-async function packageNotice(projectRoot, folder) {
+type Manifest = {
+  name: string;
+  version: string;
+  license?: string;
+  licenses?: { type: string }[];
+};
+
+async function packageNotice(projectRoot: string, folder: string) {
   const dir = join(projectRoot, ...folder.split('/'));
-  const manifest = JSON.parse(await readFile(join(dir, 'package.json'), 'utf8'));
+  const manifest = JSON.parse(await readFile(join(dir, 'package.json'), 'utf8')) as Manifest;
   const files = (await readdir(dir)).filter((file) => licenceFile.test(file)).sort();
   const texts = await Promise.all(files.map((file) => readFile(join(dir, file), 'utf8')));
   const licence = manifest.license ?? manifest.licenses?.map((entry) => entry.type).join(' OR ');
@@ -60,11 +65,14 @@ async function packageNotice(projectRoot, folder) {
  * The notices of the packages in `folders` (relative to `projectRoot`), as plain text: one section per package and version,
  * its licence as the package names it, then its licence files as it ships them.
  */
-export async function noticesText(projectRoot, folders) {
+export async function noticesText(
+  projectRoot: string,
+  folders: readonly string[],
+): Promise<string> {
   const notices = await Promise.all(folders.map((folder) => packageNotice(projectRoot, folder)));
-  const seen = new Set();
-  const summary = [];
-  const sections = [];
+  const seen = new Set<string>();
+  const summary: string[] = [];
+  const sections: string[] = [];
   for (const notice of notices.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
     const id = `${notice.name}@${notice.version}`;
     if (seen.has(id)) continue;
@@ -97,7 +105,7 @@ const mapComment = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$
  * Takes the source maps out of an export made with them, and their comments out of its scripts,
  * which are then the bytes an export without maps writes.
  */
-export async function dropSourceMaps(outputDir) {
+export async function dropSourceMaps(outputDir: string): Promise<void> {
   const jsDir = join(outputDir, '_expo', 'static', 'js');
   for (const file of await readdir(jsDir, { recursive: true })) {
     const path = join(jsDir, file);
@@ -115,7 +123,11 @@ export async function dropSourceMaps(outputDir) {
  * its parts were made of (`sources`: the maps' sources, the service worker's inputs, the fonts'
  * files); returns the packages' folders.
  */
-export async function writeNotices(projectRoot, outputDir, sources) {
+export async function writeNotices(
+  projectRoot: string,
+  outputDir: string,
+  sources: readonly string[],
+): Promise<string[]> {
   const folders = packageFolders(sources);
   await writeFile(join(outputDir, noticesFile), await noticesText(projectRoot, folders));
   return folders;

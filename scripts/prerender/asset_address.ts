@@ -8,7 +8,7 @@ import { basename, dirname, extname, relative, sep } from 'node:path';
  * project, such as one of a node_modules that is a symlink (Metro, like esbuild, reads it at the
  * link's target), has each `../` of its folder written as `_`, as Expo's export writes it.
  */
-export function assetAddress(projectRoot, file, bytes) {
+export function assetAddress(projectRoot: string, file: string, bytes: Uint8Array): string {
   const type = extname(file).slice(1);
   const folder = relative(projectRoot, dirname(file))
     .split(sep)

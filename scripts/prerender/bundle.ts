@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import { root } from '../lib/run';
 import { assetAddress } from './asset_address';
@@ -15,7 +15,7 @@ const fontTypes = ['ttf', 'otf'];
 const assetPattern = new RegExp(`\\.(${[...imageTypes, ...fontTypes].join('|')})$`);
 
 // Metro's web asset module: the file's address in the export, with the pixel size of an image.
-function assetModules(addresses) {
+function assetModules(addresses: Set<string>): Plugin {
   return {
     name: 'metro-web-assets',
     setup(esbuild) {
@@ -39,17 +39,23 @@ function assetModules(addresses) {
   };
 }
 
+/** What ./server_entry.tsx exports, once bundled and loaded. */
+export type ServerEntry = typeof import('./server_entry');
+
 /**
  * Bundles the server entry into `outFile` with the build's `env`, loads it and returns it with
  * the asset addresses it refers to.
  */
-export async function loadServerEntry(outFile, env) {
+export async function loadServerEntry(
+  outFile: string,
+  env: Record<string, string | undefined>,
+): Promise<{ entry: ServerEntry; assetAddresses: string[] }> {
   const settings = Object.fromEntries(
     Object.entries(env)
       .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
       .map(([name, value]) => [`process.env.${name}`, JSON.stringify(value)]),
   );
-  const addresses = new Set();
+  const addresses = new Set<string>();
   await build({
     absWorkingDir: root,
     entryPoints: [join(root, 'scripts', 'prerender', 'server_entry.tsx')],
@@ -77,6 +83,6 @@ export async function loadServerEntry(outFile, env) {
     plugins: [assetModules(addresses)],
     logLevel: 'silent',
   });
-  const entry = await import(`${pathToFileURL(outFile).href}?${Date.now()}`);
+  const entry = (await import(`${pathToFileURL(outFile).href}?${Date.now()}`)) as ServerEntry;
   return { entry, assetAddresses: [...addresses] };
 }

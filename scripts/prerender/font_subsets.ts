@@ -15,28 +15,36 @@ import { isLatin, unicodeRange } from './font_ranges';
 const require = createRequire(import.meta.url);
 
 /** The TTF of a face of `@expo-google-fonts/poppins`, by its family name (`Poppins_400Regular`). */
-export function poppinsFile(family) {
+export function poppinsFile(family: string): string {
   const weight = family.replace(/^Poppins_/, '');
   return require.resolve(`@expo-google-fonts/poppins/${weight}/${family}.ttf`);
 }
 
 /** Every character a font file (TrueType, WOFF or WOFF2) maps to a glyph. */
-export async function charactersOf(bytes) {
+export async function charactersOf(bytes: Buffer): Promise<number[]> {
   const sfnt = await fontverter.convert(bytes, 'sfnt');
   return [...new Face(new Blob(sfnt)).collectUnicodes()];
 }
 
-const contentHash = (bytes) => createHash('md5').update(bytes).digest('hex');
+const contentHash = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
 
 /**
  * Writes the subsets of each of `families` into `outputDir/assets/fonts`, named by their
  * content, as the export names its other files. Returns them by family, the Latin one first:
  * each with its address in the export, its `unicode-range`, and its size.
  */
-export async function writeFontSubsets(outputDir, families) {
+/** One subset of a face, as the export wrote it. */
+export type FontSubset = { subset: string; address: string; unicodeRange: string; bytes: number };
+/** The subsets of each face, by family, the Latin one first. */
+export type Faces = Record<string, FontSubset[]>;
+
+export async function writeFontSubsets(
+  outputDir: string,
+  families: readonly string[],
+): Promise<Faces> {
   const folder = join(outputDir, 'assets', 'fonts');
   await mkdir(folder, { recursive: true });
-  const faces = {};
+  const faces: Faces = {};
   for (const family of families) {
     const ttf = await readFile(poppinsFile(family));
     const characters = await charactersOf(ttf);
@@ -44,14 +52,14 @@ export async function writeFontSubsets(outputDir, families) {
       { subset: 'latin', characters: characters.filter(isLatin) },
       { subset: 'rest', characters: characters.filter((point) => !isLatin(point)) },
     ].filter(({ characters: part }) => part.length > 0);
-    faces[family] = [];
+    const subsets: FontSubset[] = (faces[family] = []);
     for (const { subset, characters: part } of parts) {
       const bytes = await subsetFont(ttf, String.fromCodePoint(...part), {
         targetFormat: 'woff2',
       });
       const name = `${family}-${subset}.${contentHash(bytes)}.woff2`;
       await writeFile(join(folder, name), bytes);
-      faces[family].push({
+      subsets.push({
         subset,
         address: `/assets/fonts/${name}`,
         unicodeRange: unicodeRange(part),
@@ -68,7 +76,7 @@ export async function writeFontSubsets(outputDir, families) {
  * when Poppins replaces it. The rest swaps in: text in another script is never held invisible
  * for a file that may be slow or never come.
  */
-export function fontFaceRules(faces) {
+export function fontFaceRules(faces: Faces): string {
   return Object.entries(faces)
     .flatMap(([family, subsets]) =>
       subsets.map(

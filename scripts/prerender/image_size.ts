@@ -1,8 +1,8 @@
 // The pixel size of a PNG or WebP file, read from its header as Metro's asset step records it.
 
 /** { width, height } of the image in `bytes`, or undefined for another format. */
-export function imageSize(bytes) {
-  const ascii = (start, end) => bytes.toString('latin1', start, end);
+export function imageSize(bytes: Buffer): { width: number; height: number } | undefined {
+  const ascii = (start: number, end: number) => bytes.toString('latin1', start, end);
   if (ascii(1, 4) === 'PNG') {
     return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
   }

@@ -9,7 +9,7 @@ import { root } from '../lib/run';
 
 const loaderFolder = join(root, 'scripts', 'prerender');
 
-const escapeAttribute = (text) =>
+const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 // Read from the element that runs it, while it runs.
@@ -19,10 +19,10 @@ const call = [
 ].join('\n');
 
 /** The inline loader's code, the same for every page. */
-export async function afterPaintCode() {
+export async function afterPaintCode(): Promise<string> {
   const { outputFiles } = await build({
     stdin: {
-      contents: `import { loadAfterPaint } from './after_paint_loader.ts';\n${call}`,
+      contents: `import { loadAfterPaint } from './after_paint_loader';\n${call}`,
       resolveDir: loaderFolder,
       sourcefile: 'after_paint.ts',
       loader: 'ts',
@@ -38,11 +38,11 @@ export async function afterPaintCode() {
     supported: { 'inline-script': true },
     logLevel: 'silent',
   });
-  return outputFiles[0].text.trim();
+  return outputFiles[0]!.text.trim();
 }
 
 /** The `<script>` element that loads `sources` once the page, set in `face`, is painted. */
-export async function afterPaintScript(sources, face) {
+export async function afterPaintScript(sources: readonly string[], face: string): Promise<string> {
   const attributes = `data-sources="${escapeAttribute(JSON.stringify(sources))}" data-face="${escapeAttribute(face)}"`;
   return `<script ${attributes}>${await afterPaintCode()}</script>`;
 }

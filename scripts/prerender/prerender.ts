@@ -2,7 +2,7 @@
 // go into index.html, with the lists the page was drawn from, the page's own font faces, and
 // the app's script loaded only once the page has been painted (./after_paint_loader.ts).
 //
-// Why a second bundler (./bundle.mjs) rather than Expo's own static rendering: measured on
+// Why a second bundler (./bundle.ts) rather than Expo's own static rendering: measured on
 // 2026-12-20 with the same content, floor page and bench method, runs interleaved on a shared
 // machine. expo-router 56.2.22 with web.output "static", one route drawing startApp's root, its
 // (alpha) data loader baking the lists, and a post-step loading its entry through the same
@@ -18,28 +18,34 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import type { BakedLists } from '../../src/core/baked_lists';
 import { root } from '../lib/run';
 import { loadServerEntry } from './bundle';
-import { fontFaceRules, writeFontSubsets } from './font_subsets';
+import { fontFaceRules, writeFontSubsets, type Faces } from './font_subsets';
 import { afterPaintScript } from './inline_loader';
 
-const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+type Settings = Record<string, string | undefined>;
+
+/** The page as the server entry drew it, and what it refers to. */
+export type DrawnPage = Awaited<ReturnType<typeof drawPage>>;
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /** The lists, or undefined (the reason is on stderr already, from the reader). */
-export function readLists(env) {
+export function readLists(env: Settings): Promise<BakedLists | undefined> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/prerender/read_lists.ts'], {
       cwd: root,
-      env,
+      env: env as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`Reading the page's lists failed (${code}).`));
-      const lists = JSON.parse(out);
-      resolve(lists.collections ? lists : undefined);
+      const lists = JSON.parse(out) as Partial<BakedLists>;
+      resolve(lists.collections ? (lists as BakedLists) : undefined);
     });
   });
 }
@@ -48,7 +54,7 @@ export function readLists(env) {
  * The page drawn on `lists` (or without them) for the build whose settings are `env`: its HTML,
  * style sheet, font families, lists element, and the asset addresses it refers to.
  */
-export async function drawPage(env, lists) {
+export async function drawPage(env: Settings, lists: BakedLists | undefined) {
   const workDir = join(root, 'dist', '.prerender');
   await mkdir(workDir, { recursive: true });
   const outFile = join(workDir, `server_${process.pid}.mjs`);
@@ -66,7 +72,7 @@ export async function drawPage(env, lists) {
 }
 
 /** Throws unless the export in `outputDir` has every file at `addresses`. */
-export function checkExportHas(outputDir, addresses) {
+export function checkExportHas(outputDir: string, addresses: readonly string[]): void {
   // The page names the same files as the web bundle, or it draws what the app would not.
   for (const address of addresses) {
     if (!existsSync(join(outputDir, decodeURI(address)))) {
@@ -77,10 +83,15 @@ export function checkExportHas(outputDir, addresses) {
 
 /**
  * The export's page `text` with the `drawn` page in its empty root, the style sheets and the
- * `faces` (./font_subsets.mjs) in its head, and its scripts loaded after the first paint. `page`
+ * `faces` (./font_subsets.ts) in its head, and its scripts loaded after the first paint. `page`
  * names it in failures.
  */
-export async function withDrawnPage(text, drawn, faces, page = 'index.html') {
+export async function withDrawnPage(
+  text: string,
+  drawn: Pick<DrawnPage, 'html' | 'sheet' | 'listsElement'>,
+  faces: Faces,
+  page = 'index.html',
+): Promise<string> {
   const { html, sheet, listsElement } = drawn;
   const scripts = [...text.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
   if (scripts.length === 0) throw new Error(`${page} loads no script.`);
@@ -91,7 +102,9 @@ export async function withDrawnPage(text, drawn, faces, page = 'index.html') {
   if (listsElement) text = text.replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '');
   // The first paint's text: the regular face's Latin subset, asked for beside the HTML.
   const regularFace = Object.keys(faces).find((family) => family.endsWith('400Regular'));
-  const regular = faces[regularFace]?.find(({ subset }) => subset === 'latin');
+  const regular = (regularFace ? faces[regularFace] : undefined)?.find(
+    ({ subset }) => subset === 'latin',
+  );
   if (!regular) throw new Error(`${page}: no Latin subset of the regular face.`);
   const head = [
     `<link rel="preload" href="${escapeAttribute(regular.address)}" as="font" type="font/woff2" crossorigin />`,
@@ -102,8 +115,8 @@ export async function withDrawnPage(text, drawn, faces, page = 'index.html') {
     `<div id="root">${html}</div>`,
     ...(listsElement ? [listsElement] : []),
     await afterPaintScript(
-      scripts.map(([, src]) => src),
-      regularFace,
+      scripts.map(([, src]) => src!),
+      regularFace!,
     ),
   ];
   return text
@@ -116,7 +129,7 @@ export async function withDrawnPage(text, drawn, faces, page = 'index.html') {
  * environment), with the font subsets it needs written beside it. Returns whether the page
  * carries its lists.
  */
-export async function prerenderPage(outputDir, env = {}) {
+export async function prerenderPage(outputDir: string, env: Settings = {}): Promise<boolean> {
   const settings = { ...process.env, ...env };
   const lists = await readLists(settings);
   const drawn = await drawPage(settings, lists);

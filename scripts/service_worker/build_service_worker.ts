@@ -7,14 +7,17 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { root } from '../lib/run';
-import { precacheFiles, precacheOptions, serviceWorkerFile } from './precache_options';
+import { precacheFiles, precacheOptions, serviceWorkerFile, type Source } from './precache_options';
 
 /**
  * Writes `service_worker.js` into `outputDir`, for a build that reads `source` ('sample' or
  * 'cloud'); returns how many files it keeps and their bytes, and the files it was bundled from
  * (for the licence notices).
  */
-export async function buildServiceWorker(outputDir, source) {
+export async function buildServiceWorker(
+  outputDir: string,
+  source: Source,
+): Promise<{ count: number; size: number; sources: string[] }> {
   const workDir = join(root, 'dist', '.service_worker');
   await mkdir(workDir, { recursive: true });
   const bundled = join(workDir, `worker_${process.pid}.js`);

@@ -8,17 +8,17 @@ const markerPattern = new RegExp(
 );
 
 /** The build the page `html` names, or undefined when it is not this hub's page. */
-export function pageBuildOf(html) {
+export function pageBuildOf(html: string): string | undefined {
   return markerPattern.exec(html)?.[1];
 }
 
 /** The marker element of the page of build `build`. */
-export function pageMarker(build) {
+export function pageMarker(build: string): string {
   return `<meta name="${pageMarkerName}" content="${build}" />`;
 }
 
 /** The page `html` with the marker of build `build` at the top of its head. */
-export function markPage(html, build) {
+export function markPage(html: string, build: string): string {
   if (!html.includes('<head>')) throw new Error('The page has no <head>.');
   return html.replace('<head>', () => `<head>\n    ${pageMarker(build)}`);
 }

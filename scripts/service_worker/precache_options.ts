@@ -2,6 +2,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
+import type { GetManifestOptions } from 'workbox-build';
+
 import { drawsFrom } from '../prerender/font_ranges';
 
 /** The worker's own file name in the export, beside index.html. */
@@ -9,13 +11,16 @@ export const serviceWorkerFile = 'service_worker.js';
 
 const scriptsFolder = '_expo/static/js/web';
 
+/** What a build reads first: its own sample, or the brand's Firestore. */
+export type Source = 'sample' | 'cloud';
+
 /**
  * Each script the export may hold, by what it is for: the database each build reads first (its
  * own, and in a cloud build the device's storage of the lists it keeps), the checks of the site
  * addresses, and the share fallback's clipboard. A script that none of these names stops the
  * build: whether the saved page needs it offline is a decision, not a default.
  */
-const scriptKinds = [
+const scriptKinds: readonly { kind: string; matches: (name: string, text: string) => boolean }[] = [
   { kind: 'sample database', matches: (name) => name.startsWith('sample_database-') },
   { kind: 'cloud database', matches: (name) => name.startsWith('firestore_database-') },
   {
@@ -30,7 +35,7 @@ const scriptKinds = [
 // What each build's first load asks for once its script runs; the address checks run only
 // online, but on a page whose host is blocked they tell which addresses still open, so a saved
 // page keeps them when the customer has not asked to save data.
-const firstLoadScripts = {
+const firstLoadScripts: Record<Source, string[]> = {
   sample: ['sample database'],
   cloud: ['cloud database', 'storage'],
 };
@@ -38,7 +43,7 @@ const laterScripts = ['address checks'];
 
 const pageFile = 'index.html';
 
-function filesOf(outputDir) {
+function filesOf(outputDir: string): string[] {
   return readdirSync(outputDir, { recursive: true, encoding: 'utf8' }).map((file) =>
     file.split(sep).join('/'),
   );
@@ -51,8 +56,8 @@ const installerLinks = ['manifest', 'apple-touch-icon'];
  * The export's files that the first load of `page` (index.html's text) asks for itself: its
  * scripts (the after-paint loader names them), images, preloads and the browser's icon.
  */
-function askedForByPage(page, files) {
-  const named = [];
+function askedForByPage(page: string, files: readonly string[]): string[] {
+  const named: string[] = [];
   for (const [tag] of page.matchAll(/<(?:link|img|script)\b[^>]*>/g)) {
     const rel = /\brel="([^"]*)"/.exec(tag)?.[1];
     if (rel && installerLinks.includes(rel)) continue;
@@ -61,7 +66,9 @@ function askedForByPage(page, files) {
   }
   // The after-paint loader's scripts, in its `data-sources` attribute.
   for (const [, sources] of page.matchAll(/\bdata-sources="([^"]*)"/g)) {
-    named.push(...JSON.parse(sources.replace(/&quot;/g, '"').replace(/&amp;/g, '&')));
+    named.push(
+      ...(JSON.parse(sources!.replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as string[]),
+    );
   }
   const asFiles = named.map((address) =>
     decodeURI(address.replace(/&amp;/g, '&')).replace(/^\//, ''),
@@ -72,24 +79,24 @@ function askedForByPage(page, files) {
 const fontRulesElement = /<style id="korvida-fonts">([\s\S]*?)<\/style>/;
 
 /** Each font subset the page's own `@font-face` rules name: family, file, subset and range. */
-function fontSubsets(page) {
+function fontSubsets(page: string) {
   const rules = fontRulesElement.exec(page)?.[1] ?? '';
   const rule =
     /@font-face\{font-family:(\w+);src:url\(\/([^)]+-(latin|rest)\.[0-9a-f]{32}\.woff2)\)[^}]*unicode-range:([^;}]+)/g;
   return [...rules.matchAll(rule)].map(([, family, file, subset, range]) => ({
-    family,
-    file,
-    subset,
-    range,
+    family: family!,
+    file: file!,
+    subset: subset!,
+    range: range!,
   }));
 }
 
 /** The drawn page without its font rules: its elements, their styles and its lists. */
-const drawnPart = (page) => page.replace(fontRulesElement, '');
+const drawnPart = (page: string) => page.replace(fontRulesElement, '');
 
 /** The families the drawn page sets text in, in its elements' styles or its style sheet. */
-function drawnFamilies(page) {
-  return new Set([...drawnPart(page).matchAll(/font-family:(\w+)/g)].map(([, family]) => family));
+function drawnFamilies(page: string): Set<string> {
+  return new Set([...drawnPart(page).matchAll(/font-family:(\w+)/g)].map(([, family]) => family!));
 }
 
 /**
@@ -101,7 +108,10 @@ function drawnFamilies(page) {
  * not the faces the page never draws, the other build's database, the clipboard, nor the
  * manifest and icons only an installer reads.
  */
-export function precacheFiles(outputDir, source) {
+export function precacheFiles(
+  outputDir: string,
+  source: Source,
+): { firstLoad: string[]; later: string[] } {
   const files = filesOf(outputDir);
   if (!files.includes(pageFile)) throw new Error(`The web export has no ${pageFile}.`);
   const page = readFileSync(join(outputDir, pageFile), 'utf8');
@@ -110,8 +120,9 @@ export function precacheFiles(outputDir, source) {
   const scripts = files.filter(
     (file) => file.startsWith(`${scriptsFolder}/`) && file.endsWith('.js'),
   );
-  const scriptsOf = (kinds) => scripts.filter((file) => kinds.includes(kindOfScript(file)));
-  const kindOfScript = (file) => {
+  const scriptsOf = (kinds: readonly string[]) =>
+    scripts.filter((file) => kinds.includes(kindOfScript(file)));
+  const kindOfScript = (file: string): string => {
     if (named.includes(file)) return 'page';
     const name = file.slice(scriptsFolder.length + 1);
     const text = readFileSync(join(outputDir, file), 'utf8');
@@ -119,7 +130,7 @@ export function precacheFiles(outputDir, source) {
     if (!found) {
       throw new Error(
         `The web export has a script the saved page does not know: ${file}. Say in ` +
-          'scripts/service_worker/precache_options.mjs whether the page needs it offline.',
+          'scripts/service_worker/precache_options.ts whether the page needs it offline.',
       );
     }
     return found.kind;
@@ -130,13 +141,13 @@ export function precacheFiles(outputDir, source) {
   // rest of a face only for a page whose text has characters of another script that it draws.
   const families = drawnFamilies(page);
   const text = drawnPart(page);
-  const subsetsOf = (subset) =>
+  const subsetsOf = (subset: string) =>
     fontSubsets(page)
       .filter((face) => face.subset === subset && families.has(face.family))
       .filter((face) => drawsFrom(text, face.range))
       .map(({ file }) => file);
 
-  const sorted = (list) => [...new Set(list)].sort();
+  const sorted = (list: readonly string[]) => [...new Set(list)].sort();
   return {
     firstLoad: sorted([
       pageFile,
@@ -153,7 +164,7 @@ export function precacheFiles(outputDir, source) {
  * relative to the worker. Files with a content hash in their names are kept under that name;
  * the rest carry a revision, so a new deployment replaces them.
  */
-export function precacheOptions(outputDir, source) {
+export function precacheOptions(outputDir: string, source: Source): GetManifestOptions {
   const { firstLoad, later } = precacheFiles(outputDir, source);
   for (const file of [...firstLoad, ...later]) {
     if (!existsSync(join(outputDir, file))) throw new Error(`The web export has no ${file}.`);
