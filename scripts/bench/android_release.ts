@@ -11,7 +11,11 @@ import { npx, root, run } from '../lib/run';
 export const releaseHermesFlags = ['-O', '-output-source-map'];
 
 const hermesc = () => {
-  const folder = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin';
+  const folders: Partial<Record<NodeJS.Platform, string>> = {
+    darwin: 'osx-bin',
+    win32: 'win64-bin',
+  };
+  const folder = folders[process.platform] ?? 'linux64-bin';
   const compiler = createRequire(import.meta.url).resolve('hermes-compiler/package.json');
   return join(
     compiler,
@@ -27,7 +31,16 @@ const hermesc = () => {
  * `expo export:embed`, not minified since Hermes compiles it), then compiles it with hermesc and
  * the release flags. Resolves with the files written into `outDir` and the bytecode's size.
  */
-export async function exportAndroidRelease(outDir, { projectDir = root, entryFile, env = {} }) {
+export type AndroidRelease = { bundle: string; map: string; hbc: string; hbcBytes: number };
+
+export async function exportAndroidRelease(
+  outDir: string,
+  {
+    projectDir = root,
+    entryFile,
+    env = {},
+  }: { projectDir?: string; entryFile: string; env?: Record<string, string> },
+): Promise<AndroidRelease> {
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   const bundle = join(outDir, 'index.android.bundle');
@@ -79,15 +92,15 @@ module.exports = config;
  * (`exportAndroidRelease`). `dir` must lie inside the project, so that the blank app resolves
  * the project's own packages.
  */
-export async function exportBlankAndroid(dir) {
+export async function exportBlankAndroid(dir: string): Promise<AndroidRelease> {
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   for (const [name, text] of Object.entries(blankApp)) await writeFile(join(dir, name), text);
   return exportAndroidRelease(join(dir, 'export'), { projectDir: dir, entryFile: 'index.js' });
 }
 
-// node scripts/bench/android_release.mjs: both bytecodes into dist/bench, and their sizes as JSON.
-// No top-level await: the budgets command requires this module.
+// node --import tsx scripts/bench/android_release.ts: both bytecodes into dist/bench, and their
+// sizes as JSON.
 async function main() {
   const app = await exportAndroidRelease(join(root, 'dist', 'bench', 'android'), {
     entryFile: 'index.ts',
@@ -99,7 +112,7 @@ async function main() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((error) => {
+  main().catch((error: Error) => {
     console.error(error.message);
     process.exitCode = 1;
   });
