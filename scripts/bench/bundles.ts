@@ -2,20 +2,21 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { explore } from 'source-map-explorer';
 
-import { bytes, percent } from './report';
+import type { AndroidRelease } from './android_release';
+import { bytes, percent, type Row, type Section } from './report';
 
 const shown = 15;
 const codeNoSourceOwns = "(no source: Metro's module wrappers, helpers, line ends)";
 
 /** The npm package a bundled source file belongs to, or what stands in for one. */
-export function packageOf(source) {
+export function packageOf(source: string): string {
   // source-map-explorer's own names for code that no source owns: all in square brackets.
   if (/^\[.*\]$/.test(source)) return codeNoSourceOwns;
   const path = source.replace(/^\/+/, '');
   const at = path.lastIndexOf('node_modules/');
   if (at >= 0) {
     const [scope, name] = path.slice(at + 'node_modules/'.length).split('/');
-    return scope.startsWith('@') ? `${scope}/${name}` : scope;
+    return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
   }
   return path.startsWith('\0') || path === '__prelude__'
     ? '(Metro runtime and polyfills)'
@@ -23,8 +24,10 @@ export function packageOf(source) {
 }
 
 /** Sizes by source file, summed by package: `{ name: bytes }`, largest first. */
-export function sizesByPackage(files) {
-  const byPackage = new Map();
+export function sizesByPackage(
+  files: Readonly<Record<string, { size: number }>>,
+): Record<string, number> {
+  const byPackage = new Map<string, number>();
   for (const [source, { size }] of Object.entries(files)) {
     const name = packageOf(source);
     byPackage.set(name, (byPackage.get(name) ?? 0) + size);
@@ -33,12 +36,17 @@ export function sizesByPackage(files) {
 }
 
 // Every source file's share of the minified code, and its code gzipped on its own.
-async function explored(code, map, gzip) {
+async function explored(code: Buffer, map: Buffer, gzip: boolean) {
   // Full paths, so that a bundle whose sources share a folder still names their packages. The
   // last mapping of each line of Metro's maps runs to column Infinity, which its checks refuse.
-  const options = { noRoot: true, noBorderChecks: true, gzip, output: { format: 'json' } };
+  const options = {
+    noRoot: true,
+    noBorderChecks: true,
+    gzip,
+    output: { format: 'json' as const },
+  };
   const { bundles } = await explore({ code, map }, options);
-  return sizesByPackage(bundles[0].files);
+  return sizesByPackage(bundles[0]!.files);
 }
 
 /**
@@ -46,19 +54,19 @@ async function explored(code, map, gzip) {
  * package's gzip is the sum of its files compressed each on its own: a guide to where the
  * bundle's gzip goes, not parts that add up to it.
  */
-export async function webBundleByPackage(buildDir) {
+export async function webBundleByPackage(buildDir: string): Promise<Section[]> {
   const jsDir = join(buildDir, '_expo', 'static', 'js', 'web');
-  const sections = [];
+  const sections: Section[] = [];
   for (const bundleName of (await readdir(jsDir)).filter((name) => name.endsWith('.js')).sort()) {
     const code = await readFile(join(jsDir, bundleName));
     const map = await readFile(join(jsDir, `${bundleName}.map`));
     const raw = await explored(code, map, false);
     const gzip = await explored(code, map, true);
     const names = Object.keys(raw);
-    const row = (label, members) => ({
+    const row = (label: string, members: readonly string[]): Row => ({
       label,
-      raw: members.reduce((sum, name) => sum + raw[name], 0),
-      share: (100 * members.reduce((sum, name) => sum + raw[name], 0)) / code.length,
+      raw: members.reduce((sum, name) => sum + raw[name]!, 0),
+      share: (100 * members.reduce((sum, name) => sum + raw[name]!, 0)) / code.length,
       gzip: members.reduce((sum, name) => sum + (gzip[name] ?? 0), 0),
     });
     const rest = names.slice(shown);
@@ -86,7 +94,12 @@ export async function webBundleByPackage(buildDir) {
  * What one bundle adds over another, by package: each package whose size differs, with both
  * sizes, the most added first.
  */
-export function addedPackages(sizes, baseSizes) {
+export type AddedPackage = { name: string; size: number; base: number; added: number };
+
+export function addedPackages(
+  sizes: Readonly<Record<string, number>>,
+  baseSizes: Readonly<Record<string, number>>,
+): AddedPackage[] {
   return Object.keys({ ...sizes, ...baseSizes })
     .map((name) => {
       const [size, base] = [sizes[name] ?? 0, baseSizes[name] ?? 0];
@@ -101,16 +114,19 @@ const hbcRatioTarget = 1.35;
 
 /**
  * The app's Android bytecode against a blank app's of the same SDK, both compiled as a release
- * build compiles them (./android_release.mjs), and the packages the app adds, by the bytes of
+ * build compiles them (./android_release.ts), and the packages the app adds, by the bytes of
  * Metro's bundle that hermesc compiles (not minified, as for a release with Hermes).
  */
-export async function androidAgainstBlank(app, blank) {
-  const bySources = async ({ bundle, map }) =>
+export async function androidAgainstBlank(
+  app: AndroidRelease,
+  blank: AndroidRelease,
+): Promise<Section[]> {
+  const bySources = async ({ bundle, map }: AndroidRelease) =>
     explored(await readFile(bundle), await readFile(map), false);
   const added = addedPackages(await bySources(app), await bySources(blank));
   const ratio = app.hbcBytes / blank.hbcBytes;
   const rest = added.slice(shown);
-  const restRow = (label, rows) => ({
+  const restRow = (label: string, rows: readonly AddedPackage[]): Row => ({
     label,
     size: rows.reduce((sum, row) => sum + row.size, 0),
     base: rows.reduce((sum, row) => sum + row.base, 0),
@@ -121,7 +137,7 @@ export async function androidAgainstBlank(app, blank) {
       title: 'Android bytecode (.hbc), as a release build compiles it (hermesc -O)',
       columns: [
         { key: 'raw', label: 'bytes', format: bytes },
-        { key: 'ratio', label: 'x blank', format: (value) => `${value.toFixed(3)}x` },
+        { key: 'ratio', label: 'x blank', format: (value: number) => `${value.toFixed(3)}x` },
       ],
       rows: [
         {
