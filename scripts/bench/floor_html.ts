@@ -1,7 +1,12 @@
-// The floor page's HTML, from the content and the export's own page; ./floor_page.mjs writes it.
+// The floor page's HTML, from the content and the export's own page; ./floor_page.ts writes it.
 import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
 import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
 import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
+
+type Record = { id: string; title: string; url: string };
+/** The two collections, as the sample and `links export` hold them. */
+export type Content = { sites1: readonly Record[]; sosmed1: readonly Record[] };
+export type FontDelivery = { faces: string[]; preloads: string[]; files: string[]; family: string };
 
 /**
  * How the export delivers its fonts, read from its page: the `@font-face` rules of its style
@@ -9,22 +14,24 @@ import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
  * family its text is set in (the face preloaded first). The floor copies them as they are, so it
  * always has the app's own best delivery, whatever format and subsets the export writes.
  */
-export function fontDeliveryOf(html) {
-  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]);
+export function fontDeliveryOf(html: string): FontDelivery {
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]!);
   const faces = styles.flatMap((css) => css.match(/@font-face\s*\{[^}]*\}/g) ?? []);
   const preloads = (html.match(/<link\b[^>]*>/g) ?? []).filter(
-    (tag) => /\brel="preload"/.test(tag) && /\bas="font"/.test(tag),
+    (tag: string) => /\brel="preload"/.test(tag) && /\bas="font"/.test(tag),
   );
-  const urlsIn = (text) =>
-    [...text.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)].map((match) => match[2]);
+  const urlsIn = (text: string) =>
+    [...text.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)].map((match) => match[2]!);
   const files = [
     ...new Set([
       ...faces.flatMap(urlsIn),
-      ...preloads.map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1]).filter(Boolean),
+      ...preloads
+        .map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])
+        .filter((file): file is string => Boolean(file)),
     ]),
   ];
-  const familyOf = (face) =>
-    /font-family\s*:\s*(['"]?)([^;'"}]+)\1/.exec(face)?.[2].trim() ?? undefined;
+  const familyOf = (face: string) =>
+    /font-family\s*:\s*(['"]?)([^;'"}]+)\1/.exec(face)?.[2]!.trim() ?? undefined;
   const firstPreloaded = preloads.map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])[0];
   const textFace = faces.find((face) => firstPreloaded && urlsIn(face).includes(firstPreloaded));
   const family = familyOf(textFace ?? faces[0] ?? '');
@@ -38,18 +45,19 @@ export function fontDeliveryOf(html) {
  * How many site buttons the export's page draws before its script runs: the list draws its
  * first screenfuls, not every site, and the floor draws as many.
  */
-export function sitesDrawnBy(html, content) {
+export function sitesDrawnBy(html: string, content: Content): number {
   const drawn = content.sites1.findIndex((site) => !html.includes(`>${escapeHtml(site.title)}</`));
   return drawn === -1 ? content.sites1.length : drawn;
 }
 
-const escapeHtml = (text) =>
+const escapeHtml = (text: string) =>
   String(text).replace(
     /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char],
+    (char) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
   );
 
-function brandIcon({ icon: [width, height, , , path] }) {
+function brandIcon({ icon: [width, height, , , path] }: typeof faFacebook): string {
   const d = Array.isArray(path) ? path.join(' ') : path;
   return `<svg viewBox="0 0 ${width} ${height}" width="48" height="48" aria-hidden="true"><path fill="#cac4d0" d="${d}"/></svg>`;
 }
@@ -67,7 +75,11 @@ const contacts = [
  * as soon as the bytes arrive. No page that shows the same can be drawn sooner; the app's times
  * are read against it. It draws as many site buttons as the app's page does.
  */
-export function floorHtml(content, fonts, siteCount = content.sites1.length) {
+export function floorHtml(
+  content: Content,
+  fonts: Pick<FontDelivery, 'faces' | 'preloads' | 'family'>,
+  siteCount = content.sites1.length,
+): string {
   const description = content.sosmed1.find((record) => record.title === 'DescSitus')?.url ?? '';
   const sites = content.sites1
     .slice(0, siteCount)

@@ -2,7 +2,7 @@ import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { root } from '../lib/run';
-import { floorHtml, fontDeliveryOf, sitesDrawnBy } from './floor_html';
+import { floorHtml, fontDeliveryOf, sitesDrawnBy, type Content } from './floor_html';
 
 // The same images the app draws, byte for byte.
 const copiedFiles = {
@@ -14,7 +14,7 @@ const copiedFiles = {
  * The floor as it was before it read the export's font delivery: the whole Poppins 400 TTF,
  * preloaded, and every site of the content drawn. Kept to read new figures against old ones.
  */
-export async function writeOldFloorPage(dir, content) {
+export async function writeOldFloorPage(dir: string, content: Content): Promise<void> {
   const font = 'Poppins_400Regular.ttf';
   const fonts = {
     faces: [
@@ -34,7 +34,11 @@ export async function writeOldFloorPage(dir, content) {
 }
 
 /** Writes the floor for `content` into `dir`, with the fonts of the web export in `exportDir`. */
-export async function writeFloorPage(dir, content, exportDir) {
+export async function writeFloorPage(
+  dir: string,
+  content: Content,
+  exportDir: string,
+): Promise<void> {
   const exported = await readFile(join(exportDir, 'index.html'), 'utf8');
   const fonts = fontDeliveryOf(exported);
   await rm(dir, { recursive: true, force: true });
