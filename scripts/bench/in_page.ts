@@ -1,5 +1,32 @@
 // Functions that Playwright runs inside the page: each is sent as its source text, so each must
-// stand alone, using nothing from this module or from Node.
+// stand alone, using nothing from this module or from Node; types only.
+
+/** When the heading and the first site button were first painted, in ms after navigation. */
+export type DrawnMarks = { heading: number; firstSite: number };
+/** A tap that opened a link: when the finger touched, when the page opened it, and how. */
+export type Tap = { touched: number; opened: number; how: string; touchedReacts: boolean };
+
+declare global {
+  interface Window {
+    __benchDrawn: Promise<DrawnMarks>;
+    __benchHydrated: Promise<number>;
+    __benchTap: Promise<Tap>;
+  }
+}
+
+// Element Timing's entries, which TypeScript's DOM library does not describe.
+type ElementTiming = PerformanceEntry & {
+  identifier: string;
+  renderTime: number;
+  loadTime: number;
+};
+
+/**
+ * The init script that every page of the bench gets first. tsx keeps a function's name by
+ * wrapping each named inner function in an `__name` helper of its bundle; a function sent to the
+ * page as its source text carries those calls, and the page has no such helper of its own.
+ */
+export const keptNamesHelper = { content: 'globalThis.__name = (target) => target;' };
 
 /**
  * An init script: resolves `window.__benchDrawn` with the times, in ms after navigation start, at
@@ -10,18 +37,18 @@
  * React's (react-dom has put its props on the element): from then on a tap runs the app's own
  * handler. A page without script never resolves it.
  */
-export function watchDrawn({ firstSiteTitle }) {
-  const finders = {
+export function watchDrawn({ firstSiteTitle }: { firstSiteTitle: string }): void {
+  const finders: Record<keyof DrawnMarks, [string, string]> = {
     heading: ['h1, h2, h3, h4, h5, h6, [role="heading"]', 'KORVIDA'],
     firstSite: ['a, button, [role="button"]', firstSiteTitle],
   };
-  const find = (name) => {
+  const find = (name: keyof DrawnMarks) => {
     const [selector, text] = finders[name];
     return [...document.querySelectorAll(selector)].find(
-      (each) => each.textContent.trim() === text,
+      (each) => each.textContent?.trim() === text,
     );
   };
-  const waiting = new Set(Object.keys(finders));
+  const waiting = new Set(Object.keys(finders) as (keyof DrawnMarks)[]);
   const observer = new MutationObserver(() => {
     for (const name of waiting) {
       const element = find(name);
@@ -35,23 +62,24 @@ export function watchDrawn({ firstSiteTitle }) {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 
-  const marks = {};
+  const marks: Partial<DrawnMarks> = {};
   window.__benchDrawn = new Promise((resolve) => {
     new PerformanceObserver((list) => {
-      for (const { identifier, renderTime, loadTime } of list.getEntries()) {
-        const name = identifier.replace(/^bench:/, '');
+      for (const entry of list.getEntries()) {
+        const { identifier, renderTime, loadTime } = entry as ElementTiming;
+        const name = identifier.replace(/^bench:/, '') as keyof DrawnMarks;
         if (name in finders && !(name in marks)) marks[name] = renderTime || loadTime;
       }
-      if (Object.keys(finders).every((name) => name in marks)) resolve(marks);
+      if (Object.keys(finders).every((name) => name in marks)) resolve(marks as DrawnMarks);
     }).observe({ type: 'element', buffered: true });
   });
 
   // One property read a frame: nothing the page would notice.
-  const isReacts = (element) =>
+  const isReacts = (element: Element | undefined) =>
     element !== undefined && Object.keys(element).some((key) => key.startsWith('__reactProps$'));
   window.__benchHydrated = new Promise((resolve) => {
-    let button;
-    const look = (now) => {
+    let button: Element | undefined;
+    const look = (now: number) => {
       if (!button?.isConnected) button = find('firstSite');
       if (isReacts(button)) resolve(now);
       else requestAnimationFrame(look);
@@ -66,24 +94,27 @@ export function watchDrawn({ firstSiteTitle }) {
  * own icons, and which files each @font-face rule would load.
  */
 export function inspectDrawing() {
-  const absolute = (url, base = document.baseURI) =>
+  const absolute = (url: string, base = document.baseURI) =>
     URL.canParse(url, base) ? new URL(url, base).href : url;
-  const cssUrls = (value) =>
-    [...String(value ?? '').matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/g)].map((match) => match[2]);
-  const unquote = (family) => family.trim().replace(/^(['"])(.*)\1$/, '$2');
+  const cssUrls = (value: string | undefined) =>
+    [...String(value ?? '').matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/g)].map((match) => match[2]!);
+  const unquote = (family: string) => family.trim().replace(/^(['"])(.*)\1$/, '$2');
   const faceFamilies = new Set([...document.fonts].map((face) => unquote(face.family)));
-  const familyOf = (style) => {
+  const familyOf = (style: CSSStyleDeclaration) => {
     const families = style.fontFamily.split(',').map(unquote);
-    return families.find((family) => faceFamilies.has(family)) ?? families[0];
+    return families.find((family) => faceFamilies.has(family)) ?? families[0]!;
   };
-  const drawnFamilies = new Set();
-  const imageUrls = new Set();
-  const addImages = (value) => cssUrls(value).forEach((url) => imageUrls.add(absolute(url)));
+  const drawnFamilies = new Set<string>();
+  const imageUrls = new Set<string>();
+  const addImages = (value: string | undefined) =>
+    cssUrls(value).forEach((url) => imageUrls.add(absolute(url)));
 
   for (const element of document.querySelectorAll('*')) {
     const style = getComputedStyle(element);
     const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const ownText = [...element.childNodes].some((node) => node.nodeType === 3 && node.data.trim());
+    const ownText = [...element.childNodes].some(
+      (node) => node.nodeType === 3 && (node as Text).data.trim(),
+    );
     if (shown && ownText) drawnFamilies.add(familyOf(style));
     for (const pseudo of ['::before', '::after']) {
       const pseudoStyle = getComputedStyle(element, pseudo);
@@ -94,8 +125,8 @@ export function inspectDrawing() {
       }
       addImages(backgroundImage);
     }
-    ['backgroundImage', 'listStyleImage', 'borderImageSource', 'maskImage'].forEach((property) =>
-      addImages(style[property]),
+    (['backgroundImage', 'listStyleImage', 'borderImageSource', 'maskImage'] as const).forEach(
+      (property) => addImages(style[property]),
     );
     if (element instanceof HTMLImageElement && (element.currentSrc || element.src)) {
       imageUrls.add(absolute(element.currentSrc || element.src));
@@ -103,14 +134,14 @@ export function inspectDrawing() {
     if (element instanceof SVGImageElement) imageUrls.add(absolute(element.href.baseVal));
   }
 
-  const fontFaceRules = [];
-  const visitRules = (rules, base) => {
+  const fontFaceRules: { family: string; urls: string[] }[] = [];
+  const visitRules = (rules: CSSRuleList, base: string) => {
     for (const rule of rules) {
       if (rule instanceof CSSFontFaceRule) {
         const urls = cssUrls(rule.style.getPropertyValue('src')).map((url) => absolute(url, base));
         fontFaceRules.push({ family: unquote(rule.style.getPropertyValue('font-family')), urls });
-      } else if (rule.cssRules) {
-        visitRules(rule.cssRules, base);
+      } else if ((rule as Partial<CSSGroupingRule>).cssRules) {
+        visitRules((rule as CSSGroupingRule).cssRules, base);
       }
     }
   };
@@ -134,7 +165,7 @@ export function inspectDrawing() {
     imageUrls: [...imageUrls].sort(),
     browserIcons: [
       ...document.querySelectorAll('link[rel~="icon"], link[rel~="apple-touch-icon"]'),
-    ].map((link) => link.href),
+    ].map((link) => (link as HTMLLinkElement).href),
   };
 }
 
@@ -144,7 +175,11 @@ export function scriptsBeforeFirstPaint() {
   const firstPaint = paint ? paint.startTime : Infinity;
   return performance
     .getEntriesByType('resource')
-    .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+    .filter(
+      (entry) =>
+        (entry as PerformanceResourceTiming).initiatorType === 'script' ||
+        /\.m?js(\?|$)/.test(entry.name),
+    )
     .filter((entry) => entry.startTime < firstPaint)
     .map((entry) => entry.name);
 }
@@ -158,6 +193,7 @@ export function filesSent() {
     ...performance.getEntriesByType('navigation'),
     ...performance.getEntriesByType('resource'),
   ]
+    .map((entry) => entry as PerformanceResourceTiming)
     .filter((entry) => new URL(entry.name).origin === location.origin)
     .map((entry) => ({
       url: entry.name,
@@ -174,11 +210,11 @@ export function filesSent() {
  * `window.open`, or the browser about to follow a link that nothing stopped. Neither opens
  * anything, so the run stays on its page. Whether the tapped element was React's yet is said too.
  */
-export function watchTaps() {
-  let touched;
+export function watchTaps(): void {
+  let touched: number | undefined;
   let touchedReacts = false;
   window.__benchTap = new Promise((resolve) => {
-    const opened = (how) => {
+    const opened = (how: string) => {
       if (touched !== undefined)
         resolve({ touched, opened: performance.now(), how, touchedReacts });
     };
@@ -188,7 +224,7 @@ export function watchTaps() {
     };
     // On the window and bubbling: after every listener of the page, React's root included.
     window.addEventListener('click', (event) => {
-      if (event.defaultPrevented || !event.target.closest?.('a[href]')) return;
+      if (event.defaultPrevented || !(event.target as Element | null)?.closest?.('a[href]')) return;
       event.preventDefault();
       opened('link');
     });
@@ -198,7 +234,8 @@ export function watchTaps() {
     (event) => {
       if (touched !== undefined) return;
       touched = event.timeStamp;
-      const hit = event.target.closest?.('a, [role="button"]') ?? event.target;
+      const target = event.target as Element;
+      const hit = target.closest?.('a, [role="button"]') ?? target;
       touchedReacts = Object.keys(hit).some((key) => key.startsWith('__reactProps$'));
     },
     { capture: true },
