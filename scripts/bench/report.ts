@@ -1,5 +1,8 @@
 // The tables of a bench run: sections of rows of figures. `--json` prints sections as they are.
 
+/** Where a measurement tells what it does, and what it warns of. */
+export type Bench = { progress: (message: string) => void; warn: (message: string) => void };
+
 /** How a column prints its figure; text columns print what they hold. */
 export type Format = (value: number) => string;
 export type Column = { key: string; label: string; format?: Format };

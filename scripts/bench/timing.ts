@@ -1,8 +1,9 @@
-import { devices } from '@playwright/test';
+import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { watchDrawn } from './in_page';
-import { ms, ratio, summarize } from './report';
+import type { Pages } from './builds';
+import { keptNamesHelper, watchDrawn, type DrawnMarks } from './in_page';
+import { ms, ratio, summarize, type Bench, type Row, type Section } from './report';
 import { isBenchSite } from './sites';
 
 // The phone the browser test emulates too, without the browser its device entry names.
@@ -15,7 +16,13 @@ export { phone };
  * as phone emulation does) and, for the two mobile networks, Chromium's own network throttling:
  * `latency` ms added to each request, and its throughput down and up in bits per second.
  */
-export const profiles = [
+export type Profile = {
+  name: string;
+  cpu: number;
+  network?: { latency: number; down: number; up: number };
+};
+
+export const profiles: [Profile, Profile, ...Profile[]] = [
   { name: 'CPU at full speed', cpu: 1 },
   { name: 'CPU 4x slower', cpu: 4 },
   {
@@ -27,7 +34,11 @@ export const profiles = [
 ];
 
 /** Slows the page's CPU and network as `profile` says, through the DevTools protocol. */
-export async function throttle(context, page, { cpu = 1, network } = {}) {
+export async function throttle(
+  context: BrowserContext,
+  page: Page,
+  { cpu = 1, network }: Partial<Profile> = {},
+): Promise<void> {
   if (cpu === 1 && network === undefined) return;
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -44,7 +55,11 @@ export async function throttle(context, page, { cpu = 1, network } = {}) {
 }
 
 /** Warns of each request of the page that would leave this machine. */
-export function warnOfRequestsOffMachine(page, url, warn) {
+export function warnOfRequestsOffMachine(
+  page: Page,
+  url: string,
+  warn: (message: string) => void,
+): void {
   page.on('request', (request) => {
     const { protocol, hostname } = new URL(request.url());
     if (protocol.startsWith('http') && hostname !== '127.0.0.1' && !isBenchSite(hostname)) {
@@ -59,19 +74,34 @@ export function warnOfRequestsOffMachine(page, url, warn) {
  * button became React's), with what `inspect(page)` found if given. A request that leaves the
  * machine is a warning.
  */
-export async function loadPage(
-  browser,
-  url,
-  { firstSiteTitle, profile = profiles[0], hydrated = false, inspect, warn },
-) {
+export type Marks = DrawnMarks & { hydrated?: number };
+
+export async function loadPage<Inspected = undefined>(
+  browser: Browser,
+  url: string,
+  {
+    firstSiteTitle,
+    profile = profiles[0],
+    hydrated = false,
+    inspect,
+    warn,
+  }: {
+    firstSiteTitle: string;
+    profile?: Profile;
+    hydrated?: boolean;
+    inspect?: (page: Page) => Promise<Inspected>;
+    warn: (message: string) => void;
+  },
+): Promise<{ marks: Marks; inspected: Inspected | undefined }> {
   // Gzip alone, the encoding the byte targets are stated in: serve also speaks Brotli.
   const context = await browser.newContext({
     ...phone,
     extraHTTPHeaders: { 'Accept-Encoding': 'gzip' },
   });
   try {
+    await context.addInitScript(keptNamesHelper);
     const page = await context.newPage();
-    const pageErrors = [];
+    const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     warnOfRequestsOffMachine(page, url, warn);
     await throttle(context, page, profile);
@@ -80,7 +110,7 @@ export async function loadPage(
     await page.waitForFunction(() => '__benchDrawn' in window);
     // Awaited in the page rather than polled, so that nothing runs there on every frame.
     const timeout = 30_000 * profile.cpu * (profile.network ? 4 : 1);
-    const late = sleep(timeout, undefined, { ref: false }).then(() => {
+    const late = sleep(timeout, undefined, { ref: false }).then((): never => {
       throw new Error(
         `${url} did not draw the heading "KORVIDA" and the site button "${firstSiteTitle}" ` +
           `within ${timeout / 1000} s` +
@@ -89,7 +119,7 @@ export async function loadPage(
     });
     const drawn = page.evaluate(
       (withHydration) =>
-        window.__benchDrawn.then(async (marks) => ({
+        window.__benchDrawn.then(async (marks): Promise<Marks> => ({
           ...marks,
           ...(withHydration && { hydrated: await window.__benchHydrated }),
         })),
@@ -102,13 +132,13 @@ export async function loadPage(
   }
 }
 
-const marks = [
+const marks: [keyof DrawnMarks, string][] = [
   ['heading', 'heading "KORVIDA"'],
   ['firstSite', 'first site button'],
 ];
 
 /** Median, minimum and maximum of the per-run ratios, as row figures. */
-const ratioFigures = (values) => {
+const ratioFigures = (values: readonly number[]) => {
   const { median, min, max } = summarize(values);
   return { ratio: median, ratioMin: min, ratioMax: max };
 };
@@ -121,21 +151,35 @@ const ratioFigures = (values) => {
  * usable once drawn. With `pages.oldFloor`, each round times that floor too and the first button
  * is read against both. `buttonTarget`: the most floors the first button may take.
  */
-export async function timeToDrawn(browser, pages, { profile, runs, buttonTarget, bench }) {
+type Round = { app: Marks; floor: Marks; oldFloor?: Marks };
+
+export async function timeToDrawn(
+  browser: Browser,
+  pages: Pages,
+  {
+    profile,
+    runs,
+    buttonTarget,
+    bench,
+  }: { profile: Profile; runs: number; buttonTarget?: number; bench: Bench },
+): Promise<Section> {
   bench.progress(`timing ${pages.label}, ${profile.name}`);
   const options = { firstSiteTitle: pages.firstSiteTitle, profile, warn: bench.warn };
-  const load = async (server, hydrated = false) =>
+  const load = async (server: { url: string }, hydrated = false) =>
     (await loadPage(browser, server.url, { ...options, hydrated })).marks;
-  const rounds = [];
+  const rounds: Round[] = [];
   for (let run = -1; run < runs; run += 1) {
-    const round = { app: await load(pages.app, true), floor: await load(pages.floor) };
+    const round: Round = { app: await load(pages.app, true), floor: await load(pages.floor) };
     if (pages.oldFloor) round.oldFloor = await load(pages.oldFloor);
     if (run >= 0) rounds.push(round);
   }
-  const over = (key, floorKey = key, floor = 'floor') =>
-    ratioFigures(rounds.map((round) => round.app[key] / round[floor][floorKey]));
+  const over = (
+    key: keyof Marks,
+    floorKey: keyof Marks = key,
+    floor: 'floor' | 'oldFloor' = 'floor',
+  ) => ratioFigures(rounds.map((round) => round.app[key]! / round[floor]![floorKey]!));
   const appRows = marks.map(([key, label]) => {
-    const row = {
+    const row: Row = {
       label: `app: ${label}`,
       ...summarize(rounds.map((round) => round.app[key])),
       ...over(key),
@@ -144,14 +188,14 @@ export async function timeToDrawn(browser, pages, { profile, runs, buttonTarget,
       Object.assign(row, {
         target: `app/floor <= ${buttonTarget}`,
         targetName: `first site button, ${pages.label}, ${profile.name}`,
-        met: row.ratio <= buttonTarget,
+        met: (row.ratio as number) <= buttonTarget,
       });
     }
     return row;
   });
   const hydrationRow = {
     label: "app: hydrated (the first button is React's), over the floor's first button",
-    ...summarize(rounds.map((round) => round.app.hydrated)),
+    ...summarize(rounds.map((round) => round.app.hydrated!)),
     ...over('hydrated', 'firstSite'),
   };
   const oldFloorRows = pages.oldFloor
@@ -163,7 +207,7 @@ export async function timeToDrawn(browser, pages, { profile, runs, buttonTarget,
         },
         {
           label: 'old floor: first site button',
-          ...summarize(rounds.map((round) => round.oldFloor.firstSite)),
+          ...summarize(rounds.map((round) => round.oldFloor!.firstSite)),
         },
       ]
     : [];
