@@ -1,13 +1,31 @@
+import type { Browser, Page } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { filesSent, inspectDrawing, scriptsBeforeFirstPaint, watchDrawn } from './in_page';
-import { byteColumns, bytes, count, sizes, text } from './report';
+import type { Pages } from './builds';
+import {
+  filesSent,
+  inspectDrawing,
+  keptNamesHelper,
+  scriptsBeforeFirstPaint,
+  watchDrawn,
+} from './in_page';
+import {
+  byteColumns,
+  bytes,
+  count,
+  sizes,
+  text,
+  type Bench,
+  type Row,
+  type Section,
+} from './report';
 import { loadPage, phone, warnOfRequestsOffMachine } from './timing';
 
 const jsTargetBytes = 160_000;
-const kinds = ['JavaScript', 'fonts', 'images', 'other'];
+const kinds = ['JavaScript', 'fonts', 'images', 'other'] as const;
+type Kind = (typeof kinds)[number];
 // By the file's name: resource timing leaves the type of fonts, among others, blank.
-const kindOf = (path) =>
+const kindOf = (path: string): Kind =>
   /\.m?js$/.test(path)
     ? 'JavaScript'
     : /\.(ttf|otf|woff2?)$/.test(path)
@@ -20,7 +38,10 @@ const kindOf = (path) =>
  * Everything the page loads has arrived and been used (no request for half a second, fonts
  * settled): what it draws with, and each file its own origin sent, with its kind.
  */
-export async function settleAndInspect(page) {
+export type Inspected = Awaited<ReturnType<typeof settleAndInspect>>;
+type SentFile = Inspected['files'][number];
+
+export async function settleAndInspect(page: Page) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(500);
@@ -32,15 +53,19 @@ export async function settleAndInspect(page) {
   };
 }
 
-async function loadAndLog(browser, server, options) {
+async function loadAndLog(
+  browser: Browser,
+  server: { url: string },
+  options: { firstSiteTitle: string; warn: (message: string) => void },
+) {
   const { inspected } = await loadPage(browser, server.url, {
     ...options,
     inspect: settleAndInspect,
   });
-  return { inspected, files: inspected.files };
+  return { inspected: inspected!, files: inspected!.files };
 }
 
-function whyNeverDrawn(file, inspected) {
+function whyNeverDrawn(file: SentFile, inspected: Inspected): string | undefined {
   if (file.kind === 'fonts') {
     const families = inspected.fontFaceRules
       .filter((rule) => rule.urls.includes(file.url))
@@ -62,7 +87,11 @@ function whyNeverDrawn(file, inspected) {
  * One more load of the app and of the floor, each left to settle: what the app transferred by kind,
  * and which of its font and image files nothing on the page draws. The floor's total is for scale.
  */
-export async function bytesAndNeverDrawn(browser, pages, bench) {
+export async function bytesAndNeverDrawn(
+  browser: Browser,
+  pages: Pages,
+  bench: Bench,
+): Promise<Section[]> {
   bench.progress('loading the app and the floor once more to count their bytes');
   const options = { firstSiteTitle: pages.firstSiteTitle, warn: bench.warn };
   const app = await loadAndLog(browser, pages.app, options);
@@ -76,7 +105,7 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
       Object.assign(row, {
         target: `gzip <= ${jsTargetBytes / 1000} KB`,
         targetName: 'JavaScript gzip',
-        met: row.gzip <= jsTargetBytes,
+        met: (row.gzip as number) <= jsTargetBytes,
       });
     }
     return row;
@@ -131,7 +160,7 @@ export async function bytesAndNeverDrawn(browser, pages, bench) {
           ...sizes(
             `  ${file.path
               .split('/')
-              .pop()
+              .pop()!
               .replace(/\.[0-9a-f]{32}(?=\.)/, '')}`,
             [file],
           ),
@@ -152,12 +181,19 @@ const quietMs = 2000;
  * came over the wire (a file the worker found in the HTTP cache costs nothing). With `saveData`,
  * the browser says the customer asked to save data, by header and by `navigator.connection`.
  */
-async function firstVisit(browser, pages, { saveData, warn }) {
+type VisitFile = { path: string; kind: Kind; byWorker: boolean; gzip: number; raw: number };
+
+async function firstVisit(
+  browser: Browser,
+  pages: Pages,
+  { saveData, warn }: { saveData: boolean; warn: (message: string) => void },
+): Promise<VisitFile[]> {
   const context = await browser.newContext({
     ...phone,
     extraHTTPHeaders: { 'Accept-Encoding': 'gzip', ...(saveData && { 'Save-Data': 'on' }) },
   });
   try {
+    await context.addInitScript(keptNamesHelper);
     const page = await context.newPage();
     warnOfRequestsOffMachine(page, pages.app.url, warn);
     if (saveData) {
@@ -165,7 +201,7 @@ async function firstVisit(browser, pages, { saveData, warn }) {
       await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
     }
     const { origin } = new URL(pages.app.url);
-    const sent = [];
+    const sent: VisitFile[] = [];
     let last = Date.now();
     context.on('requestfinished', async (request) => {
       last = Date.now();
@@ -196,10 +232,14 @@ async function firstVisit(browser, pages, { saveData, warn }) {
  * with the hosting's own headers (firebase.json's, cache lifetimes included), headers counted;
  * and again when the customer has asked to save data.
  */
-export async function firstVisitBytes(browser, pages, bench) {
+export async function firstVisitBytes(
+  browser: Browser,
+  pages: Pages,
+  bench: Bench,
+): Promise<Section> {
   bench.progress('visiting the demo once, and once saving data, to count what a first visit costs');
-  const rows = [];
-  const data = {};
+  const rows: Row[] = [];
+  const data: Record<string, VisitFile[]> = {};
   for (const saveData of [false, true]) {
     const sent = await firstVisit(browser, pages, { saveData, warn: bench.warn });
     const name = saveData ? 'saving data' : 'first visit';
