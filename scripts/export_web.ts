@@ -140,11 +140,8 @@ async function addHeadTags(outputDir: string, site: string | undefined) {
   await writeFile(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
 }
 
+// No top-level await: the browser tests' servers, which load as CommonJS, import this module.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  try {
-    const [outputDir = 'dist/web', ...args] = process.argv.slice(2);
-    await exportWeb(outputDir, { args });
-  } catch (error) {
-    exitAfter(error);
-  }
+  const [outputDir = 'dist/web', ...args] = process.argv.slice(2);
+  exportWeb(outputDir, { args }).catch((error: unknown) => exitAfter(error));
 }

@@ -1,22 +1,22 @@
 // Measures the web app's speed and size against a static floor page, and the Android bundle's
 // size, on this machine; scripts/bench/README.md tells how. Usage: npm run bench [-- --help]
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { findChromium } from '../lib/find_chromium';
 import { root } from '../lib/run';
-import { exportAndroidAndBlank, serveCloudPages, servePages } from './builds';
+import { exportAndroidAndBlank, serveCloudPages, servePages, type Pages } from './builds';
 import { startHosting } from './hosting';
 import { androidAgainstBlank, webBundleByPackage } from './bundles';
 import { bytesAndNeverDrawn, firstVisitBytes } from './bytes';
 import { javascriptOfBoth } from './javascript';
 import { lighthouseScores } from './lighthouse';
-import { renderTable, targetsOf } from './report';
+import { renderTable, targetsOf, type Bench, type Section } from './report';
 import { serveSites } from './sites';
 import { tapsDuringHydration } from './taps';
-import { phone, phoneName, profiles, timeToDrawn } from './timing';
+import { phone, phoneName, profiles, timeToDrawn, type Profile } from './timing';
 
 const measurements = ['timing', 'taps', 'bytes', 'javascript', 'lighthouse', 'android'];
 
@@ -57,8 +57,8 @@ async function main() {
   const options = readOptions();
   if (options.help) return console.log(usage);
   // Progress and warnings go to stderr, so that stdout holds the figures alone.
-  const warnings = [];
-  const bench = {
+  const warnings: string[] = [];
+  const bench: Bench = {
     progress: (message) => console.error(`bench: ${message}`),
     warn: (message) => {
       warnings.push(message);
@@ -68,17 +68,18 @@ async function main() {
   // Before any build, so that a missing browser does not cost a minute of building first.
   const executablePath = findChromium();
   const hosting = startHosting(root);
-  const measure = (name) => options.only.has(name);
-  let browser;
-  let cloud;
+  const measure = (name: string) => options.only.has(name);
+  let browser: Browser | undefined;
+  let cloud: Awaited<ReturnType<typeof serveCloudPages>> | undefined;
   try {
     const sites = await serveSites(hosting, join(root, 'dist', 'bench', 'sites'));
     const builds = { hosting, sites, oldFloor: options.oldFloor, progress: bench.progress };
     const sample = await servePages('sample', builds);
     browser = await chromium.launch({ executablePath, headless: true, args: sites.browserArgs });
-    const timing = (pages, profile, target) =>
-      timeToDrawn(browser, pages, { profile, runs: options.runs, buttonTarget: target, bench });
-    const sections = [];
+    const launched = browser;
+    const timing = (pages: Pages, profile: Profile, target?: number) =>
+      timeToDrawn(launched, pages, { profile, runs: options.runs, buttonTarget: target, bench });
+    const sections: Section[] = [];
     cloud = await serveCloudPages(sample, builds);
     if (measure('timing')) {
       for (const pages of [sample, cloud]) {
@@ -151,7 +152,8 @@ async function main() {
 try {
   await main();
   process.exit(0);
-} catch (error) {
+} catch (caught) {
+  const error = caught as Error & { code?: string };
   console.error(`bench: ${process.env.BENCH_DEBUG ? error.stack : error.message}`);
   if (error.code?.startsWith('ERR_PARSE_ARGS')) console.error(usage);
   process.exit(1);

@@ -1,7 +1,10 @@
+import type { Browser } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { byteColumns, sizes } from './report';
+import type { FirestoreProtocolServer } from '../../testbed/firestore_server/firestore_protocol_server';
+import type { Pages } from './builds';
+import { byteColumns, sizes, type Bench, type Row, type Section } from './report';
 import { settleAndInspect } from './bytes';
 import { loadPage } from './timing';
 
@@ -13,15 +16,17 @@ const refreshAnswers = () =>
   performance
     .getEntriesByType('resource')
     .filter((entry) => /documents:runQuery/.test(entry.name))
-    .map((entry) => entry.responseStatus);
+    .map((entry) => (entry as PerformanceResourceTiming).responseStatus);
 
 /** The scripts that the page's HTML itself loads; every other script is a chunk loaded later. */
-async function firstLoadScripts(dir) {
+async function firstLoadScripts(dir: string): Promise<Set<string>> {
   const html = await readFile(join(dir, 'index.html'), 'utf8');
   return new Set(html.match(/\/_expo\/static\/js\/[^"'\s)]+\.js/g) ?? []);
 }
 
-async function javascriptOf(browser, pages, bench) {
+type Measured = Pages & { database?: FirestoreProtocolServer };
+
+async function javascriptOf(browser: Browser, pages: Measured, bench: Bench) {
   pages.database?.clear();
   const { inspected } = await loadPage(browser, pages.app.url, {
     firstSiteTitle: pages.firstSiteTitle,
@@ -31,12 +36,12 @@ async function javascriptOf(browser, pages, bench) {
       answers: await page.evaluate(refreshAnswers),
     }),
   });
-  const scripts = inspected.files.filter((file) => file.kind === 'JavaScript');
+  const scripts = inspected!.files.filter((file) => file.kind === 'JavaScript');
   const firstLoad = await firstLoadScripts(pages.dir);
   return {
     first: scripts.filter((entry) => firstLoad.has(entry.path)),
     whole: scripts,
-    answers: inspected.answers,
+    answers: inspected!.answers,
     queries: pages.database?.queries ?? [],
   };
 }
@@ -47,9 +52,14 @@ async function javascriptOf(browser, pages, bench) {
  * cloud build's quiet refresh must have been answered by the server, or its figures would miss
  * the work of a read that succeeds.
  */
-export async function javascriptOfBoth(browser, demo, cloud, bench) {
+export async function javascriptOfBoth(
+  browser: Browser,
+  demo: Measured,
+  cloud: Measured,
+  bench: Bench,
+): Promise<Section> {
   bench.progress('loading the demo and the cloud build once more to weigh their JavaScript');
-  const rows = [];
+  const rows: Row[] = [];
   for (const pages of [demo, cloud]) {
     const name = pages === cloud ? 'cloud' : 'demo';
     const measured = await javascriptOf(browser, pages, bench);
@@ -57,14 +67,14 @@ export async function javascriptOfBoth(browser, demo, cloud, bench) {
       ...sizes(`${name}: first load (the page's own scripts)`, measured.first),
       target: `gzip <= ${firstLoadTargetBytes / 1000} KB`,
       targetName: `first-load JavaScript, ${name}`,
-      met: sizes('', measured.first).gzip <= firstLoadTargetBytes,
+      met: (sizes('', measured.first).gzip as number) <= firstLoadTargetBytes,
     });
     const whole = sizes(`${name}: whole load (lazy chunks too)`, measured.whole);
     if (pages === cloud) {
       Object.assign(whole, {
         target: `gzip <= ${cloudWholeLoadTargetBytes / 1000} KB`,
         targetName: 'JavaScript of the whole load, cloud',
-        met: whole.gzip <= cloudWholeLoadTargetBytes,
+        met: (whole.gzip as number) <= cloudWholeLoadTargetBytes,
       });
       const answered = measured.answers.filter((status) => status === 200).length;
       const refreshed = answered === 2 && measured.queries.length === 2;
@@ -75,7 +85,7 @@ export async function javascriptOfBoth(browser, demo, cloud, bench) {
         );
       }
       rows.push(whole, {
-        label: `cloud: quiet refresh, lists answered by the server (${measured.queries.sort().join(', ')})`,
+        label: `cloud: quiet refresh, lists answered by the server (${[...measured.queries].sort().join(', ')})`,
         files: answered,
         target: '2 of 2',
         targetName: "cloud build's quiet refresh answered",

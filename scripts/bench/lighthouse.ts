@@ -1,19 +1,26 @@
 import { spawn } from 'node:child_process';
 
 import { npx, root } from '../lib/run';
-import { summarize } from './report';
+import type { Pages } from './builds';
+import { summarize, type Bench, type Row, type Section } from './report';
 
-const categories = [
+const categories: [string, number][] = [
   ['performance', 0.98],
   ['accessibility', 1],
   ['best-practices', 1],
   ['seo', 1],
 ];
-const score = (value) => value.toFixed(2);
+const score = (value: number) => value.toFixed(2);
 
 // One Lighthouse run (its default: a mobile phone, simulated slow network and CPU) in its own
 // headless Chromium, the given one; its scores by category.
-function lighthouseRun(url, chromePath, chromeArgs) {
+type Scores = Record<string, number>;
+
+function lighthouseRun(
+  url: string,
+  chromePath: string,
+  chromeArgs: readonly string[],
+): Promise<Scores> {
   // Lighthouse splits its Chromium's flags on spaces outside quotes.
   const flags = ['--headless', '--no-sandbox', ...chromeArgs].map((flag) =>
     flag.includes(' ') ? flag.replace(/=(.*)$/, '="$1"') : flag,
@@ -35,14 +42,14 @@ function lighthouseRun(url, chromePath, chromeArgs) {
     });
     let out = '';
     let err = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (err += chunk));
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`lighthouse ${url} failed (${code}): ${err.trim()}`));
-      const report = JSON.parse(out);
+      const report = JSON.parse(out) as { categories: Record<string, { score: number }> };
       resolve(
-        Object.fromEntries(categories.map(([name]) => [name, report.categories[name].score])),
+        Object.fromEntries(categories.map(([name]) => [name, report.categories[name]!.score])),
       );
     });
   });
@@ -53,16 +60,24 @@ function lighthouseRun(url, chromePath, chromeArgs) {
  * targets of the pages that have them: the demo and the cloud build, whose quiet refresh reads
  * from the bench's local server.
  */
-export async function lighthouseScores(pagesList, { runs, chromePath, chromeArgs = [], bench }) {
-  const rows = [];
+export async function lighthouseScores(
+  pagesList: readonly { pages: Pages; targets: boolean }[],
+  {
+    runs,
+    chromePath,
+    chromeArgs = [],
+    bench,
+  }: { runs: number; chromePath: string; chromeArgs?: readonly string[]; bench: Bench },
+): Promise<Section> {
+  const rows: Row[] = [];
   for (const { pages, targets } of pagesList) {
     bench.progress(`Lighthouse on ${pages.label}, ${runs} runs`);
-    const results = [];
+    const results: Scores[] = [];
     for (let run = 0; run < runs; run += 1)
       results.push(await lighthouseRun(pages.app.url, chromePath, chromeArgs));
     for (const [name, target] of categories) {
-      const summary = summarize(results.map((result) => result[name]));
-      const row = { label: `${pages.label}: ${name}`, ...summary };
+      const summary = summarize(results.map((result) => result[name]!));
+      const row: Row = { label: `${pages.label}: ${name}`, ...summary };
       if (targets) {
         Object.assign(row, {
           target: `median >= ${score(target)}`,
