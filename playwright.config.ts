@@ -40,7 +40,7 @@ export default defineConfig({
     },
     {
       // A cloud build, its lists read at export from a local Firestore-protocol server.
-      command: 'node --import tsx e2e/serve_cloud_build.ts',
+      command: 'node --import tsx e2e/serve_cloud_build.mts',
       env: { PORT: String(port + 2) },
       url: `http://127.0.0.1:${port + 2}`,
       timeout: 240_000,
@@ -49,7 +49,7 @@ export default defineConfig({
     },
     {
       // Two demo deployments for the saved page's tests, which serve them one after the other.
-      command: 'node --import tsx e2e/build_saved_hub.ts',
+      command: 'node --import tsx e2e/build_saved_hub.mts',
       env: { PORT: String(port + 3) },
       url: `http://127.0.0.1:${port + 3}`,
       timeout: 240_000,

@@ -1,6 +1,6 @@
 // Builds the two demo deployments that the saved-hub tests serve one after the other, then
 // the second told its public address, then serves the first on 127.0.0.1:$PORT so that Playwright knows they are ready.
-// Usage: PORT=8093 node --import tsx e2e/build_saved_hub.ts
+// Usage: PORT=8093 node --import tsx e2e/build_saved_hub.mts
 import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
@@ -10,7 +10,6 @@ import { hubExports, publicAddress, secondContent } from './saved_hub_content';
 
 const secondFile = resolve('dist/e2e/hub/second_content.json');
 
-// In a function, not at the top level: this folder loads as CommonJS, as Playwright loads its specs.
 async function main() {
   try {
     await mkdir('dist/e2e/hub', { recursive: true });

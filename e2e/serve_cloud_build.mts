@@ -3,7 +3,7 @@
 // server's REST side on the same origin (e2e/cloud_host.ts). The server keeps running beside
 // it, so that the page's refresh reads from it; its port is written to dist/e2e/cloud_server.json
 // for the test, which changes what it holds.
-// Usage: PORT=8092 node --import tsx e2e/serve_cloud_build.ts
+// Usage: PORT=8092 node --import tsx e2e/serve_cloud_build.mts
 import { writeFile } from 'node:fs/promises';
 
 import { exportCloudBuild } from '../scripts/lib/cloud_export';
@@ -14,7 +14,6 @@ import { cloudServerFile } from './cloud_server_file';
 const outputDir = 'dist/e2e/cloud';
 let server: Awaited<ReturnType<typeof exportCloudBuild>> | undefined;
 
-// In a function, not at the top level: this folder loads as CommonJS, as Playwright loads its specs.
 async function main() {
   try {
     const host = await startCloudHost(Number(process.env.PORT));
