@@ -9,33 +9,28 @@ import { npx, run } from '../scripts/lib/run';
 import { hubExports, publicAddress, secondContent } from './saved_hub_content';
 
 const secondFile = resolve('dist/e2e/hub/second_content.json');
-
-async function main() {
-  try {
-    await mkdir('dist/e2e/hub', { recursive: true });
-    await writeFile(secondFile, JSON.stringify(secondContent));
-    const demo = { EXPO_PUBLIC_LINKS_SOURCE: 'demo' };
-    await exportWeb(hubExports.first, { env: demo, quiet: true });
-    await exportWeb(hubExports.second, {
-      env: { ...demo, KORVIDA_SAMPLE_CONTENT: secondFile, EXPO_PUBLIC_SITE_URL: publicAddress },
-      quiet: true,
-    });
-    await run(
-      npx,
-      [
-        'serve',
-        hubExports.first,
-        '--listen',
-        `tcp://127.0.0.1:${process.env.PORT}`,
-        '--no-clipboard',
-        '--no-port-switching',
-      ],
-      { env: { NO_UPDATE_CHECK: '1' }, quiet: true },
-    );
-  } catch (error) {
-    console.error((error as Error).message);
-    process.exit(1);
-  }
+try {
+  await mkdir('dist/e2e/hub', { recursive: true });
+  await writeFile(secondFile, JSON.stringify(secondContent));
+  const demo = { EXPO_PUBLIC_LINKS_SOURCE: 'demo' };
+  await exportWeb(hubExports.first, { env: demo, quiet: true });
+  await exportWeb(hubExports.second, {
+    env: { ...demo, KORVIDA_SAMPLE_CONTENT: secondFile, EXPO_PUBLIC_SITE_URL: publicAddress },
+    quiet: true,
+  });
+  await run(
+    npx,
+    [
+      'serve',
+      hubExports.first,
+      '--listen',
+      `tcp://127.0.0.1:${process.env.PORT}`,
+      '--no-clipboard',
+      '--no-port-switching',
+    ],
+    { env: { NO_UPDATE_CHECK: '1' }, quiet: true },
+  );
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
 }
-
-void main();

@@ -13,26 +13,21 @@ import { cloudServerFile } from './cloud_server_file';
 
 const outputDir = 'dist/e2e/cloud';
 let server: Awaited<ReturnType<typeof exportCloudBuild>> | undefined;
-
-async function main() {
-  try {
-    const host = await startCloudHost(Number(process.env.PORT));
-    server = await exportCloudBuild(outputDir, cloudContent, {
-      quiet: true,
-      readThrough: (port) => {
-        host.readFrom(port);
-        return host.port;
-      },
-    });
-    await writeFile(cloudServerFile, JSON.stringify({ port: server.port }));
-    host.serve(outputDir);
-    // Serves until Playwright stops it.
-    await new Promise(() => {});
-  } catch (error) {
-    console.error((error as Error).message);
-    server?.stop();
-    process.exitCode = 1;
-  }
+try {
+  const host = await startCloudHost(Number(process.env.PORT));
+  server = await exportCloudBuild(outputDir, cloudContent, {
+    quiet: true,
+    readThrough: (port) => {
+      host.readFrom(port);
+      return host.port;
+    },
+  });
+  await writeFile(cloudServerFile, JSON.stringify({ port: server.port }));
+  host.serve(outputDir);
+  // Serves until Playwright stops it.
+  await new Promise(() => {});
+} catch (error) {
+  console.error((error as Error).message);
+  server?.stop();
+  process.exitCode = 1;
 }
-
-void main();
