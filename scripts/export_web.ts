@@ -50,7 +50,7 @@ export async function exportWeb(
 ): Promise<void> {
   // Decided once, on what Expo's CLI will read too, and handed to every step of the export.
   const settings = buildEnvironment('production', env);
-  const config = await startupConfigOf(settings);
+  const config = startupConfigOf(settings);
   if (config.kind === 'misconfigured') throw refusal(config.problems);
   if (config.kind === 'sample' && !quiet) {
     console.log(
