@@ -1,4 +1,5 @@
-// The tables of a bench run: sections of rows of figures. `--json` prints sections as they are.
+// A section is { title, note?, columns: [{ key, label, format? }], rows, data? }; a row is
+// { label, ...figures, target?, met?, targetName? }. `--json` prints sections as they are.
 
 /** Where a measurement tells what it does, and what it warns of. */
 export type Bench = { progress: (message: string) => void; warn: (message: string) => void };
@@ -20,20 +21,17 @@ export type Section = {
   rows: Row[];
   data?: unknown;
 };
-/** A file's bytes, raw and gzipped. */
-export type SizedFile = { raw: number; gzip: number };
-export type Summary = { median: number; min: number; max: number };
 
-export const ms = (value: number): string => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
-export const ratio = (value: number): string => `${value.toFixed(2)}x`;
-export const bytes = (value: number): string =>
+export const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
+export const ratio = (value: number) => `${value.toFixed(2)}x`;
+export const bytes = (value: number) =>
   value >= 1000 ? `${(value / 1000).toFixed(1)} KB` : `${value} B`;
-export const count = (value: number): string => value.toFixed(0);
-export const percent = (value: number): string => `${value.toFixed(1)}%`;
+export const count = (value: number) => value.toFixed(0);
+export const percent = (value: number) => `${value.toFixed(1)}%`;
 export const text: Format = String;
 
 /** Median, minimum and maximum: what the tables print for every repeated figure. */
-export function summarize(values: readonly number[]): Summary {
+export function summarize(values: readonly number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const median =
@@ -48,7 +46,7 @@ export const byteColumns: Column[] = [
 ];
 
 /** A row of byte columns: how many files, and their sizes raw and gzipped. */
-export const sizes = (label: string, files: readonly SizedFile[]): Row => ({
+export const sizes = (label: string, files: readonly { raw: number; gzip: number }[]): Row => ({
   label,
   files: files.length,
   raw: files.reduce((sum, file) => sum + file.raw, 0),
