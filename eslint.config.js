@@ -7,12 +7,12 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    files: ['*.js', 'scripts/**/*.{js,mjs}'],
+    files: ['*.js', 'scripts/**/*.ts', 'scripts/**/*.cjs'],
     languageOptions: { globals: require('globals').node },
   },
   {
     // Sent to the browser by Playwright and run in the page.
-    files: ['scripts/bench/in_page.mjs'],
+    files: ['scripts/bench/in_page.ts'],
     languageOptions: { globals: require('globals').browser },
   },
   {

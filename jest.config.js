@@ -13,9 +13,10 @@ const appTransformIgnorePatterns = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Every wait of the tests is in test_timeouts.json. A cold run transforms the whole React
-  // Native and SDK graph inside the first tests of each file; on a busy machine that alone can
-  // pass Jest's default of 5 s.
+  // The limits of the Jest tests' waits are in test_timeouts.json, this one and those the tests
+  // hand their own waits; the browser tests' limits are in playwright.config.ts and their specs.
+  // A cold run transforms the whole React Native and SDK graph inside the first tests of each
+  // file; on a busy machine that alone can pass Jest's default of 5 s.
   testTimeout: timeouts.testMs,
   projects: [
     {

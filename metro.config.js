@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const {
   firestoreDatabase,
   shakenFirestoreDatabase,
-} = require('./scripts/metro/shaken_firestore_database');
+} = require('./scripts/metro/shaken_firestore_database.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -47,7 +47,7 @@ const firebaseAppEsm = path.join(
 const noTextTransforms = path.join(__dirname, 'src', 'ui', 'drawing', 'no_text_transforms.js');
 const svgTransformParsers = new Set(['./transform', './transformToRn']);
 const svgExtract = `${path.sep}react-native-svg${path.sep}src${path.sep}lib${path.sep}extract${path.sep}`;
-// - A production build reads the database through scripts/metro/shaken_firestore_database.js:
+// - A production build reads the database through scripts/metro/shaken_firestore_database.cjs:
 //   the same module with only the Firebase code it reaches. Written before Metro looks at the
 //   project's files, since Metro bundles only files it has seen.
 const shakenDatabase = shakenFirestoreDatabase(

@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium } from './scripts/lib/find_chromium.mjs';
+import { findChromium } from './scripts/lib/find_chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8090);
 const stressFile = 'dist/e2e/stress_content.json';
@@ -22,7 +22,7 @@ export default defineConfig({
   webServer: [
     {
       // The same demo build that `npm run demo` serves.
-      command: 'node scripts/demo.mjs',
+      command: 'node --import tsx scripts/demo.ts',
       env: { PORT: String(port) },
       url: `http://127.0.0.1:${port}`,
       timeout: 240_000,
@@ -31,7 +31,7 @@ export default defineConfig({
     },
     {
       // The demo on content that strains the layout (testbed/stress_content.ts).
-      command: `node --import tsx e2e/write_stress_content.ts ${stressFile} && node scripts/demo.mjs ${stressFile}`,
+      command: `node --import tsx e2e/write_stress_content.ts ${stressFile} && node --import tsx scripts/demo.ts ${stressFile}`,
       env: { PORT: String(port + 1) },
       url: `http://127.0.0.1:${port + 1}`,
       timeout: 240_000,
@@ -40,7 +40,7 @@ export default defineConfig({
     },
     {
       // A cloud build, its lists read at export from a local Firestore-protocol server.
-      command: 'node --import tsx e2e/serve_cloud_build.mjs',
+      command: 'node --import tsx e2e/serve_cloud_build.mts',
       env: { PORT: String(port + 2) },
       url: `http://127.0.0.1:${port + 2}`,
       timeout: 240_000,
@@ -49,7 +49,7 @@ export default defineConfig({
     },
     {
       // Two demo deployments for the saved page's tests, which serve them one after the other.
-      command: 'node --import tsx e2e/build_saved_hub.mjs',
+      command: 'node --import tsx e2e/build_saved_hub.mts',
       env: { PORT: String(port + 3) },
       url: `http://127.0.0.1:${port + 3}`,
       timeout: 240_000,

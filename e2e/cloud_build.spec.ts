@@ -6,7 +6,7 @@ import { replaceCloudContent } from './cloud_server';
 import { holdScript, hydrated } from './hydration';
 
 // The cloud build, its lists read at export from a local server that it goes on reading from
-// (see playwright.config.ts and e2e/serve_cloud_build.mjs).
+// (see playwright.config.ts and e2e/serve_cloud_build.mts).
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 2}` });
 
 const description = (content: typeof cloudContent) =>

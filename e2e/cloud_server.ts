@@ -9,7 +9,7 @@ import { cloudServerFile } from './cloud_server_file';
 
 type Content = Readonly<Record<string, readonly Readonly<Record<string, string>>[]>>;
 
-/** The port of the server the cloud build reads, as e2e/serve_cloud_build.mjs wrote it. */
+/** The port of the server the cloud build reads, as e2e/serve_cloud_build.mts wrote it. */
 export async function cloudServerPort(): Promise<number> {
   const { port } = JSON.parse(await readFile(cloudServerFile, 'utf8'));
   return port;

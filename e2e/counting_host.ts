@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import compression from 'compression';
 import serveHandler from 'serve-handler';
 
-import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers.mjs';
+import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers';
 
 export type Answer = Readonly<{ path: string; status: number; bytes: number }>;
 

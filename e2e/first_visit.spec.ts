@@ -1,7 +1,7 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 
 import { startCountingHost } from './counting_host';
-import { findChromium } from '../scripts/lib/find_chromium.mjs';
+import { findChromium } from '../scripts/lib/find_chromium';
 import sample from '../src/core/sample_content.json';
 import timeouts from '../test_timeouts.json';
 

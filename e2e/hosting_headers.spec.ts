@@ -2,14 +2,14 @@ import { createServer } from 'node:http';
 
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers.mjs';
+import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers';
 import timeouts from '../test_timeouts.json';
 import { cloudContent } from './cloud_content';
-import { hostingHeadersCookie } from './cloud_host.mjs';
+import { hostingHeadersCookie } from './cloud_host';
 import { hydrated } from './hydration';
 
 // The cloud build, served with exactly the headers firebase.json gives the hosting, its database
-// on the same origin as the project's REST endpoint is one the policy allows (e2e/cloud_host.mjs).
+// on the same origin as the project's REST endpoint is one the policy allows (e2e/cloud_host.ts).
 const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 2}`;
 test.use({ baseURL });
 

@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import serveHandler from 'serve-handler';
 
-import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers.mjs';
+import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers';
 
 /** How the host answers: serving a folder, or failing as a host can on a customer's network. */
 export type HostFault =

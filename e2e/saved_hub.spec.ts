@@ -11,7 +11,7 @@ import {
   type Route,
 } from '@playwright/test';
 
-import { findChromium } from '../scripts/lib/find_chromium.mjs';
+import { findChromium } from '../scripts/lib/find_chromium';
 import sample from '../src/core/sample_content.json';
 import timeouts from '../test_timeouts.json';
 import { errorPageText, foreignPageText, startHubHost, type HostFault } from './hub_host';

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import { projectRoot } from './testing/run_script';
 
 const run = (args: string[]) =>
-  promisify(execFile)(process.execPath, ['scripts/check_prebuild.mjs', ...args], {
+  promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/check_prebuild.ts', ...args], {
     cwd: projectRoot,
   }).then(
     () => ({ code: 0, stderr: '' }),

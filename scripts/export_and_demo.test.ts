@@ -43,7 +43,7 @@ describe('an export whose settings name no database it can read', () => {
     const log = join(dir, 'refused-outbound.jsonl');
     const run = start(
       'node',
-      ['scripts/export_web.mjs', outputDir],
+      ['--import', 'tsx', 'scripts/export_web.ts', outputDir],
       cleanEnvironment(log, settings),
     );
     const { code, output } = await run.finished;

@@ -1,4 +1,5 @@
-// The one call of serve-handler (the static handler behind `serve`) that the browser tests make.
+// The one call of serve-handler (the static handler behind `serve`) that the browser tests and
+// their hosts make.
 declare module 'serve-handler' {
   import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -8,7 +9,8 @@ declare module 'serve-handler' {
     options: {
       public: string;
       headers?: { source: string; headers: { key: string; value: string }[] }[];
-      rewrites?: { source: string; destination: string }[];
+      rewrites?: readonly Readonly<{ source: string; destination: string }>[];
+      cleanUrls?: boolean;
       etag?: boolean;
     },
   ): Promise<void>;

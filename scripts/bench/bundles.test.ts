@@ -1,4 +1,4 @@
-import { addedPackages, packageOf, sizesByPackage } from './bundles.mjs';
+import { addedPackages, packageOf, sizesByPackage } from './bundles';
 
 describe('packageOf', () => {
   it.each([

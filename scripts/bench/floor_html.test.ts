@@ -1,4 +1,4 @@
-import { floorHtml, fontDeliveryOf, sitesDrawnBy } from './floor_html.mjs';
+import { floorHtml, fontDeliveryOf, sitesDrawnBy } from './floor_html';
 
 const ttfPage = `<html><head>
 <link rel="preload" href="/assets/fonts/Poppins_400Regular.abc.ttf" as="font" type="font/ttf" crossorigin />

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import timeouts from '../../test_timeouts.json';
-import { startHosting } from './hosting.mjs';
+import { startHosting } from './hosting';
 
 jest.setTimeout(timeouts.slowTestMs);
 

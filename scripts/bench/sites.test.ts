@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import timeouts from '../../test_timeouts.json';
 import { classifyHost } from '../../src/core/host_classes';
 import { addressToRequest } from '../../src/core/address_to_request';
-import { startHosting } from './hosting.mjs';
-import { isBenchSite, serveSites } from './sites.mjs';
+import { startHosting } from './hosting';
+import { isBenchSite, serveSites } from './sites';
 
 jest.setTimeout(timeouts.slowTestMs);
 

@@ -3,12 +3,13 @@
 // Usage: npm run budgets -- <web export> [--source sample|cloud] [--budgets file.json]
 //        [--android-bundle app.hbc --blank-app-bundle blank.hbc | --android-release]
 // --android-release compiles both, the app and a blank app of the same SDK, as a release build
-// does (../bench/android_release.mjs; about half a minute).
+// does (../bench/android_release.ts; about half a minute).
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { exportAndroidRelease, exportBlankAndroid } from '../bench/android_release.mjs';
+import { exportAndroidRelease, exportBlankAndroid } from '../bench/android_release';
 import { hbcRatio, webSizes } from './sizes';
 
 type Budgets = Readonly<{
@@ -78,7 +79,7 @@ async function main() {
   const { values, positionals } = parseArgs({
     options: {
       source: { type: 'string', default: 'sample' },
-      budgets: { type: 'string', default: join(__dirname, 'budgets.json') },
+      budgets: { type: 'string', default: fileURLToPath(new URL('budgets.json', import.meta.url)) },
       'android-bundle': { type: 'string' },
       'blank-app-bundle': { type: 'string' },
       'android-release': { type: 'boolean', default: false },
@@ -122,7 +123,7 @@ async function main() {
   if (over.length > 0) process.exitCode = 1;
 }
 
-if (require.main === module) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   main().catch((error: Error) => {
     console.error(error.message);
     process.exitCode = 1;

@@ -5,7 +5,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { precacheFiles, serviceWorkerFile } from '../service_worker/precache_options.mjs';
+import { precacheFiles, serviceWorkerFile } from '../service_worker/precache_options';
 
 const compressedTypes = [
   '.html',

@@ -1,4 +1,4 @@
-import { headersFor, hostingConfig } from './hosting_headers.mjs';
+import { headersFor, hostingConfig } from './hosting_headers';
 
 const hosting = hostingConfig('firebase.json');
 const hash = '0123456789abcdef0123456789abcdef';

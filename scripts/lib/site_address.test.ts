@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { siteAddress } from './site_address.mjs';
+import { siteAddress } from './site_address';
 
 describe('siteAddress', () => {
   it.each([

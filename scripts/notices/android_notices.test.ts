@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import timeouts from '../../test_timeouts.json';
-import { paragraphsOf } from './paragraphs.mjs';
+import { shakenInputs } from '../metro/shaken_firestore_database.cjs';
+import { paragraphsOf } from './paragraphs';
 
 jest.setTimeout(timeouts.exportMs);
 
@@ -21,7 +22,12 @@ async function packagesInAndroidMap(exportDir: string): Promise<Set<string>> {
   const names = new Set<string>();
   for (const file of (await readdir(jsDir)).filter((name) => name.endsWith('.map'))) {
     const { sources } = JSON.parse(await readFile(join(jsDir, file), 'utf8'));
-    for (const source of sources as string[]) {
+    // Android's one Firebase module stands for the files esbuild put into it.
+    const shaken = (source: string) =>
+      source.endsWith('firebase_for_android/firestore_database.js')
+        ? shakenInputs(join(__dirname, '../..', source.replace(/^.*(node_modules\/)/, '$1')))
+        : [source];
+    for (const source of (sources as string[]).flatMap(shaken)) {
       const match = /.*node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
       if (match) names.add(match[1]!);
     }
@@ -34,7 +40,15 @@ test('the Android notices name the licence of every package the Android bundle c
   const file = join(dir, 'android_notices.json');
   await promisify(execFile)(
     process.execPath,
-    [join(__dirname, 'android_notices.mjs'), '--file', file, '--export-dir', exportDir],
+    [
+      '--import',
+      'tsx',
+      join(__dirname, 'android_notices.ts'),
+      '--file',
+      file,
+      '--export-dir',
+      exportDir,
+    ],
     { maxBuffer: 16 * 1024 * 1024 },
   );
   const { parts } = JSON.parse(await readFile(file, 'utf8')) as { parts: string[][] };
@@ -56,6 +70,7 @@ test('the Android notices name the licence of every package the Android bundle c
     'SIL OPEN FONT LICENSE Version 1.1',
   );
   expect(notice('firebase')?.[0]).toMatch(/\nLisensi \/ Licence: Apache-2.0$/);
+  expect(listed).toContain('@firebase/firestore');
   // Android's own parts, which the web's bundles never carry.
   expect(listed).toContain('@react-native-async-storage/async-storage');
   expect(listed).not.toContain('react-native-web');

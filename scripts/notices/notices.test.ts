@@ -1,4 +1,4 @@
-import { packageFolders } from './notices.mjs';
+import { packageFolders } from './notices';
 
 test.each([
   ['a package', ['/node_modules/react/cjs/react.production.js'], ['node_modules/react']],

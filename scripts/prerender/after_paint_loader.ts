@@ -1,7 +1,7 @@
 // The page's first script: it loads the app's own scripts once the drawn page has been painted.
 // Loaded earlier, even `defer`red, their evaluation competes with the first paint on a slow
 // phone. The export compiles this file on its own and inlines it into the page
-// (./inline_loader.mjs), so it may import nothing.
+// (./inline_loader.ts), so it may import nothing.
 
 /** What the loader uses of the page's window; tests hand in their own. */
 export type PageWindow = Readonly<{

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
-import { assetAddress } from './asset_address.mjs';
+import { assetAddress } from './asset_address';
 
 const bytes = Buffer.from('KORVIDA');
 const md5 = createHash('md5').update(bytes).digest('hex');

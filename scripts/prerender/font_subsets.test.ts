@@ -11,7 +11,7 @@ import ts from 'typescript';
 import sample from '../../src/core/sample_content.json';
 import { poppinsFamilies } from '../../src/poppins';
 import timeouts from '../../test_timeouts.json';
-import { isLatin, unicodeRange } from './font_ranges.mjs';
+import { isLatin, unicodeRange } from './font_ranges';
 
 jest.setTimeout(timeouts.slowTestMs);
 
@@ -88,11 +88,11 @@ beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'korvida-fonts-'));
   const { stdout } = await promisify(execFile)(
     process.execPath,
-    ['--input-type=module', '--eval', makeSubsets],
+    ['--import', 'tsx', '--input-type=module', '--eval', makeSubsets],
     {
       env: {
         ...process.env,
-        FONT_SUBSETS: pathToFileURL(join(__dirname, 'font_subsets.mjs')).href,
+        FONT_SUBSETS: pathToFileURL(join(__dirname, 'font_subsets.ts')).href,
         FAMILIES: JSON.stringify(poppinsFamilies),
         OUTPUT_DIR: folder,
       },

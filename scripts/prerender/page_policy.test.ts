@@ -1,5 +1,5 @@
-import { hostingConfig, pagePolicy } from '../lib/hosting_headers.mjs';
-import { checkPolicyAllows, inlineScriptsOf } from './page_policy.mjs';
+import { hostingConfig, pagePolicy } from '../lib/hosting_headers';
+import { checkPolicyAllows, inlineScriptsOf } from './page_policy';
 
 const hosting = hostingConfig('firebase.json');
 

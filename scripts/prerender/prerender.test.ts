@@ -8,8 +8,8 @@ import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
 import timeouts from '../../test_timeouts.json';
-import { hostingConfig } from '../lib/hosting_headers.mjs';
-import { checkPolicyAllows, inlineScriptsOf } from './page_policy.mjs';
+import { hostingConfig } from '../lib/hosting_headers';
+import { checkPolicyAllows, inlineScriptsOf } from './page_policy';
 import { fakePage } from './testing/fake_page';
 
 jest.setTimeout(timeouts.slowTestMs);
@@ -73,17 +73,17 @@ beforeAll(async () => {
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   const { stdout } = await promisify(execFile)(
     process.execPath,
-    ['--input-type=module', '--eval', drawInNode],
+    ['--import', 'tsx', '--input-type=module', '--eval', drawInNode],
     {
       env: {
         ...env,
         EXPO_PUBLIC_LINKS_SOURCE: 'demo',
         KORVIDA_SAMPLE_CONTENT: contentFile,
         EXPORTED_PAGE: exportedPageFile,
-        PRERENDER: pathToFileURL(join(__dirname, 'prerender.mjs')).href,
-        FONT_SUBSETS: pathToFileURL(join(__dirname, 'font_subsets.mjs')).href,
+        PRERENDER: pathToFileURL(join(__dirname, 'prerender.ts')).href,
+        FONT_SUBSETS: pathToFileURL(join(__dirname, 'font_subsets.ts')).href,
         OUTPUT_DIR: folder,
-        INLINE_LOADER: pathToFileURL(join(__dirname, 'inline_loader.mjs')).href,
+        INLINE_LOADER: pathToFileURL(join(__dirname, 'inline_loader.ts')).href,
       },
       maxBuffer: 16 * 1024 * 1024,
       timeout: timeouts.slowTestMs,

@@ -1,4 +1,4 @@
-// What the export runs in Node to draw the page ahead of time, bundled by ./bundle.mjs as Metro
+// What the export runs in Node to draw the page ahead of time, bundled by ./bundle.ts as Metro
 // bundles the web app, so that the HTML is what the browser's first render draws.
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';

@@ -6,7 +6,7 @@ import {
   pageBuildOf,
   withHostAnswerLine,
 } from './page_route';
-import { markPage, pageMarker } from './page_marker.mjs';
+import { markPage, pageMarker } from './page_marker';
 
 const scope = 'https://hub.korvida.example/links/';
 

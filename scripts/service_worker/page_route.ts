@@ -5,7 +5,7 @@
 
 import { brandColors } from '../../src/core/brand/colors';
 
-export { pageBuildOf } from './page_marker.mjs';
+export { pageBuildOf } from './page_marker';
 
 /** The precached page that stands in for the host when it does not answer with the page. */
 export const pageFile = 'index.html';

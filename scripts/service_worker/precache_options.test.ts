@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 
 import { getManifest } from 'workbox-build';
 
-import { precacheFiles, precacheOptions, serviceWorkerFile } from './precache_options.mjs';
+import { precacheFiles, precacheOptions, serviceWorkerFile } from './precache_options';
 
 const hash = '0123456789abcdef0123456789abcdef';
 const js = (name: string) => `_expo/static/js/web/${name}-${hash}.js`;

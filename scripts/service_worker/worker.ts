@@ -1,4 +1,4 @@
-// The service worker of the web export, bundled by ./build_service_worker.mjs. The page is
+// The service worker of the web export, bundled by ./build_service_worker.ts. The page is
 // network-first, so a host that answers with the page always gives the deployment it serves now;
 // the files the page was built with come from the precache, so the page opens without a network
 // too. Nothing else is answered here (./page_route.ts).
@@ -31,7 +31,7 @@ declare const self: {
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: WaitingEvent) => void): void;
 };
-// The files of the manifest that a customer saving data goes without (./precache_options.mjs).
+// The files of the manifest that a customer saving data goes without (./precache_options.ts).
 declare const LATER_FILES: readonly string[];
 
 // A new deployment's worker takes over as soon as it has kept its files, and its activation

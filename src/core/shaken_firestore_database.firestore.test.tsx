@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import {
   shakenFirestoreDatabase,
   shakenInputs,
-} from '../../scripts/metro/shaken_firestore_database';
+} from '../../scripts/metro/shaken_firestore_database.cjs';
 import {
   closedPort,
   FirestoreTestServer,

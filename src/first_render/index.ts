@@ -24,7 +24,7 @@
 //   page sends once it is on screen, so an offline browser's first render has no offline line.
 // - src/ui/drawing/drawing.web.tsx: every drawing as the page's own SVG, as react-native-svg
 //   would write it.
-// - scripts/prerender/bundle.mjs: Node resolves the app as Metro does for the web (`.web` files,
+// - scripts/prerender/bundle.ts: Node resolves the app as Metro does for the web (`.web` files,
 //   react-native-web, the build's settings, the export's asset addresses).
 export { useAppFonts } from './app_fonts';
 export { drawnBeforeLoad } from './drawn_before_load';

@@ -1,0 +1,126 @@
+// The floor page's HTML, from the content and the export's own page; ./floor_page.ts writes it.
+import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
+import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
+import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
+
+type Record = { id: string; title: string; url: string };
+/** The two collections, as the sample and `links export` hold them. */
+export type Content = { sites1: readonly Record[]; sosmed1: readonly Record[] };
+export type FontDelivery = { faces: string[]; preloads: string[]; files: string[]; family: string };
+
+/**
+ * How the export delivers its fonts, read from its page: the `@font-face` rules of its style
+ * elements, its font preloads, the files both name (addresses from the site's root) and the
+ * family its text is set in (the face preloaded first). The floor copies them as they are, so it
+ * always has the app's own best delivery, whatever format and subsets the export writes.
+ */
+export function fontDeliveryOf(html: string): FontDelivery {
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]!);
+  const faces = styles.flatMap((css) => css.match(/@font-face\s*\{[^}]*\}/g) ?? []);
+  const preloads = (html.match(/<link\b[^>]*>/g) ?? []).filter(
+    (tag: string) => /\brel="preload"/.test(tag) && /\bas="font"/.test(tag),
+  );
+  const urlsIn = (text: string) =>
+    [...text.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)].map((match) => match[2]!);
+  const files = [
+    ...new Set([
+      ...faces.flatMap(urlsIn),
+      ...preloads
+        .map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])
+        .filter((file): file is string => Boolean(file)),
+    ]),
+  ];
+  const familyOf = (face: string) =>
+    /font-family\s*:\s*(['"]?)([^;'"}]+)\1/.exec(face)?.[2]!.trim() ?? undefined;
+  const firstPreloaded = preloads.map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])[0];
+  const textFace = faces.find((face) => firstPreloaded && urlsIn(face).includes(firstPreloaded));
+  const family = familyOf(textFace ?? faces[0] ?? '');
+  if (faces.length === 0 || family === undefined) {
+    throw new Error("The export's page has no @font-face rule for the floor to copy.");
+  }
+  return { faces, preloads, files, family };
+}
+
+/**
+ * How many site buttons the export's page draws before its script runs: the list draws its
+ * first screenfuls, not every site, and the floor draws as many.
+ */
+export function sitesDrawnBy(html: string, content: Content): number {
+  const drawn = content.sites1.findIndex((site) => !html.includes(`>${escapeHtml(site.title)}</`));
+  return drawn === -1 ? content.sites1.length : drawn;
+}
+
+const escapeHtml = (text: string) =>
+  String(text).replace(
+    /[&<>"']/g,
+    (char) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
+  );
+
+function brandIcon({ icon: [width, height, , , path] }: typeof faFacebook): string {
+  const d = Array.isArray(path) ? path.join(' ') : path;
+  return `<svg viewBox="0 0 ${width} ${height}" width="48" height="48" aria-hidden="true"><path fill="#cac4d0" d="${d}"/></svg>`;
+}
+
+const contacts = [
+  ['Facebook', brandIcon(faFacebook)],
+  ['Telegram', brandIcon(faTelegram)],
+  ['Live Chat', '<img src="live_chat_icon.webp" width="32" height="32" alt="">'],
+  ['Instagram', brandIcon(faInstagram)],
+];
+
+/**
+ * The floor: the home screen's content and look as one static HTML page with its CSS inline, no
+ * script, and the app's own font delivery (its faces, its preloads), so the browser can draw it
+ * as soon as the bytes arrive. No page that shows the same can be drawn sooner; the app's times
+ * are read against it. It draws as many site buttons as the app's page does.
+ */
+export function floorHtml(
+  content: Content,
+  fonts: Pick<FontDelivery, 'faces' | 'preloads' | 'family'>,
+  siteCount = content.sites1.length,
+): string {
+  const description = content.sosmed1.find((record) => record.title === 'DescSitus')?.url ?? '';
+  const sites = content.sites1
+    .slice(0, siteCount)
+    .map(
+      (site) =>
+        `<a class="site" role="button" href="${escapeHtml(site.url)}" target="_blank" rel="noopener">${escapeHtml(site.title)}</a>`,
+    )
+    .join('\n');
+  const contactButtons = contacts
+    .map(([label, icon]) => `<button type="button" aria-label="${label}">${icon}</button>`)
+    .join('');
+  return `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>KORVIDA</title>
+<link rel="icon" href="data:,">
+${fonts.preloads.join('\n')}
+<style>
+${fonts.faces.join('\n')}
+html, body { margin: 0; background: #000; color: #e6e1e5; font-family: ${fonts.family}; }
+.logo { margin: 100px 16px 0; aspect-ratio: 1248 / 312; }
+.logo img { display: block; width: 100%; height: 100%; object-fit: contain; }
+h1 { margin: 10px 0 0; font-size: 28px; line-height: 36px; font-weight: 400; text-align: center; }
+.description { margin: 5px 24px 0; font-size: 16px; line-height: 24px; letter-spacing: 0.15px; text-align: center; }
+.contacts { display: flex; flex-wrap: wrap; justify-content: center; margin-top: 8px; }
+.contacts button { width: 64px; height: 64px; margin: 6px; padding: 0; border: 0; border-radius: 32px; background: none; display: flex; align-items: center; justify-content: center; }
+.sites { display: flex; flex-direction: column; gap: 20px; padding: 36px; }
+.site { min-height: 54px; box-sizing: border-box; padding: 8px 16px; border-radius: 12px; background: #ffd663; color: #000; font-size: 16px; line-height: 24px; letter-spacing: 0.15px; text-align: center; text-decoration: none; display: flex; align-items: center; justify-content: center; }
+</style>
+</head>
+<body>
+<div class="logo"><img src="logo.png" alt=""></div>
+<h1>KORVIDA</h1>
+<p class="description">${escapeHtml(description)}</p>
+<div class="contacts">${contactButtons}</div>
+<div class="sites">
+${sites}
+</div>
+</body>
+</html>
+`;
+}

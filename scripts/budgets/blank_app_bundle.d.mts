@@ -1,2 +1,0 @@
-export function exportBlankAppBundle(workDir: string): Promise<string>;
-export function hermesBundleOf(outputDir: string): Promise<string>;

@@ -1,1 +1,0 @@
-export function paragraphsOf(text: string): string[];

@@ -1,1 +1,0 @@
-export function assetAddress(projectRoot: string, file: string, bytes: Uint8Array): string;
