@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { markHydrated } from '../first_render/drawn_links';
+
 type Props = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
   rippleColor: ColorValue;
   /**
@@ -57,7 +59,13 @@ export function RipplePressable({
   }
   const linkProps = link === undefined ? {} : webLink(link, rest.onPress);
   return (
-    <Pressable {...rest} {...linkProps} style={shape}>
+    // A drawn link is marked once it is React's: until then the page opens a tap on it itself.
+    <Pressable
+      {...rest}
+      {...linkProps}
+      ref={link === undefined ? undefined : markHydrated}
+      style={shape}
+    >
       {({ pressed }) => (
         <>
           {children}
