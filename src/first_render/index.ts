@@ -16,8 +16,6 @@
 //
 // - hydrates_alone: a part of the page hydrated on its own (a boundary in the HTML too), so a
 //   tap during hydration waits for that part only.
-// - drawn_links: until React has a drawn link, the page opens a tap on it itself and keeps the
-//   tap from React, which would otherwise hydrate the whole page in the tap's task.
 //
 // Elsewhere, where their own concern lives:
 // - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
