@@ -7,7 +7,6 @@ import {
 } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import { keepTapsOnDrawnLinks } from './first_render/drawn_links';
 import { asksToSaveData, registerServiceWorker } from './service_worker_registration';
 import { whenIdle } from './platform';
 
@@ -31,8 +30,7 @@ type ConnectionOfNavigator = Parameters<typeof asksToSaveData>[0];
 
 /**
  * Hands the root to the page. A page that the export drew already is hydrated rather than drawn
- * again, its links opening a tap themselves until React has them (./first_render/drawn_links.ts),
- * as a transition, so that a tap or a scroll meanwhile is never kept waiting on it, and in
+ * again, as a transition, so that a tap or a scroll meanwhile is never kept waiting on it, and in
  * a task after the one that ran the script: a tap that came while the script ran is the browser's
  * own, on a plain link, rather than one that waits for React to take the page over.
  * The root alone, as Expo's web registry renders it, so that it matches what the export drew.
@@ -54,7 +52,6 @@ export function registerRoot(root: ComponentType): void {
         );
   const element = createElement(AfterCommit, { onCommit: afterStart }, createElement(root));
   if (container.hasChildNodes()) {
-    keepTapsOnDrawnLinks(container, openInNewTab);
     setTimeout(() =>
       startTransition(() => {
         hydrateRoot(container, element);
@@ -64,10 +61,6 @@ export function registerRoot(root: ComponentType): void {
     createRoot(container).render(element);
   }
 }
-
-// As react-native-web's Linking opens an address, which the app's press uses.
-const openInNewTab = (href: string, target: string) =>
-  void window.open(href, target || '_blank', 'noopener');
 
 /** Adds nothing to the page; calls `onCommit` once its children are on it. */
 function AfterCommit({

@@ -10,8 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { markHydrated } from '../first_render/drawn_links';
-
 type Props = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
   rippleColor: ColorValue;
   /**
@@ -59,13 +57,7 @@ export function RipplePressable({
   }
   const linkProps = link === undefined ? {} : webLink(link, rest.onPress);
   return (
-    // A drawn link is marked once it is React's: until then the page opens a tap on it itself.
-    <Pressable
-      {...rest}
-      {...linkProps}
-      ref={link === undefined ? undefined : markHydrated}
-      style={shape}
-    >
+    <Pressable {...rest} {...linkProps} style={shape}>
       {({ pressed }) => (
         <>
           {children}

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { markHydrated } from '../../../first_render/drawn_links';
 import { noticesAddress } from '../../../platform';
 import { useTheme } from '../../../ui/theme';
 import { ThemedText } from '../../../ui/themed_text';
@@ -13,12 +12,7 @@ export function NoticesLink() {
   const theme = useTheme();
   if (!noticesAddress) return null;
   // react-native-web draws a text with an `href` as an anchor; its types do not know the props.
-  // Marked once React has it, as the page opens a tap on a drawn link itself until then.
-  const link = {
-    href: noticesAddress,
-    hrefAttrs: { target: '_blank', rel: 'noopener' },
-    ref: markHydrated,
-  };
+  const link = { href: noticesAddress, hrefAttrs: { target: '_blank', rel: 'noopener' } };
   return (
     <ThemedText
       {...(link as object)}
