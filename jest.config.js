@@ -11,6 +11,9 @@ const appTransformIgnorePatterns = [
   `/node_modules/(?!(${reactNativePackages}|firebase|@firebase))`,
 ];
 
+// tsconfig.json's one alias, `@/` for the project's root.
+const alias = { '^@/(.*)$': '<rootDir>/$1' };
+
 /** @type {import('jest').Config} */
 module.exports = {
   // The limits of the Jest tests' waits are in test_timeouts.json, this one and those the tests
@@ -22,6 +25,7 @@ module.exports = {
     {
       // The screen and everything above the data layer, rendered as on Android.
       displayName: 'app',
+      moduleNameMapper: alias,
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [
@@ -45,6 +49,7 @@ module.exports = {
       transform: { '\\.mjs$': babelTransform },
       transformIgnorePatterns: appTransformIgnorePatterns,
       moduleNameMapper: {
+        ...alias,
         // The test server's own dependency, whose React Native build is untranspiled ESM.
         '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
       },
@@ -56,6 +61,7 @@ module.exports = {
       // export condition picks the Lite SDK's Node build (REST over fetch); the command's Admin
       // SDK is Node-only and speaks gRPC to the same port.
       displayName: 'node',
+      moduleNameMapper: alias,
       testEnvironment: 'node',
       testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
       // Holders that talk to real servers through Node's fetch run here too (*.node.test.ts).
@@ -74,6 +80,7 @@ module.exports = {
     {
       // The config plugins, on the native files of the pinned bare template.
       displayName: 'plugins',
+      moduleNameMapper: alias,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },

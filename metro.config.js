@@ -10,13 +10,13 @@ const {
 
 const config = getDefaultConfig(__dirname);
 
-// KORVIDA_SAMPLE_CONTENT=/abs/path.json bundles that file in place of src/core/sample_content.json,
+// KORVIDA_SAMPLE_CONTENT=/abs/path.json bundles that file in place of src/core/lists/sample_content.json,
 // so a demo build can run on other content (the bench's 1,000 sites) without editing the sources.
 const sampleContentOverride = process.env.KORVIDA_SAMPLE_CONTENT
   ? path.resolve(process.env.KORVIDA_SAMPLE_CONTENT)
   : undefined;
 if (sampleContentOverride) {
-  const sampleContent = path.join(__dirname, 'src', 'core', 'sample_content.json');
+  const sampleContent = path.join(__dirname, 'src', 'core', 'lists', 'sample_content.json');
   const ownResolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = (ownResolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import sample from '../src/core/sample_content.json';
+import sample from '../src/core/lists/sample_content.json';
 import { holdScript, hydrated, isHydrated } from './hydration';
 
 const siteAddresses = new Set(sample.sites1.map((site) => site.url));

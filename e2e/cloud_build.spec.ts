@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { defaultReadLimit } from '../src/core/link_database';
+import { defaultReadLimit } from '../src/core/lists/link_database';
 import { cloudContent } from './cloud_content';
 import { replaceCloudContent } from './cloud_server';
 import { holdScript, hydrated } from './hydration';

@@ -5,7 +5,7 @@ import { basename, join } from 'node:path';
 
 import { expect, test, type Route } from '@playwright/test';
 
-import sample from '../src/core/sample_content.json';
+import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 
 // Expo's development server, as a developer starts it on a fresh clone (`npm run web`, no .env),

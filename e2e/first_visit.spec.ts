@@ -2,7 +2,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 
 import { startCountingHost } from './counting_host';
 import { findChromium } from '../scripts/lib/find_chromium';
-import sample from '../src/core/sample_content.json';
+import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 
 // The demo that playwright.config.ts builds, served here as the hosting serves it (its cache

@@ -1,6 +1,6 @@
 import { expect, test, type Route } from '@playwright/test';
 
-import sample from '../src/core/sample_content.json';
+import sample from '../src/core/lists/sample_content.json';
 import { brandColors, withOpacity } from '../src/core/brand/colors';
 import { holdScript, hydrated, isHydrated } from './hydration';
 

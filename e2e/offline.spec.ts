@@ -1,6 +1,6 @@
 import { expect, test, type Route } from '@playwright/test';
 
-import sample from '../src/core/sample_content.json';
+import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 
 const [answering] = sample.sites1;

@@ -12,7 +12,7 @@ import {
 } from '@playwright/test';
 
 import { findChromium } from '../scripts/lib/find_chromium';
-import sample from '../src/core/sample_content.json';
+import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 import { errorPageText, foreignPageText, startHubHost, type HostFault } from './hub_host';
 import { hubExports, publicAddress, secondSiteTitle } from './saved_hub_content';

@@ -1,4 +1,4 @@
-import sample from '../src/core/sample_content.json';
+import sample from '../src/core/lists/sample_content.json';
 
 /** Where the two exports of the saved-hub tests are built (see playwright.config.ts). */
 export const hubExports = { first: 'dist/e2e/hub/first', second: 'dist/e2e/hub/second' };

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
-import sample from '../src/core/sample_content.json';
+import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 import { hostileAddresses, stressContent } from '../testbed/stress_content';
 import { hydrated } from './hydration';

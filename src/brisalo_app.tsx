@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
-import type { LinkSource } from './core/link_source';
-import type { LoadAddressChecks } from './core/address_check_types';
+import type { LinkSource } from './core/lists/link_source';
+import type { LoadAddressChecks } from './core/checks/address_check_types';
 import type { NetworkStatus } from './platform';
 import { HomePage } from './features/home/home_page';
 import { SafeAreaProvider, useAppFonts, useListsAtStart } from './first_render';

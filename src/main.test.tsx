@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { getApp } from 'firebase/app';
 import { createElement } from 'react';
 
-import { linkSourceFor } from './core/link_source';
-import sample from './core/sample_content.json';
+import { linkSourceFor } from './core/lists/link_source';
+import sample from './core/lists/sample_content.json';
 import { startApp } from './start_app';
 
 describe('startApp', () => {

@@ -1,5 +1,5 @@
-import { buildSettings } from './core/build_settings';
-import { linkSourceFor } from './core/link_source';
+import { buildSettings } from './core/settings/build_settings';
+import { linkSourceFor } from './core/lists/link_source';
 import { readPageLists, startsOnKeptLists } from './first_render/page_lists';
 import { registerRoot } from './register_root';
 import { startApp, type ChooseLinkSource } from './start_app';

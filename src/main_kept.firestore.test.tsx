@@ -4,8 +4,8 @@ import { deleteApp, getApp, getApps } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore/lite';
 import { createElement, type ComponentType } from 'react';
 
-import { buildSettings } from './core/build_settings';
-import { keptLists } from './core/kept_lists';
+import { buildSettings } from './core/settings/build_settings';
+import { keptLists } from './core/lists/kept_lists';
 import { main } from './main';
 import { registerRoot } from './register_root';
 import { failOnConsoleErrors } from './testing/console_errors';
@@ -14,7 +14,7 @@ import { localCloudSettings } from '../testbed/cloud_settings';
 import timeouts from '../test_timeouts.json';
 
 jest.mock('./register_root', () => ({ registerRoot: jest.fn() }));
-jest.mock('./core/build_settings', () => ({ buildSettings: {} }));
+jest.mock('./core/settings/build_settings', () => ({ buildSettings: {} }));
 
 failOnConsoleErrors();
 

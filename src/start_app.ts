@@ -2,17 +2,17 @@ import { createElement, type ComponentType } from 'react';
 
 import { KorvidaApp } from './brisalo_app';
 import { ConfigurationErrorScreen } from './configuration_error_screen';
-import type { LoadAddressChecks } from './core/address_check_types';
-import type { BakedLists } from './core/baked_lists';
-import type { BuildSettings } from './core/build_settings';
-import type { LinkSource } from './core/link_source';
-import { readStartupConfig, type StartupConfig } from './core/startup_config';
+import type { LoadAddressChecks } from './core/checks/address_check_types';
+import type { BakedLists } from './core/lists/baked_lists';
+import type { BuildSettings } from './core/settings/build_settings';
+import type { LinkSource } from './core/lists/link_source';
+import { readStartupConfig, type StartupConfig } from './core/settings/startup_config';
 import { deviceNetwork } from './platform';
 
 // Loaded with the first list to check, once the page is drawn: nothing on the first screen
 // needs it.
 const addressChecks: LoadAddressChecks = async () =>
-  (await import('./core/address_check')).deviceAddressChecks;
+  (await import('./core/checks/address_check')).deviceAddressChecks;
 
 /** A build's settings that name a database the home screen may read. */
 export type ReadableConfig = Extract<StartupConfig, { kind: 'cloud' | 'sample' }>;

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 
-import type { FirestoreProtocolServer } from '../../testbed/firestore_server/firestore_protocol_server';
-import { numberedSites } from '../../testbed/stress_content';
+import type { FirestoreProtocolServer } from '@/testbed/firestore_server/firestore_protocol_server';
+import { numberedSites } from '@/testbed/stress_content';
 import { exportWeb } from '../export_web';
 import { offlineExpo } from '../lib/build_env';
 import { exportCloudBuild } from '../lib/cloud_export';
@@ -37,7 +37,7 @@ export type Pages = {
 const workDir = join(root, 'dist', 'bench');
 const demo = { EXPO_PUBLIC_LINKS_SOURCE: 'demo', CI: '1' };
 const sample = JSON.parse(
-  readFileSync(join(root, 'src', 'core', 'sample_content.json'), 'utf8'),
+  readFileSync(join(root, 'src', 'core', 'lists', 'sample_content.json'), 'utf8'),
 ) as Content;
 
 const contents: Record<string, { label: string; content: Content }> = {

@@ -30,7 +30,7 @@ describe('sizesByPackage', () => {
   it('sums the files of each package, largest package first', () => {
     const sizes = sizesByPackage({
       '/node_modules/fast-uri/index.js': { size: 30 },
-      '/src/core/uri_reference.ts': { size: 50 },
+      '/src/core/content_rules/uri_reference.ts': { size: 50 },
       '/node_modules/fast-uri/lib/utils.js': { size: 40 },
       '[unmapped]': { size: 5 },
       '[EOLs]': { size: 1 },

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import timeouts from '../../test_timeouts.json';
+import timeouts from '@/test_timeouts.json';
 import { startHosting } from './hosting';
 
 jest.setTimeout(timeouts.slowTestMs);

@@ -2,7 +2,7 @@ import type { Browser } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FirestoreProtocolServer } from '../../testbed/firestore_server/firestore_protocol_server';
+import type { FirestoreProtocolServer } from '@/testbed/firestore_server/firestore_protocol_server';
 import type { Pages } from './builds';
 import { byteColumns, sizes, type Bench, type Row, type Section } from './report';
 import { settleAndInspect } from './bytes';

@@ -4,9 +4,9 @@ import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import timeouts from '../../test_timeouts.json';
-import { classifyHost } from '../../src/core/host_classes';
-import { addressToRequest } from '../../src/core/address_to_request';
+import timeouts from '@/test_timeouts.json';
+import { classifyHost } from '@/src/core/checks/host_classes';
+import { addressToRequest } from '@/src/core/checks/address_to_request';
 import { startHosting } from './hosting';
 import { isBenchSite, serveSites } from './sites';
 

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import timeouts from '../../test_timeouts.json';
+import timeouts from '@/test_timeouts.json';
 import { sentBytes, webSizes } from './sizes';
 
 jest.setTimeout(timeouts.slowTestMs);

@@ -1,7 +1,7 @@
 // The settings a build is made with, read as Expo's CLI reads them, so that a script decides on
 // what the build will really see: the environment first, then the project's .env files.
 import expoEnv from '@expo/env';
-import { readStartupConfig, type StartupConfig } from '../../src/core/startup_config';
+import { readStartupConfig, type StartupConfig } from '@/src/core/settings/startup_config';
 import { root } from './run';
 
 /**
@@ -25,7 +25,7 @@ export function buildEnvironment(
 }
 
 /**
- * How the app would start on `settings`, by the app's own rule (src/core/startup_config.ts): the
+ * How the app would start on `settings`, by the app's own rule (src/core/settings/startup_config.ts): the
  * cloud, the sample, or the settings it lacks.
  */
 export function startupConfigOf(settings: Settings): StartupConfig {

@@ -2,11 +2,11 @@
 // `content`: the export reads its lists from there, as it would from the brand's project, and
 // the page's own refresh reads from the same server (its REST side, as the browser's Lite SDK
 // speaks it) for as long as the caller keeps it running.
-import { localCloudSettings } from '../../testbed/cloud_settings';
+import { localCloudSettings } from '@/testbed/cloud_settings';
 import {
   FirestoreProtocolServer,
   type SeedDocument,
-} from '../../testbed/firestore_server/firestore_protocol_server';
+} from '@/testbed/firestore_server/firestore_protocol_server';
 import { exportWeb } from '../export_web';
 
 /**

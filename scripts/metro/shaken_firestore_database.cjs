@@ -1,4 +1,4 @@
-// Android's build of src/core/firestore_database.ts, with the Firebase code it reaches bundled in
+// Android's build of src/core/lists/firestore_database.ts, with the Firebase code it reaches bundled in
 // by esbuild. Metro carries whole packages, and the Lite SDK with @firebase/app, util, component
 // and logger was a quarter of Android's bytecode, most of it never called; esbuild keeps only
 // what the module reaches (each package's own top-level work included). The web has its own
@@ -8,7 +8,7 @@ const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = requi
 const path = require('node:path');
 
 const root = path.join(__dirname, '..', '..');
-const firestoreDatabase = path.join(root, 'src', 'core', 'firestore_database.ts');
+const firestoreDatabase = path.join(root, 'src', 'core', 'lists', 'firestore_database.ts');
 // @firebase/app's package sends a `require` to its CommonJS build, while the Lite SDK imports
 // the ES builds of what both use: the ES build, the one browsers get, is the same code.
 const firebaseAppEsm = path.join(
@@ -56,9 +56,12 @@ async function build(outfile) {
         name: 'korvida-android',
         setup(build) {
           build.onResolve({ filter: /^@firebase\/app$/ }, () => ({ path: firebaseAppEsm }));
-          build.onResolve({ filter: /^\./ }, ({ importer, resolveDir, path: request }) => {
+          // Relative, or from the project's root by tsconfig.json's alias.
+          build.onResolve({ filter: /^(\.|@\/)/ }, ({ importer, resolveDir, path: request }) => {
             if (importer !== firestoreDatabase) return undefined;
-            const file = appModule(resolveDir, request);
+            const file = request.startsWith('@/')
+              ? appModule(root, request.slice(2))
+              : appModule(resolveDir, request);
             if (file === undefined) throw new Error(`${request} not found from ${importer}`);
             return { path: file, external: true };
           });

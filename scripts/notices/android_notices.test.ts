@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import timeouts from '../../test_timeouts.json';
+import timeouts from '@/test_timeouts.json';
 import { shakenInputs } from '../metro/shaken_firestore_database.cjs';
 import { paragraphsOf } from './paragraphs';
 

@@ -18,7 +18,15 @@ import { noticesParts, packageFolders, sourcesOfExport } from './notices';
 import { paragraphsOf } from './paragraphs';
 
 /** The module the Android bundle reads its notices from; not committed (.gitignore). */
-export const androidNoticesFile = join(root, 'src', 'generated', 'android_notices.json');
+export const androidNoticesFile = join(
+  root,
+  'src',
+  'features',
+  'home',
+  'sections',
+  'generated',
+  'android_notices.json',
+);
 
 const heading = [
   'KORVIDA: pemberitahuan lisensi perangkat lunak pihak ketiga di aplikasi ini.',

@@ -8,9 +8,9 @@ import { promisify } from 'node:util';
 
 import ts from 'typescript';
 
-import sample from '../../src/core/sample_content.json';
-import { poppinsFamilies } from '../../src/poppins';
-import timeouts from '../../test_timeouts.json';
+import sample from '@/src/core/lists/sample_content.json';
+import { poppinsFamilies } from '@/src/poppins';
+import timeouts from '@/test_timeouts.json';
 import { isLatin, unicodeRange } from './font_ranges';
 
 jest.setTimeout(timeouts.slowTestMs);

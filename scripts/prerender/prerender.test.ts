@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
-import timeouts from '../../test_timeouts.json';
+import timeouts from '@/test_timeouts.json';
 import { hostingConfig } from '../lib/hosting_headers';
 import { checkPolicyAllows, inlineScriptsOf } from './page_policy';
 import { fakePage } from './testing/fake_page';

@@ -18,7 +18,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { BakedLists } from '../../src/core/baked_lists';
+import type { BakedLists } from '@/src/core/lists/baked_lists';
 import { root } from '../lib/run';
 import { loadServerEntry } from './bundle';
 import { fontFaceRules, writeFontSubsets, type Faces } from './font_subsets';

@@ -5,13 +5,13 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { BakedLists } from '../../src/core/baked_lists';
-import type { BuildSettings } from '../../src/core/build_settings';
-import { FirestoreService } from '../../src/core/firebase_services';
-import { cloudDatabase } from '../../src/core/firestore_database';
-import type { KeptLists } from '../../src/core/kept_lists';
-import { readStartupConfig } from '../../src/core/startup_config';
-import type { UrlModel } from '../../src/core/url_model';
+import type { BakedLists } from '@/src/core/lists/baked_lists';
+import type { BuildSettings } from '@/src/core/settings/build_settings';
+import { FirestoreService } from '@/src/core/lists/firebase_services';
+import { cloudDatabase } from '@/src/core/lists/firestore_database';
+import type { KeptLists } from '@/src/core/lists/kept_lists';
+import { readStartupConfig } from '@/src/core/settings/startup_config';
+import type { UrlModel } from '@/src/core/lists/url_model';
 
 // Generous: an export on a slow network should still get its lists.
 const readLimit = { answerWithinMs: 30_000 };
@@ -23,7 +23,8 @@ const asDocuments = (urls: readonly UrlModel[]) =>
   urls.map(({ id, title, url }) => ({ id, title, url }));
 
 async function sampleLists(): Promise<BakedLists> {
-  const file = process.env.KORVIDA_SAMPLE_CONTENT ?? join('src', 'core', 'sample_content.json');
+  const file =
+    process.env.KORVIDA_SAMPLE_CONTENT ?? join('src', 'core', 'lists', 'sample_content.json');
   const content = JSON.parse(await readFile(file, 'utf8'));
   return {
     readAt: new Date().toISOString(),

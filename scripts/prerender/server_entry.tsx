@@ -8,10 +8,10 @@ import {
   bakedListsElementId,
   serializeBakedLists,
   type BakedLists,
-} from '../../src/core/baked_lists';
-import { buildSettings } from '../../src/core/build_settings';
-import { poppinsFamilies } from '../../src/poppins';
-import { startApp } from '../../src/start_app';
+} from '@/src/core/lists/baked_lists';
+import { buildSettings } from '@/src/core/settings/build_settings';
+import { poppinsFamilies } from '@/src/poppins';
+import { startApp } from '@/src/start_app';
 import { unreadSource } from './unread_source';
 
 type WebStyleSheet = { getSheet(): { id: string; textContent: string } };

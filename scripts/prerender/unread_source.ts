@@ -1,10 +1,10 @@
 // What the page drawn ahead of time reads from: nothing. It is drawn from the lists the export
 // read (or, without them, as a spinner), so no database's code is bundled for it, and a read
 // while drawing, were there one, fails loudly rather than drawing from elsewhere.
-import { FirestoreService } from '../../src/core/firebase_services';
-import type { LinkDatabase } from '../../src/core/link_database';
-import { startingListsFrom } from '../../src/core/starting_lists';
-import type { ChooseLinkSource } from '../../src/start_app';
+import { FirestoreService } from '@/src/core/lists/firebase_services';
+import type { LinkDatabase } from '@/src/core/lists/link_database';
+import { startingListsFrom } from '@/src/core/lists/starting_lists';
+import type { ChooseLinkSource } from '@/src/start_app';
 
 const unread: LinkDatabase = {
   collection: (path) => ({

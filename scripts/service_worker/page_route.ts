@@ -3,7 +3,7 @@
 // own origin too), other pages of the origin, and anything off the page's origin are never
 // answered from its cache.
 
-import { brandColors } from '../../src/core/brand/colors';
+import { brandColors } from '@/src/core/brand/colors';
 
 export { pageBuildOf } from './page_marker';
 

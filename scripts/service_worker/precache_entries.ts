@@ -3,7 +3,7 @@
 import type { WorkboxPlugin } from 'workbox-core';
 import type { PrecacheEntry } from 'workbox-precaching/_types';
 
-import { savingDataParameter } from '../../src/service_worker_registration';
+import { savingDataParameter } from '@/src/service_worker_registration';
 
 type Connection = Readonly<{ saveData?: boolean }> | undefined;
 

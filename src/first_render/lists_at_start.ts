@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { LinkSource } from '../core/link_source';
-import type { StartingLists } from '../core/starting_lists';
+import type { LinkSource } from '../core/lists/link_source';
+import type { StartingLists } from '../core/lists/starting_lists';
 
 type ListsAtStart = Readonly<{ known: boolean; startingLists?: StartingLists }>;
 

@@ -1,4 +1,4 @@
-import type { BakedLists } from '../core/baked_lists';
+import type { BakedLists } from '../core/lists/baked_lists';
 
 /** An app starts without lists: only a web page carries those it was built with. */
 export function readPageLists(): BakedLists | undefined {

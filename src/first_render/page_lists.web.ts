@@ -1,4 +1,4 @@
-import { bakedListsElementId, parseBakedLists, type BakedLists } from '../core/baked_lists';
+import { bakedListsElementId, parseBakedLists, type BakedLists } from '../core/lists/baked_lists';
 
 /** The lists the export wrote into this page, if it wrote any. */
 export function readPageLists(): BakedLists | undefined {

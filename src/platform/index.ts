@@ -17,7 +17,7 @@
 //   index.ts itself rather than from here, as this index brings the forks' components with it.
 //
 // Forks for other reasons live where their reason does:
-// - src/core/address_request*, request_schemes*: how each platform's client asks a site
+// - src/core/checks/address_request*, request_schemes*: how each platform's client asks a site
 //   address without following a redirect, and which schemes it may ask; part of the check.
 // - src/first_render/: what keeps the browser's first render equal to the drawn page.
 // - src/ui/drawing/, src/ui/notice_entrance*: the same look on the web without a drawing or

@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
-import type { UrlModel } from '../core/url_model';
-import { sharedLink } from '../core/shared_link';
+import type { UrlModel } from '../core/lists/url_model';
+import { sharedLink } from '../core/content_rules/shared_link';
 
 /** Opens the platform's share sheet with the site's title and address; nothing for a refused one. */
 export async function shareAddress(link: UrlModel, _notify: (message: string) => void) {

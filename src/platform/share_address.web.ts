@@ -1,5 +1,5 @@
-import type { UrlModel } from '../core/url_model';
-import { sharedLink } from '../core/shared_link';
+import type { UrlModel } from '../core/lists/url_model';
+import { sharedLink } from '../core/content_rules/shared_link';
 
 /**
  * The browser's share sheet where it has one (Web Share API); elsewhere, or when it refuses the

@@ -1,6 +1,6 @@
-import type { LinkCatalogue, ListRead } from '../core/firebase_services';
-import type { AnsweredBy } from '../core/link_database';
-import type { UrlModel } from '../core/url_model';
+import type { LinkCatalogue, ListRead } from '../core/lists/firebase_services';
+import type { AnsweredBy } from '../core/lists/link_database';
+import type { UrlModel } from '../core/lists/url_model';
 
 type PendingRead = {
   resolve: (list: readonly UrlModel[]) => void;

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { _buildTheme } from '../brisalo_app';
-import type { LinkCatalogue } from '../core/firebase_services';
-import { UrlModel } from '../core/url_model';
-import type { CheckOne } from '../core/address_check_types';
-import { addressToRequest } from '../core/address_to_request';
+import type { LinkCatalogue } from '../core/lists/firebase_services';
+import { UrlModel } from '../core/lists/url_model';
+import type { CheckOne } from '../core/checks/address_check_types';
+import { addressToRequest } from '../core/checks/address_to_request';
 import { HomePage } from '../features/home/home_page';
 import type { NetworkStatus } from '../platform';
 import { ThemeProvider } from '../ui/theme';

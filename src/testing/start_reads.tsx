@@ -3,11 +3,11 @@ import { deleteApp, getApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore/lite';
 import { createElement } from 'react';
 
-import type { BuildSettings } from '../core/build_settings';
-import { linkSourceFor } from '../core/link_source';
-import { localCloudSettings } from '../../testbed/cloud_settings';
-import type { FirestoreTestServer } from '../../testbed/firestore_test_server';
-import timeouts from '../../test_timeouts.json';
+import type { BuildSettings } from '../core/settings/build_settings';
+import { linkSourceFor } from '../core/lists/link_source';
+import { localCloudSettings } from '@/testbed/cloud_settings';
+import type { FirestoreTestServer } from '@/testbed/firestore_test_server';
+import timeouts from '@/test_timeouts.json';
 import { startApp } from '../start_app';
 import { pullToRefresh } from './render_home';
 

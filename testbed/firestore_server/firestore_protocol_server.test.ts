@@ -10,7 +10,7 @@ import {
 import { Agent, request as httpRequest, type IncomingMessage } from 'node:http';
 
 import { FirestoreTestServer } from '../firestore_test_server';
-import { withAdminFirestore } from '../../tools/links/testing/stored_documents';
+import { withAdminFirestore } from '@/tools/links/testing/stored_documents';
 import { localProjectId } from './firestore_protocol_server';
 import { requestBodyAtMost } from './firestore_rest_api';
 

@@ -1,10 +1,10 @@
-import { addressToRequest } from '../../src/core/address_to_request';
-import { sitesCheckedAtMost } from '../../src/core/checked_sites';
-import { isInwardAddress } from '../../src/core/host_classes';
-import { inwardAddresses, publicAddresses } from '../../src/core/testing/address_forms';
-import { sharedLink } from '../../src/core/shared_link';
-import { addressAsOpened } from '../../src/core/uri_reference';
-import { UrlModel } from '../../src/core/url_model';
+import { addressToRequest } from '@/src/core/checks/address_to_request';
+import { sitesCheckedAtMost } from '@/src/core/checks/checked_sites';
+import { isInwardAddress } from '@/src/core/checks/host_classes';
+import { inwardAddresses, publicAddresses } from '@/src/core/testing/address_forms';
+import { sharedLink } from '@/src/core/content_rules/shared_link';
+import { addressAsOpened } from '@/src/core/content_rules/uri_reference';
+import { UrlModel } from '@/src/core/lists/url_model';
 import { doubtsAbout } from './address_classes';
 import { findProblems } from './content_problems';
 import type { Problem } from './problem';

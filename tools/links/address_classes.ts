@@ -1,7 +1,7 @@
 import { domainToUnicode } from 'node:url';
 
-import { schemeAsOpened } from '../../src/core/uri_reference';
-import { isInwardName, type InwardAddressTest } from '../../src/core/host_classes';
+import { schemeAsOpened } from '@/src/core/content_rules/uri_reference';
+import { isInwardName, type InwardAddressTest } from '@/src/core/checks/host_classes';
 
 /** Why an address that opens fine is still worth a look, for an http(s) address with a host. */
 export function doubtsAbout(url: string, isInward: InwardAddressTest): string[] {

@@ -7,7 +7,7 @@ import {
   FirestoreTestServer,
   testProjectId,
   type SeedDocument,
-} from '../../testbed/firestore_test_server';
+} from '@/testbed/firestore_test_server';
 import { cleanContent, cleanContentWith, replacing, type Fixture } from './testing/link_fixtures';
 import { runTool, serverEnv } from './testing/run_tool';
 import { withAdminFirestore } from './testing/stored_documents';

@@ -12,8 +12,8 @@ import {
 import { exitCodes, type ExitCode } from './tool_failure';
 import type { ToolIo } from './tool_io';
 import { isAbsoluteWebAddress } from './web_address';
-import { addressFault } from '../../src/core/address_rules';
-import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
+import { addressFault } from '@/src/core/content_rules/address_rules';
+import { reachesScriptOrLocalContent } from '@/src/core/content_rules/uri_reference';
 import { withLinkStore } from './with_link_store';
 
 // A few at a time: enough to be quick, few enough not to look like a flood to a site's firewall.

@@ -3,14 +3,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import sampleContent from '../../src/core/sample_content.json';
-import timeouts from '../../test_timeouts.json';
-import {
-  closedPort,
-  FirestoreTestServer,
-  testProjectId,
-} from '../../testbed/firestore_test_server';
-import { silentSite, type LocalSite } from '../../testbed/local_sites';
+import sampleContent from '@/src/core/lists/sample_content.json';
+import timeouts from '@/test_timeouts.json';
+import { closedPort, FirestoreTestServer, testProjectId } from '@/testbed/firestore_test_server';
+import { silentSite, type LocalSite } from '@/testbed/local_sites';
 
 const root = join(__dirname, '..', '..');
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { contactChannels } from '../../src/core/brand';
-import { isInwardAddress } from '../../src/core/host_classes';
+import { contactChannels } from '@/src/core/brand';
+import { isInwardAddress } from '@/src/core/checks/host_classes';
 import { findProblems } from './content_problems';
 import type { FoundDocument } from './link_content';
 

@@ -10,7 +10,8 @@ import {
 } from './link_content';
 import { ToolFailure } from './tool_failure';
 
-const layout = 'an object with a "sites1" and a "sosmed1" list, as in src/core/sample_content.json';
+const layout =
+  'an object with a "sites1" and a "sosmed1" list, as in src/core/lists/sample_content.json';
 
 /** Both collections as a file holds them, each entry named by its place in the file. */
 export async function readContentFile(file: string): Promise<LinkContent> {

@@ -4,15 +4,15 @@ import {
   breakingInTitle,
   hiddenInAddress,
   type AddressFault,
-} from '../../src/core/address_rules';
-import { sitesCheckedAtMost } from '../../src/core/checked_sites';
-import { UrlModel } from '../../src/core/url_model';
-import { reachesScriptOrLocalContent } from '../../src/core/uri_reference';
-import { contactChannels } from '../../src/core/brand';
-import { descriptionTitle } from '../../src/core/social_links';
+} from '@/src/core/content_rules/address_rules';
+import { sitesCheckedAtMost } from '@/src/core/checks/checked_sites';
+import { UrlModel } from '@/src/core/lists/url_model';
+import { reachesScriptOrLocalContent } from '@/src/core/content_rules/uri_reference';
+import { contactChannels } from '@/src/core/brand';
+import { descriptionTitle } from '@/src/core/content_rules/social_links';
 import { doubtsAbout, whatThePhoneDoes } from './address_classes';
 import { describeValue } from './describe_value';
-import type { InwardAddressTest } from '../../src/core/host_classes';
+import type { InwardAddressTest } from '@/src/core/checks/host_classes';
 import { duplicateIds } from './identity_problems';
 import type { Problem, ProblemKind } from './problem';
 import { invisiblesNamed, withoutInvisibles } from './invisible_characters';

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 
-import { socketHost, type HostAndPort } from '../../src/core/host_and_port';
+import { socketHost, type HostAndPort } from '@/src/core/settings/host_and_port';
 import { ToolFailure } from './tool_failure';
 
 /**

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
-import { parseHostAndPort, type HostAndPort } from '../../src/core/host_and_port';
+import { parseHostAndPort, type HostAndPort } from '@/src/core/settings/host_and_port';
 import { ToolFailure } from './tool_failure';
 
 type Env = Readonly<Record<string, string | undefined>>;

@@ -3,8 +3,8 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import sampleContent from '../../src/core/sample_content.json';
-import { FirestoreTestServer, testProjectId } from '../../testbed/firestore_test_server';
+import sampleContent from '@/src/core/lists/sample_content.json';
+import { FirestoreTestServer, testProjectId } from '@/testbed/firestore_test_server';
 import { runTool, serverEnv } from './testing/run_tool';
 import { storedDocuments } from './testing/stored_documents';
 

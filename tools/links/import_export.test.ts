@@ -3,18 +3,18 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FirestoreService } from '../../src/core/firebase_services';
-import { firestoreDatabase } from '../../src/core/firestore_database';
-import { keptLists } from '../../src/core/kept_lists';
-import { memoryStorage } from '../../src/core/testing/memory_storage';
-import sampleContent from '../../src/core/sample_content.json';
-import timeouts from '../../test_timeouts.json';
+import { FirestoreService } from '@/src/core/lists/firebase_services';
+import { firestoreDatabase } from '@/src/core/lists/firestore_database';
+import { keptLists } from '@/src/core/lists/kept_lists';
+import { memoryStorage } from '@/src/core/testing/memory_storage';
+import sampleContent from '@/src/core/lists/sample_content.json';
+import timeouts from '@/test_timeouts.json';
 import {
   FirestoreTestServer,
   testProjectId,
   type SeedDocument,
-} from '../../testbed/firestore_test_server';
-import { UrlModel } from '../../src/core/url_model';
+} from '@/testbed/firestore_test_server';
+import { UrlModel } from '@/src/core/lists/url_model';
 import { cleanContent, type Fixture } from './testing/link_fixtures';
 import { runTool, serverEnv } from './testing/run_tool';
 import { killedAfterPlan } from './testing/killed_run';

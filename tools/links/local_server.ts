@@ -2,11 +2,11 @@
 // on a machine without Firebase's emulator: npm run links:server [-- --port N].
 import { parseArgs } from 'node:util';
 
-import sampleContent from '../../src/core/sample_content.json';
+import sampleContent from '@/src/core/lists/sample_content.json';
 import {
   FirestoreProtocolServer,
   localProjectId,
-} from '../../testbed/firestore_server/firestore_protocol_server';
+} from '@/testbed/firestore_server/firestore_protocol_server';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { port: { type: 'string', default: '8080' } } });
@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const host = `127.0.0.1:${server.port}`;
   process.stdout.write(
     [
-      `Firestore-protocol server on ${host}, project ${localProjectId}, holding src/core/sample_content.json.`,
+      `Firestore-protocol server on ${host}, project ${localProjectId}, holding src/core/lists/sample_content.json.`,
       'It speaks gRPC (the content command) and REST (the app) on that one port, and keeps',
       'everything in memory: what you import is gone when it stops (Ctrl+C).',
       '',

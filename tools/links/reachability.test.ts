@@ -1,16 +1,12 @@
-import {
-  closedPort,
-  FirestoreTestServer,
-  testProjectId,
-} from '../../testbed/firestore_test_server';
-import timeouts from '../../test_timeouts.json';
+import { closedPort, FirestoreTestServer, testProjectId } from '@/testbed/firestore_test_server';
+import timeouts from '@/test_timeouts.json';
 import { cleanContent } from './testing/link_fixtures';
 import {
   silentSite,
   startHttpSite as startSite,
   type Handler,
   type LocalSite,
-} from '../../testbed/local_sites';
+} from '@/testbed/local_sites';
 import { runTool, serverEnv } from './testing/run_tool';
 
 interface Result {

@@ -1,10 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { headThenGet, type HeadOrGet } from '../../src/core/head_then_get';
+import { headThenGet, type HeadOrGet } from '@/src/core/checks/head_then_get';
 import type { Problem } from './problem';
-import type { InwardAddressTest } from '../../src/core/host_classes';
-import { mapInPool } from '../../src/core/map_in_pool';
-import { isRedirect } from '../../src/core/redirects';
+import type { InwardAddressTest } from '@/src/core/checks/host_classes';
+import { mapInPool } from '@/src/core/checks/map_in_pool';
+import { isRedirect } from '@/src/core/checks/redirects';
 import { InwardHost, requestSite } from './site_request';
 
 export interface ReachabilityOptions {

@@ -14,7 +14,7 @@ export const usage = `Usage: npm run links -- <command> [options]
 
 Commands:
   check              Report every document the app would have trouble with.
-  export FILE        Write both collections to FILE, in the layout of src/core/sample_content.json.
+  export FILE        Write both collections to FILE, in the layout of src/core/lists/sample_content.json.
   import FILE        Replace both collections with FILE's content, after checking it.
 
 Options:

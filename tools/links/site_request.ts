@@ -3,7 +3,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
 
-import { isInwardName, type InwardAddressTest } from '../../src/core/host_classes';
+import { isInwardName, type InwardAddressTest } from '@/src/core/checks/host_classes';
 
 export interface SiteAnswer {
   readonly status: number;

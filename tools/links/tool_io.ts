@@ -1,4 +1,4 @@
-import { isInwardAddress, type InwardAddressTest } from '../../src/core/host_classes';
+import { isInwardAddress, type InwardAddressTest } from '@/src/core/checks/host_classes';
 
 /** What the tool reads and writes besides the database and files, so tests can stand in for it. */
 export interface ToolIo {

@@ -1,6 +1,6 @@
-import { FirestoreTestServer, testProjectId } from '../../testbed/firestore_test_server';
-import { startHttpSite, type LocalSite } from '../../testbed/local_sites';
-import timeouts from '../../test_timeouts.json';
+import { FirestoreTestServer, testProjectId } from '@/testbed/firestore_test_server';
+import { startHttpSite, type LocalSite } from '@/testbed/local_sites';
+import timeouts from '@/test_timeouts.json';
 import { cleanContent } from './testing/link_fixtures';
 import { runTool, serverEnv } from './testing/run_tool';
 

@@ -1,5 +1,5 @@
-import { referenceParts } from '../../src/core/reference_parts';
-import { parseUriReference } from '../../src/core/uri_reference';
+import { referenceParts } from '@/src/core/content_rules/reference_parts';
+import { parseUriReference } from '@/src/core/content_rules/uri_reference';
 
 /** Whether the app can hand the text to the platform as an address at all: a URI with a scheme. */
 export function isAbsoluteAddress(text: string): boolean {

@@ -1,4 +1,4 @@
-import { settle } from '../../testing/manual_catalogue';
+import { settle } from '@/src/testing/manual_catalogue';
 import { Value } from './value';
 import { Bloc } from './bloc';
 

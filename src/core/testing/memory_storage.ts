@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../kept_lists';
+import type { KeyValueStorage } from '../lists/kept_lists';
 
 /** A device storage in memory, whose entries a test can read and spoil. */
 export function memoryStorage(): KeyValueStorage & { readonly entries: Map<string, string> } {

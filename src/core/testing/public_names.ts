@@ -1,4 +1,4 @@
-import type { AnswerFetch } from '../address_request_through';
+import type { AnswerFetch } from '../checks/address_request_through';
 
 /**
  * A fetch for tests that answers public-looking names from servers on this machine: each name of

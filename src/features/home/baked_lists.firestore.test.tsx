@@ -4,17 +4,17 @@ import { deleteApp, getApp, getApps } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore/lite';
 import { createElement, Profiler } from 'react';
 
-import type { BakedLists } from '../../core/baked_lists';
-import type { BuildSettings } from '../../core/build_settings';
-import { FirestoreService, type ListRead } from '../../core/firebase_services';
-import { keptLists } from '../../core/kept_lists';
-import { linkSourceFor } from '../../core/link_source';
-import { closedPort, FirestoreTestServer } from '../../../testbed/firestore_test_server';
-import type { Value } from '../../core/bloc/value';
-import timeouts from '../../../test_timeouts.json';
-import { startApp } from '../../start_app';
-import { failOnConsoleErrors } from '../../testing/console_errors';
-import { cloudSettings } from '../../testing/start_reads';
+import type { BakedLists } from '@/src/core/lists/baked_lists';
+import type { BuildSettings } from '@/src/core/settings/build_settings';
+import { FirestoreService, type ListRead } from '@/src/core/lists/firebase_services';
+import { keptLists } from '@/src/core/lists/kept_lists';
+import { linkSourceFor } from '@/src/core/lists/link_source';
+import { closedPort, FirestoreTestServer } from '@/testbed/firestore_test_server';
+import type { Value } from '@/src/core/bloc/value';
+import timeouts from '@/test_timeouts.json';
+import { startApp } from '@/src/start_app';
+import { failOnConsoleErrors } from '@/src/testing/console_errors';
+import { cloudSettings } from '@/src/testing/start_reads';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { contactChannels } from '../../core/brand';
-import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
-import { link, renderHome } from '../../testing/render_home';
+import { contactChannels } from '@/src/core/brand';
+import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
+import { link, renderHome } from '@/src/testing/render_home';
 
 const openURL = jest.mocked(Linking.openURL);
 

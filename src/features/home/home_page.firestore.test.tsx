@@ -5,26 +5,26 @@ import { getFirestore, terminate, type Firestore } from 'firebase/firestore/lite
 import { createElement } from 'react';
 import { Linking } from 'react-native';
 
-import type { BuildSettings } from '../../core/build_settings';
+import type { BuildSettings } from '@/src/core/settings/build_settings';
 
-import { FirestoreService } from '../../core/firebase_services';
-import { firestoreDatabase } from '../../core/firestore_database';
-import { keptLists } from '../../core/kept_lists';
-import type { ReadLimit } from '../../core/link_database';
-import { linkSourceFor } from '../../core/link_source';
-import { memoryStorage } from '../../core/testing/memory_storage';
+import { FirestoreService } from '@/src/core/lists/firebase_services';
+import { firestoreDatabase } from '@/src/core/lists/firestore_database';
+import { keptLists } from '@/src/core/lists/kept_lists';
+import type { ReadLimit } from '@/src/core/lists/link_database';
+import { linkSourceFor } from '@/src/core/lists/link_source';
+import { memoryStorage } from '@/src/core/testing/memory_storage';
 import {
   closedPort,
   connectTestFirestore,
   FirestoreTestServer,
   startSilentServer,
   type TestConnection,
-} from '../../../testbed/firestore_test_server';
-import timeouts from '../../../test_timeouts.json';
-import { failOnConsoleErrors } from '../../testing/console_errors';
-import { pullToRefresh, renderHome } from '../../testing/render_home';
-import { cloudSettings, queriesOfStartAndPull } from '../../testing/start_reads';
-import { startApp } from '../../start_app';
+} from '@/testbed/firestore_test_server';
+import timeouts from '@/test_timeouts.json';
+import { failOnConsoleErrors } from '@/src/testing/console_errors';
+import { pullToRefresh, renderHome } from '@/src/testing/render_home';
+import { cloudSettings, queriesOfStartAndPull } from '@/src/testing/start_reads';
+import { startApp } from '@/src/start_app';
 import { contactsNotLoadedNotice } from './sections/contact_row';
 import { linksNotLoadedNotice } from './sections/site_links';
 

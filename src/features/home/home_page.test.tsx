@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { brandColors } from '../../core/brand';
-import { FirestoreService } from '../../core/firebase_services';
-import { sampleDatabase } from '../../core/sample_database';
-import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
-import { link, pullToRefresh, renderHome } from '../../testing/render_home';
-import { testNetwork } from '../../testing/test_network';
+import { brandColors } from '@/src/core/brand';
+import { FirestoreService } from '@/src/core/lists/firebase_services';
+import { sampleDatabase } from '@/src/core/lists/sample_database';
+import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
+import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
+import { testNetwork } from '@/src/testing/test_network';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { cannotOpenNotice } from './launch_url';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RefreshControl, type NetworkStatus } from '../../platform';
+import { RefreshControl, type NetworkStatus } from '@/src/platform';
 
-import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
-import { brandColors } from '../../core/brand';
-import type { NewCatalogue } from '../../core/link_source';
-import type { StartingLists } from '../../core/starting_lists';
-import { HydratesAlone, useSafeAreaInsets } from '../../first_render';
+import { BlocProvider, useBloc } from '@/src/core/bloc/bloc_provider';
+import { brandColors } from '@/src/core/brand';
+import type { NewCatalogue } from '@/src/core/lists/link_source';
+import type { StartingLists } from '@/src/core/lists/starting_lists';
+import { HydratesAlone, useSafeAreaInsets } from '@/src/first_render';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
-import type { LoadAddressChecks } from '../../core/address_check_types';
+import type { LoadAddressChecks } from '@/src/core/checks/address_check_types';
 import { SiteChecksBloc } from './bloc/site_checks_bloc';
 import { LoadUrls, LoadUrlsQuietly } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { failOnConsoleErrors } from '../../testing/console_errors';
-import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
-import { link, pullToRefresh, renderHome } from '../../testing/render_home';
+import { failOnConsoleErrors } from '@/src/testing/console_errors';
+import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
+import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { _launchUrl, cannotOpenNotice } from './launch_url';

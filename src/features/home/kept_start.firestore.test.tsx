@@ -4,16 +4,16 @@ import { deleteApp, getApp, getApps } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore/lite';
 import { createElement } from 'react';
 
-import type { Value } from '../../core/bloc/value';
-import { FirestoreService, type ListRead } from '../../core/firebase_services';
-import { keptLists } from '../../core/kept_lists';
-import { linkSourceFor } from '../../core/link_source';
-import { startApp, type ChooseLinkSource } from '../../start_app';
-import { failOnConsoleErrors } from '../../testing/console_errors';
-import { cloudSettings } from '../../testing/start_reads';
-import type { FirestoreTestServer } from '../../../testbed/firestore_test_server';
-import { startSilentServer } from '../../../testbed/firestore_test_server';
-import timeouts from '../../../test_timeouts.json';
+import type { Value } from '@/src/core/bloc/value';
+import { FirestoreService, type ListRead } from '@/src/core/lists/firebase_services';
+import { keptLists } from '@/src/core/lists/kept_lists';
+import { linkSourceFor } from '@/src/core/lists/link_source';
+import { startApp, type ChooseLinkSource } from '@/src/start_app';
+import { failOnConsoleErrors } from '@/src/testing/console_errors';
+import { cloudSettings } from '@/src/testing/start_reads';
+import type { FirestoreTestServer } from '@/testbed/firestore_test_server';
+import { startSilentServer } from '@/testbed/firestore_test_server';
+import timeouts from '@/test_timeouts.json';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 

@@ -1,11 +1,11 @@
 import { Linking } from 'react-native';
 
-import { addressAtMost, addressFault } from '../../core/address_rules';
+import { addressAtMost, addressFault } from '@/src/core/content_rules/address_rules';
 import {
   addressAsOpened,
   parseUriReference,
   reachesScriptOrLocalContent,
-} from '../../core/uri_reference';
+} from '@/src/core/content_rules/uri_reference';
 
 /** What a customer is told when a link cannot be opened, whatever the reason. */
 export const cannotOpenNotice = 'Link ini tidak bisa dibuka';

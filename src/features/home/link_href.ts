@@ -1,4 +1,4 @@
-import { addressAsOpened } from '../../core/uri_reference';
+import { addressAsOpened } from '@/src/core/content_rules/uri_reference';
 
 /**
  * The address a button may also carry as a plain link, for a page whose script has not run yet:

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import type { AddressCheck, CheckOne } from '../../core/address_check_types';
-import { ManualCatalogue, settle } from '../../testing/manual_catalogue';
-import { link, pullToRefresh, renderHome } from '../../testing/render_home';
+import type { AddressCheck, CheckOne } from '@/src/core/checks/address_check_types';
+import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
+import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
 import { cannotOpenNotice } from './launch_url';
 import { noneAnswerNotice } from './sections/site_links';
 import { offlineNotice } from './sections/offline_line';
-import { testNetwork } from '../../testing/test_network';
+import { testNetwork } from '@/src/testing/test_network';
 
 /** A check of each address that settles when the test says, and records its cancellation. */
 function manualChecks() {

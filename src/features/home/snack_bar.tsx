@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSafeAreaInsets } from '../../first_render';
-import { pageColumn } from '../../platform';
-import { ThemedText } from '../../ui/themed_text';
-import { useTheme } from '../../ui/theme';
-import { NoticeEntrance } from '../../ui/notice_entrance';
+import { useSafeAreaInsets } from '@/src/first_render';
+import { pageColumn } from '@/src/platform';
+import { ThemedText } from '@/src/ui/themed_text';
+import { useTheme } from '@/src/ui/theme';
+import { NoticeEntrance } from '@/src/ui/notice_entrance';
 
 type Notice = Readonly<{ message: string; serial: number }>;
 

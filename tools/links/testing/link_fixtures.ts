@@ -1,4 +1,4 @@
-import type { SeedDocument } from '../../../testbed/firestore_test_server';
+import type { SeedDocument } from '@/testbed/firestore_test_server';
 
 export type Fixture = Readonly<Record<'sites1' | 'sosmed1', readonly SeedDocument[]>>;
 

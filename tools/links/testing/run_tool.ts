@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 
-import { isInwardAddress, type InwardAddressTest } from '../../../src/core/host_classes';
+import { isInwardAddress, type InwardAddressTest } from '@/src/core/checks/host_classes';
 import { runLinks } from '../run_links';
 
 export interface ToolRun {

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
-import { testProjectId } from '../../../testbed/firestore_test_server';
+import { testProjectId } from '@/testbed/firestore_test_server';
 
 /** An Admin SDK client of its own on the test server, to arrange and inspect what the tool sees. */
 export async function withAdminFirestore<T>(

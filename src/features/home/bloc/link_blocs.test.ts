@@ -1,6 +1,6 @@
-import { UrlModel } from '../../../core/url_model';
-import type { Value } from '../../../core/bloc/value';
-import { ManualCatalogue, settle } from '../../../testing/manual_catalogue';
+import { UrlModel } from '@/src/core/lists/url_model';
+import type { Value } from '@/src/core/bloc/value';
+import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { ServerUrlsBloc } from './server_urls_bloc';
 import { LoadUrls, LoadUrlsQuietly } from './server_urls_event';
 import { UrlsError, UrlsInitial, UrlsLoaded, UrlsLoading } from './server_urls_state';

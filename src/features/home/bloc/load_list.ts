@@ -1,7 +1,7 @@
-import type { Bloc, EventHandler } from '../../../core/bloc/bloc';
-import type { ListRead } from '../../../core/firebase_services';
-import type { UrlModel } from '../../../core/url_model';
-import type { Value } from '../../../core/bloc/value';
+import type { Bloc, EventHandler } from '@/src/core/bloc/bloc';
+import type { ListRead } from '@/src/core/lists/firebase_services';
+import type { UrlModel } from '@/src/core/lists/url_model';
+import type { Value } from '@/src/core/bloc/value';
 
 /** The states one list load passes through. */
 export type ListLoadStates<S> = Readonly<{

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../core/bloc/bloc';
-import type { LinkCatalogue } from '../../../core/firebase_services';
-import type { UrlModel } from '../../../core/url_model';
+import { Bloc } from '@/src/core/bloc/bloc';
+import type { LinkCatalogue } from '@/src/core/lists/firebase_services';
+import type { UrlModel } from '@/src/core/lists/url_model';
 import { createAndLoad, loadList, refreshList } from './load_list';
 import { LoadUrls, LoadUrlsQuietly, type ServerUrlsEvent } from './server_urls_event';
 import {

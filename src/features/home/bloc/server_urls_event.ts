@@ -1,4 +1,4 @@
-import { Value } from '../../../core/bloc/value';
+import { Value } from '@/src/core/bloc/value';
 
 export abstract class ServerUrlsEvent extends Value {}
 

@@ -1,5 +1,5 @@
-import type { UrlModel } from '../../../core/url_model';
-import { Value } from '../../../core/bloc/value';
+import type { UrlModel } from '@/src/core/lists/url_model';
+import { Value } from '@/src/core/bloc/value';
 
 export abstract class ServerUrlsState extends Value {}
 

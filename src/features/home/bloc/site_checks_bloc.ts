@@ -2,12 +2,12 @@ import type {
   AddressCheck,
   AddressChecks,
   LoadAddressChecks,
-} from '../../../core/address_check_types';
-import { Bloc } from '../../../core/bloc/bloc';
-import { sitesCheckedAtMost } from '../../../core/checked_sites';
-import type { UrlModel } from '../../../core/url_model';
-import { WorkerPool } from '../../../core/worker_pool';
-import type { NetworkStatus } from '../../../platform/network_status_types';
+} from '@/src/core/checks/address_check_types';
+import { Bloc } from '@/src/core/bloc/bloc';
+import { sitesCheckedAtMost } from '@/src/core/checks/checked_sites';
+import type { UrlModel } from '@/src/core/lists/url_model';
+import { WorkerPool } from '@/src/core/checks/worker_pool';
+import type { NetworkStatus } from '@/src/platform/network_status_types';
 import { LoadSiteChecks, type SiteChecksEvent } from './site_checks_event';
 import {
   SiteChecksInitial,

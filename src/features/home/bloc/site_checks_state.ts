@@ -1,6 +1,6 @@
-import type { AddressCheck } from '../../../core/address_check_types';
-import type { UrlModel } from '../../../core/url_model';
-import { Value } from '../../../core/bloc/value';
+import type { AddressCheck } from '@/src/core/checks/address_check_types';
+import type { UrlModel } from '@/src/core/lists/url_model';
+import { Value } from '@/src/core/bloc/value';
 
 /** Where the check of one site button stands. */
 export type SiteCheck = 'checking' | AddressCheck;

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { drawnBeforeLoad } from '../../../first_render';
-import { ThemedText } from '../../../ui/themed_text';
+import { drawnBeforeLoad } from '@/src/first_render';
+import { ThemedText } from '@/src/ui/themed_text';
 
-const logo = require('../../../../assets/images/KORVIDA_LOGO.png');
+const logo = require('@/assets/images/KORVIDA_LOGO.png');
 
 /** The logo and the heading: the part of the page that never changes. */
 export function BrandHeader() {

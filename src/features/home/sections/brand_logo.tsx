@@ -1,6 +1,6 @@
 import type { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
 
-import { Drawing, DrawnPath } from '../../../ui/drawing/drawing';
+import { Drawing, DrawnPath } from '@/src/ui/drawing/drawing';
 
 type Props = { logo: typeof faFacebook; size: number; color: string };
 

@@ -1,6 +1,6 @@
 import type { BundledNotices } from './bundled_notices';
 
-const generated = '../../../generated/android_notices.json';
+const generated = './generated/android_notices.json';
 
 /** What the bundle reads when the generated module holds `contents`, or is not there at all. */
 function readWith(contents: unknown | 'missing'): BundledNotices | undefined {

@@ -10,7 +10,7 @@ export type BundledNotices = readonly (readonly string[])[];
 export function readBundledNotices(): BundledNotices | undefined {
   try {
     // Optional to Metro inside a `try`: a bundle without the file still builds.
-    const notices: unknown = require('../../../generated/android_notices.json');
+    const notices: unknown = require('./generated/android_notices.json');
     const parts = (notices as { parts?: unknown } | null)?.parts;
     return Array.isArray(parts) && parts.length > 0 ? (parts as BundledNotices) : undefined;
   } catch {

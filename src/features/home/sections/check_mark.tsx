@@ -1,4 +1,4 @@
-import { Drawing, DrawnCircle, DrawnLine, DrawnPolyline } from '../../../ui/drawing/drawing';
+import { Drawing, DrawnCircle, DrawnLine, DrawnPolyline } from '@/src/ui/drawing/drawing';
 import type { SiteCheck } from '../bloc/site_checks_state';
 import { checkMarkSize } from './check_mark_size';
 

@@ -1,17 +1,17 @@
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useBloc } from '../../../core/bloc/bloc_provider';
-import { useBlocState } from '../../../core/bloc/use_bloc_state';
+import { useBloc } from '@/src/core/bloc/bloc_provider';
+import { useBlocState } from '@/src/core/bloc/use_bloc_state';
 import {
   brandColors,
   contactChannels,
   type ContactIcon,
   type ContactImage,
-} from '../../../core/brand';
-import { linkFor } from '../../../core/social_links';
-import { drawnBeforeLoad } from '../../../first_render';
-import { IconButton } from '../../../ui/icon_button';
+} from '@/src/core/brand';
+import { linkFor } from '@/src/core/content_rules/social_links';
+import { drawnBeforeLoad } from '@/src/first_render';
+import { IconButton } from '@/src/ui/icon_button';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
 import { _launchUrl, cannotOpenNotice } from '../launch_url';
@@ -20,7 +20,7 @@ import { BrandLogo } from './brand_logo';
 
 // Every image a channel may name has its file here, or this does not compile.
 const contactImages: Record<ContactImage, number> = {
-  'live_chat_icon.webp': require('../../../../assets/images/live_chat_icon.webp'),
+  'live_chat_icon.webp': require('@/assets/images/live_chat_icon.webp'),
 };
 
 type Icon = ComponentProps<typeof IconButton>['icon'];

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ManualCatalogue, settle } from '../../../testing/manual_catalogue';
-import { link, renderHome } from '../../../testing/render_home';
+import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
+import { link, renderHome } from '@/src/testing/render_home';
 
 // What `npm run notices:android` writes, in small: a heading that lists the packages, then per
 // package its title and the paragraphs of its licence files.
 jest.mock(
-  '../../../generated/android_notices.json',
+  './generated/android_notices.json',
   () => ({
     parts: [
       ['KORVIDA: licence notices of the third-party software in this app.\n\n  react@19.2.3: MIT'],

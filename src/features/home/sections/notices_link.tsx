@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useTheme } from '../../../ui/theme';
-import { ThemedText } from '../../../ui/themed_text';
+import { useTheme } from '@/src/ui/theme';
+import { ThemedText } from '@/src/ui/themed_text';
 import { readBundledNotices } from './bundled_notices';
 import { NoticesSheet } from './notices_sheet';
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { noticesAddress } from '../../../platform';
-import { useTheme } from '../../../ui/theme';
-import { ThemedText } from '../../../ui/themed_text';
+import { noticesAddress } from '@/src/platform';
+import { useTheme } from '@/src/ui/theme';
+import { ThemedText } from '@/src/ui/themed_text';
 
 /**
  * A small link to the licence notices of what the app ships, at the end of the page: one tap,

@@ -1,9 +1,9 @@
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '../../../core/brand/colors';
-import { useSafeAreaInsets } from '../../../first_render';
-import { useTheme } from '../../../ui/theme';
-import { ThemedText } from '../../../ui/themed_text';
+import { withOpacity } from '@/src/core/brand/colors';
+import { useSafeAreaInsets } from '@/src/first_render';
+import { useTheme } from '@/src/ui/theme';
+import { ThemedText } from '@/src/ui/themed_text';
 import type { BundledNotices } from './bundled_notices';
 
 type Props = Readonly<{ notices: BundledNotices; onClose: () => void }>;

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '../../../core/bloc/bloc_provider';
-import { useBlocSelector } from '../../../core/bloc/use_bloc_state';
-import { ThemedText } from '../../../ui/themed_text';
+import { useBloc } from '@/src/core/bloc/bloc_provider';
+import { useBlocSelector } from '@/src/core/bloc/use_bloc_state';
+import { ThemedText } from '@/src/ui/themed_text';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded } from '../bloc/server_urls_state';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
-import { brandColors } from '../../../core/brand';
+import { brandColors } from '@/src/core/brand';
 
 /** What the top of the page says while the device has no network and shows addresses. */
 export const offlineNotice =

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { useBloc } from '../../../core/bloc/bloc_provider';
-import { useBlocState } from '../../../core/bloc/use_bloc_state';
+import { useBloc } from '@/src/core/bloc/bloc_provider';
+import { useBlocState } from '@/src/core/bloc/use_bloc_state';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
-import { ThemedText } from '../../../ui/themed_text';
-import { descriptionTitle, linkFor } from '../../../core/social_links';
+import { ThemedText } from '@/src/ui/themed_text';
+import { descriptionTitle, linkFor } from '@/src/core/content_rules/social_links';
 
 /** The site's description, from the "DescSitus" record; absent until the social links load. */
 export function SiteDescription() {

@@ -11,26 +11,26 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { brandColors } from '../../../core/brand';
-import { useBloc } from '../../../core/bloc/bloc_provider';
-import { HydratesAlone } from '../../../first_render';
-import { useBlocSelector, useBlocState } from '../../../core/bloc/use_bloc_state';
-import type { UrlModel } from '../../../core/url_model';
+import { brandColors } from '@/src/core/brand';
+import { useBloc } from '@/src/core/bloc/bloc_provider';
+import { HydratesAlone } from '@/src/first_render';
+import { useBlocSelector, useBlocState } from '@/src/core/bloc/use_bloc_state';
+import type { UrlModel } from '@/src/core/lists/url_model';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded, type ServerUrlsState } from '../bloc/server_urls_state';
 import { siteCheckLabels } from './site_check_labels';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
 import { LoadSiteChecks } from '../bloc/site_checks_event';
 import { SiteChecksLoaded, type SiteChecksState } from '../bloc/site_checks_state';
-import { pageColumn, shareAddress, whenIdle } from '../../../platform';
-import { sharedLink } from '../../../core/shared_link';
+import { pageColumn, shareAddress, whenIdle } from '@/src/platform';
+import { sharedLink } from '@/src/core/content_rules/shared_link';
 import { CheckMark } from './check_mark';
 import { checkMarkSize } from './check_mark_size';
 import { _launchUrl, cannotOpenNotice } from '../launch_url';
 import { hrefFor } from '../link_href';
-import { RipplePressable } from '../../../ui/ripple_pressable';
-import { ThemedText } from '../../../ui/themed_text';
-import { useTheme } from '../../../ui/theme';
+import { RipplePressable } from '@/src/ui/ripple_pressable';
+import { ThemedText } from '@/src/ui/themed_text';
+import { useTheme } from '@/src/ui/theme';
 
 type Props = {
   /** What scrolls above the buttons. Keep it the same element between draws so it is not redrawn. */

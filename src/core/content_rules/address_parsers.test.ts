@@ -1,9 +1,9 @@
 import { URL as ExpoUrl } from 'whatwg-url-minimum';
 
 import { addressFault } from './address_rules';
-import { addressToRequest } from './address_to_request';
-import { classifyHost, isInwardAddress, isInwardName } from './host_classes';
-import { inwardAddresses, publicAddresses } from './testing/address_forms';
+import { addressToRequest } from '../checks/address_to_request';
+import { classifyHost, isInwardAddress, isInwardName } from '../checks/host_classes';
+import { inwardAddresses, publicAddresses } from '../testing/address_forms';
 import { addressAsOpened, parseUriReference } from './uri_reference';
 
 // The rules read addresses with the platform's own URL: Node's and browsers' here, and on Android

@@ -1,7 +1,7 @@
 import { classifyHost } from './host_classes';
-import { referenceParts } from './reference_parts';
+import { referenceParts } from '../content_rules/reference_parts';
 import { mayRequest } from './request_schemes';
-import { addressAsOpened } from './uri_reference';
+import { addressAsOpened } from '../content_rules/uri_reference';
 
 /**
  * The address the device requests to check this link text: the one the app would open, when it

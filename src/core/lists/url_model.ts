@@ -1,4 +1,4 @@
-import { Value } from './bloc/value';
+import { Value } from '../bloc/value';
 
 /** A document's field map, as the database hands it over. */
 export type DocumentFields = Readonly<Record<string, unknown>>;

@@ -3,7 +3,7 @@ import { FirestoreService, type LinkCatalogue } from './firebase_services';
 import { keptLists } from './kept_lists';
 import { defaultReadLimit, loadedOnce, loadedOnFirstRead, type ReadLimit } from './link_database';
 import { keptStartingLists, startingListsFrom, type StartingLists } from './starting_lists';
-import type { StartupConfig } from './startup_config';
+import type { StartupConfig } from '../settings/startup_config';
 
 // The SDK's modules run in the task in which their chunk arrives; its first read starts in a
 // task of its own, so that on a slow phone neither keeps a tap waiting long.

@@ -1,7 +1,7 @@
 import { checkAddress } from './address_check';
 import type { AddressCheck } from './address_check_types';
 import type { AnswerFetch, AnswerRequestInit } from './address_request_through';
-import { inwardAddresses } from './testing/address_forms';
+import { inwardAddresses } from '../testing/address_forms';
 
 // The platform's own client needs the device; the test hands its stand-in in instead. The rest
 // is read as on Android.

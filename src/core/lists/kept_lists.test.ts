@@ -2,8 +2,8 @@ import type { BakedLists } from './baked_lists';
 import { FirestoreService } from './firebase_services';
 import { firestoreDatabase } from './firestore_database';
 import { keptLists } from './kept_lists';
-import { memoryStorage } from './testing/memory_storage';
-import { closedPort, connectTestFirestore } from '../../testbed/firestore_test_server';
+import { memoryStorage } from '../testing/memory_storage';
+import { closedPort, connectTestFirestore } from '@/testbed/firestore_test_server';
 
 const link = (title: string) => ({
   id: '1',

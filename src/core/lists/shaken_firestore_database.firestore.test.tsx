@@ -4,17 +4,13 @@ import { join } from 'node:path';
 import {
   shakenFirestoreDatabase,
   shakenInputs,
-} from '../../scripts/metro/shaken_firestore_database.cjs';
-import {
-  closedPort,
-  FirestoreTestServer,
-  testProjectId,
-} from '../../testbed/firestore_test_server';
-import timeouts from '../../test_timeouts.json';
+} from '@/scripts/metro/shaken_firestore_database.cjs';
+import { closedPort, FirestoreTestServer, testProjectId } from '@/testbed/firestore_test_server';
+import timeouts from '@/test_timeouts.json';
 import type * as FirestoreDatabase from './firestore_database';
 import { keptLists, type KeptLists } from './kept_lists';
 import { defaultReadLimit } from './link_database';
-import { memoryStorage } from './testing/memory_storage';
+import { memoryStorage } from '../testing/memory_storage';
 
 jest.setTimeout(timeouts.slowTestMs);
 
@@ -36,7 +32,7 @@ const options = {
 let file: string;
 let server: FirestoreTestServer;
 beforeAll(async () => {
-  file = shakenFirestoreDatabase(join(__dirname, '..', '..', 'dist', 'jest', 'android'));
+  file = shakenFirestoreDatabase(join(__dirname, '..', '..', '..', 'dist', 'jest', 'android'));
   server = await FirestoreTestServer.start();
   server.seed({ sites1: sites });
 });
@@ -81,11 +77,11 @@ test("names the files it carries, for what is read from a bundle's source map", 
   const inputs: string[] = shakenInputs(file);
   expect(inputs).toEqual(
     expect.arrayContaining([
-      'src/core/firestore_database.ts',
+      'src/core/lists/firestore_database.ts',
       expect.stringMatching(/^node_modules\/@firebase\/firestore\/dist\/lite\/index\.rn\.esm\.js$/),
       expect.stringMatching(/^node_modules\/@firebase\/util\//),
       expect.stringMatching(/^node_modules\/@firebase\/app\//),
     ]),
   );
-  expect(inputs).not.toContain('src/core/link_database.ts');
+  expect(inputs).not.toContain('src/core/lists/link_database.ts');
 });

@@ -1,4 +1,4 @@
-import type { UrlModel } from './url_model';
+import type { UrlModel } from '../lists/url_model';
 
 /** The "sosmed1" title whose `url` field holds the site's description text, not an address. */
 export const descriptionTitle = 'DescSitus';

@@ -1,5 +1,5 @@
 import { sharedLink } from './shared_link';
-import { UrlModel } from './url_model';
+import { UrlModel } from '../lists/url_model';
 
 const share = (title: string, url = 'https://korvida.example/') =>
   sharedLink(new UrlModel('1', title, url));

@@ -3,8 +3,8 @@ import { requestWith } from './address_request';
 import { RefusedAddress } from './address_request_through';
 import { addressToRequest } from './address_to_request';
 import { classifyHost } from './host_classes';
-import { inwardAddresses, publicAddresses } from './testing/address_forms';
-import { fetchFromLocal } from './testing/public_names';
+import { inwardAddresses, publicAddresses } from '../testing/address_forms';
+import { fetchFromLocal } from '../testing/public_names';
 
 // Whatever the content names, the device never requests its own network. Each form is refused
 // at every step: the rule, the check and the request itself.

@@ -1,6 +1,6 @@
 import { keptLists, type KeptLists } from './kept_lists';
 import { keptStartingLists, startingListsFrom } from './starting_lists';
-import { memoryStorage } from './testing/memory_storage';
+import { memoryStorage } from '../testing/memory_storage';
 import { UrlModel } from './url_model';
 
 const site = { id: '1', title: 'Utama', url: 'https://korvida.example/' };

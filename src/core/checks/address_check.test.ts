@@ -1,13 +1,13 @@
 import { request as httpsRequest } from 'node:https';
 import type { Socket } from 'node:net';
 
-import timeouts from '../../test_timeouts.json';
+import timeouts from '@/test_timeouts.json';
 import { checkAddress, type AddressCheck, type AnswerRequest } from './address_check';
 import { UnexplainedFailure } from './address_check_types';
 import { addressToRequest } from './address_to_request';
 import { requestWith } from './address_request';
-import { closedPort } from '../../testbed/firestore_test_server';
-import { fetchFromLocal } from './testing/public_names';
+import { closedPort } from '@/testbed/firestore_test_server';
+import { fetchFromLocal } from '../testing/public_names';
 import {
   selfSignedCertificate,
   startHttpsSite,
@@ -16,7 +16,7 @@ import {
   type Certificate,
   type Handler,
   type LocalSite,
-} from '../../testbed/local_sites';
+} from '@/testbed/local_sites';
 
 // A limit that answers come well within, and one for servers that never answer.
 const answersWithin = timeouts.addressAnswersMs;

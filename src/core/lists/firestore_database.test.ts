@@ -8,10 +8,10 @@ import {
   FirestoreTestServer,
   startSilentServer,
   type TestConnection,
-} from '../../testbed/firestore_test_server';
-import { memoryStorage } from './testing/memory_storage';
+} from '@/testbed/firestore_test_server';
+import { memoryStorage } from '../testing/memory_storage';
 import { UrlModel } from './url_model';
-import timeouts from '../../test_timeouts.json';
+import timeouts from '@/test_timeouts.json';
 
 const sites = [
   { id: '1', title: 'KORVIDA Utama', url: 'https://korvida.example.com/' },

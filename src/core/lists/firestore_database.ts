@@ -10,7 +10,7 @@ import {
 
 import type { KeptLists } from './kept_lists';
 import { defaultReadLimit, type LinkDatabase, type ReadLimit } from './link_database';
-import type { CloudOptions, EmulatorAddress } from './startup_config';
+import type { CloudOptions, EmulatorAddress } from '../settings/startup_config';
 
 /**
  * The brand's database, on the default Firebase app. The app is initialized here, with the first

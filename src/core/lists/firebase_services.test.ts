@@ -1,7 +1,7 @@
 import { FirestoreService, type LinkCatalogue } from './firebase_services';
 import { firestoreDatabase } from './firestore_database';
 import { keptLists } from './kept_lists';
-import { memoryStorage } from './testing/memory_storage';
+import { memoryStorage } from '../testing/memory_storage';
 import { loadedOnFirstRead, type LinkDatabase } from './link_database';
 import { sampleDatabase } from './sample_database';
 import {
@@ -9,7 +9,7 @@ import {
   connectTestFirestore,
   FirestoreTestServer,
   type SeedDocument,
-} from '../../testbed/firestore_test_server';
+} from '@/testbed/firestore_test_server';
 import { UrlModel } from './url_model';
 
 interface LinkDocument extends SeedDocument {

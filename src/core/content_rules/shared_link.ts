@@ -1,5 +1,5 @@
 import { addressAsOpened } from './uri_reference';
-import type { UrlModel } from './url_model';
+import type { UrlModel } from '../lists/url_model';
 
 /** A shared title is a label beside the address, not a message: a line's worth at most. */
 export const sharedTitleAtMost = 80;

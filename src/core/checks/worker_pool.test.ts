@@ -1,4 +1,4 @@
-import { settle } from '../testing/manual_catalogue';
+import { settle } from '@/src/testing/manual_catalogue';
 import { mapInPool } from './map_in_pool';
 import { WorkerPool } from './worker_pool';
 
