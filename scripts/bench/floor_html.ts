@@ -1,7 +1,5 @@
 // The floor page's HTML, from the content and the export's own page; ./floor_page.ts writes it.
-import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
-import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
-import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
+import { brandColors, contactChannels, type ContactIcon } from '@/src/core/brand';
 
 type Record = { id: string; title: string; url: string };
 /** The two collections, as the sample and `links export` hold them. */
@@ -57,17 +55,14 @@ const escapeHtml = (text: string) =>
       ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
   );
 
-function brandIcon({ icon: [width, height, , , path] }: typeof faFacebook): string {
+function contactIcon(icon: ContactIcon): string {
+  if (icon.kind === 'image') return `<img src="${icon.image}" width="32" height="32" alt="">`;
+  const [width, height, , , path] = icon.mark.icon;
   const d = Array.isArray(path) ? path.join(' ') : path;
   return `<svg viewBox="0 0 ${width} ${height}" width="48" height="48" aria-hidden="true"><path fill="#cac4d0" d="${d}"/></svg>`;
 }
 
-const contacts = [
-  ['Facebook', brandIcon(faFacebook)],
-  ['Telegram', brandIcon(faTelegram)],
-  ['Live Chat', '<img src="live_chat_icon.webp" width="32" height="32" alt="">'],
-  ['Instagram', brandIcon(faInstagram)],
-];
+const contacts = contactChannels.map(({ label, icon }) => [label, contactIcon(icon)] as const);
 
 /**
  * The floor: the home screen's content and look as one static HTML page with its CSS inline, no
@@ -101,7 +96,7 @@ export function floorHtml(
 ${fonts.preloads.join('\n')}
 <style>
 ${fonts.faces.join('\n')}
-html, body { margin: 0; background: #000; color: #e6e1e5; font-family: ${fonts.family}; }
+html, body { margin: 0; background: ${brandColors.black}; color: #e6e1e5; font-family: ${fonts.family}; }
 .logo { margin: 100px 16px 0; aspect-ratio: 1248 / 312; }
 .logo img { display: block; width: 100%; height: 100%; object-fit: contain; }
 h1 { margin: 10px 0 0; font-size: 28px; line-height: 36px; font-weight: 400; text-align: center; }
@@ -109,7 +104,7 @@ h1 { margin: 10px 0 0; font-size: 28px; line-height: 36px; font-weight: 400; tex
 .contacts { display: flex; flex-wrap: wrap; justify-content: center; margin-top: 8px; }
 .contacts button { width: 64px; height: 64px; margin: 6px; padding: 0; border: 0; border-radius: 32px; background: none; display: flex; align-items: center; justify-content: center; }
 .sites { display: flex; flex-direction: column; gap: 20px; padding: 36px; }
-.site { min-height: 54px; box-sizing: border-box; padding: 8px 16px; border-radius: 12px; background: #ffd663; color: #000; font-size: 16px; line-height: 24px; letter-spacing: 0.15px; text-align: center; text-decoration: none; display: flex; align-items: center; justify-content: center; }
+.site { min-height: 54px; box-sizing: border-box; padding: 8px 16px; border-radius: 12px; background: ${brandColors.gold}; color: ${brandColors.black}; font-size: 16px; line-height: 24px; letter-spacing: 0.15px; text-align: center; text-decoration: none; display: flex; align-items: center; justify-content: center; }
 </style>
 </head>
 <body>
