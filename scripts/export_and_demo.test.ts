@@ -96,6 +96,10 @@ test('a demo export says it is one, names the licence of every package its bundl
   expect(section('@fortawesome/free-brands-svg-icons')).toContain('CC BY 4.0 License');
   expect(section('@expo-google-fonts/poppins')).toContain('SIL OPEN FONT LICENSE Version 1.1');
   expect(notices).toMatch(/^firebase \S+\nLisensi \/ Licence: Apache-2.0$/m);
+  // Apache-2.0 asks for its text to go with the code, which Firebase's packages do not ship.
+  expect(section('@firebase/firestore')).toContain(
+    'TERMS AND CONDITIONS FOR USE, REPRODUCTION, AND DISTRIBUTION',
+  );
   // The service worker carries Workbox, bundled apart from the maps.
   expect(listed).toContain('workbox-precaching');
 });

@@ -71,6 +71,9 @@ test('the Android notices name the licence of every package the Android bundle c
   );
   expect(notice('firebase')?.[0]).toMatch(/\nLisensi \/ Licence: Apache-2.0$/);
   expect(listed).toContain('@firebase/firestore');
+  expect(notice('@firebase/firestore')?.join('\n')).toContain(
+    'TERMS AND CONDITIONS FOR USE, REPRODUCTION, AND DISTRIBUTION',
+  );
   // Android's own parts, which the web's bundles never carry.
   expect(listed).toContain('@react-native-async-storage/async-storage');
   expect(listed).not.toContain('react-native-web');
