@@ -1,0 +1,54 @@
+// Until the page's top level is React's, any tap that React sees makes it hydrate the whole page
+// synchronously, in the tap's own task: on a slow phone the tap then waits a quarter of a second
+// or more. A drawn link needs none of that to open, as it opened before the script ran. Once the
+// top level is React's, a tap hydrates only the part it lands on (./hydrates_alone.tsx).
+
+// Each one, reaching React on a page it has not taken yet, makes it hydrate the page at once.
+const pressStarts = ['pointerdown', 'touchstart', 'mousedown'] as const;
+const pressEnds = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup'] as const;
+const others = ['click', 'auxclick', 'dblclick', 'contextmenu', 'dragstart', 'focusin', 'focusout'];
+const heldEvents = [...pressStarts, ...pressEnds, ...others];
+
+/** Opens an address as the app's own press does on the web: a new tab, without an opener. */
+export type OpenLink = (href: string, target: string) => void;
+
+type DrawnLink = Element & { href: string; target: string };
+
+/**
+ * Keeps the events of a press on a drawn link in `container` from React until `release` is
+ * called, once React has committed the page's top level. A plain click opens the link at once
+ * through `open`, as the press would; a click with a modifier or another button is the
+ * browser's, as on a plain link. A press still held at release is handed to React as it began,
+ * so that a long press keeps its meaning. Call it before React listens on `container`.
+ */
+export function holdTapsUntilHydrated(container: Element, open: OpenLink): { release(): void } {
+  // The events that began the press not yet ended, in their order.
+  let held: Event[] = [];
+  const hold = (event: Event) => {
+    const link = (event.target as Element | null)?.closest?.('a[href]') as DrawnLink | null;
+    if (!link || !container.contains(link)) return;
+    event.stopImmediatePropagation();
+    if ((pressStarts as readonly string[]).includes(event.type)) held.push(event);
+    else if ((pressEnds as readonly string[]).includes(event.type)) held = [];
+    else if (event.type === 'click' && !withModifier(event as MouseEvent)) {
+      event.preventDefault();
+      open(link.href, link.target);
+    }
+  };
+  for (const type of heldEvents) container.addEventListener(type, hold, { capture: true });
+  return {
+    release() {
+      for (const type of heldEvents) container.removeEventListener(type, hold, { capture: true });
+      const pressing = held;
+      held = [];
+      for (const event of pressing) event.target?.dispatchEvent(copyOf(event));
+    },
+  };
+}
+
+const withModifier = (event: MouseEvent) =>
+  event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey;
+
+// An event's constructor takes the event itself as its description: each field is read by name.
+const copyOf = (event: Event) =>
+  new (event.constructor as typeof Event)(event.type, event as unknown as EventInit);
