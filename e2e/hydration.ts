@@ -29,3 +29,49 @@ export async function hydrated(page: Page, element: Locator) {
     { timeout: 30_000 },
   );
 }
+
+declare global {
+  interface Window {
+    __hydrationHeld?: Promise<void>;
+    __releaseHydration?: () => void;
+  }
+}
+
+/**
+ * Runs the app's script but holds back the hydration it schedules: once the page has put its own
+ * listener on the root (before it asks React to hydrate), every timer the page sets waits until
+ * `release` is called. `held` resolves once the first such timer is waiting.
+ */
+export async function holdHydration(page: Page) {
+  await page.addInitScript(() => {
+    const waiting: (() => void)[] = [];
+    let holding = false;
+    let heldNow!: () => void;
+    window.__hydrationHeld = new Promise((resolve) => (heldNow = resolve));
+    const { setTimeout: original } = window;
+    const addEventListener = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (
+      this: EventTarget,
+      ...args: Parameters<EventTarget['addEventListener']>
+    ) {
+      if (this instanceof Element && this.id === 'root') holding = true;
+      return addEventListener.apply(this, args);
+    };
+    window.setTimeout = ((handler: () => void, delay?: number, ...rest: unknown[]) => {
+      if (!holding) return original(handler, delay, ...rest);
+      waiting.push(() => original(handler, delay, ...rest));
+      heldNow();
+      return 0;
+    }) as typeof window.setTimeout;
+    window.__releaseHydration = () => {
+      holding = false;
+      EventTarget.prototype.addEventListener = addEventListener;
+      window.setTimeout = original;
+      for (const run of waiting.splice(0)) run();
+    };
+  });
+  return {
+    held: () => page.evaluate(() => window.__hydrationHeld),
+    release: () => page.evaluate(() => window.__releaseHydration!()),
+  };
+}

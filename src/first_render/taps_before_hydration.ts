@@ -41,7 +41,13 @@ export function holdTapsUntilHydrated(container: Element, open: OpenLink): { rel
       for (const type of heldEvents) container.removeEventListener(type, hold, { capture: true });
       const pressing = held;
       held = [];
-      for (const event of pressing) event.target?.dispatchEvent(copyOf(event));
+      // In a task of its own: called from React's own effects, React could not hydrate the
+      // part the press is on for it, and would stop the press there.
+      if (pressing.length > 0) {
+        setTimeout(() => {
+          for (const event of pressing) event.target?.dispatchEvent(copyOf(event));
+        });
+      }
     },
   };
 }
