@@ -38,36 +38,34 @@ declare global {
 }
 
 /**
- * Runs the app's script but holds back the hydration it schedules: once the page has put its own
- * listener on the root (before it asks React to hydrate), every timer the page sets waits until
- * `release` is called. `held` resolves once the first such timer is waiting.
+ * Runs the app's script but holds back React's work until `release` is called: React listens on
+ * the page and has been asked to hydrate it, but has hydrated nothing. React's scheduler runs its
+ * work through `setImmediate` where the page has one, so the page is given one that waits.
+ * `held` resolves once React has asked for its first turn.
  */
 export async function holdHydration(page: Page) {
   await page.addInitScript(() => {
     const waiting: (() => void)[] = [];
-    let holding = false;
+    let holding = true;
     let heldNow!: () => void;
     window.__hydrationHeld = new Promise((resolve) => (heldNow = resolve));
-    const { setTimeout: original } = window;
-    const addEventListener = EventTarget.prototype.addEventListener;
-    EventTarget.prototype.addEventListener = function (
-      this: EventTarget,
-      ...args: Parameters<EventTarget['addEventListener']>
-    ) {
-      if (this instanceof Element && this.id === 'root') holding = true;
-      return addEventListener.apply(this, args);
+    const channel = new MessageChannel();
+    const turns: (() => void)[] = [];
+    channel.port1.onmessage = () => turns.shift()?.();
+    const turn = (run: () => void) => {
+      turns.push(run);
+      channel.port2.postMessage(null);
     };
-    window.setTimeout = ((handler: () => void, delay?: number, ...rest: unknown[]) => {
-      if (!holding) return original(handler, delay, ...rest);
-      waiting.push(() => original(handler, delay, ...rest));
-      heldNow();
-      return 0;
-    }) as typeof window.setTimeout;
+    Object.assign(window, {
+      setImmediate: (run: () => void) => {
+        if (!holding) return turn(run);
+        waiting.push(run);
+        heldNow();
+      },
+    });
     window.__releaseHydration = () => {
       holding = false;
-      EventTarget.prototype.addEventListener = addEventListener;
-      window.setTimeout = original;
-      for (const run of waiting.splice(0)) run();
+      for (const run of waiting.splice(0)) turn(run);
     };
   });
   return {

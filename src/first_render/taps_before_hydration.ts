@@ -16,8 +16,8 @@ type DrawnLink = Element & { href: string; target: string };
 
 /**
  * Keeps the events of a press on a drawn link in `container` from React until `release` is
- * called, once React has committed the page's top level. A plain click opens the link at once
- * through `open`, as the press would; a click with a modifier or another button is the
+ * called, once React has committed the page's top level. A short tap, or a plain click, opens the
+ * link at once through `open`, as the press would; a click with a modifier or another button is the
  * browser's, as on a plain link. A press still held at release is handed to React as it began,
  * so that a long press keeps its meaning. Call it before React listens on `container`.
  */
@@ -29,7 +29,13 @@ export function holdTapsUntilHydrated(container: Element, open: OpenLink): { rel
     if (!link || !container.contains(link)) return;
     event.stopImmediatePropagation();
     if ((pressStarts as readonly string[]).includes(event.type)) held.push(event);
-    else if ((pressEnds as readonly string[]).includes(event.type)) held = [];
+    else if (event.type === 'touchend' && isShortTap(event as TouchEvent, held)) {
+      // Opened as the finger lifts: the click that would follow is one more wait on a busy
+      // page, and cancelling the touch's end cancels that click.
+      held = [];
+      event.preventDefault();
+      open(link.href, link.target);
+    } else if ((pressEnds as readonly string[]).includes(event.type)) held = [];
     else if (event.type === 'click' && !withModifier(event as MouseEvent)) {
       event.preventDefault();
       open(link.href, link.target);
@@ -51,6 +57,15 @@ export function holdTapsUntilHydrated(container: Element, open: OpenLink): { rel
     },
   };
 }
+
+// Shorter than a long press (react-native-web's 500 ms; a browser's own is longer), with one finger.
+const longPressMs = 500;
+const isShortTap = (end: TouchEvent, held: readonly Event[]) => {
+  const start = held.find((event) => event.type === 'touchstart');
+  return (
+    start !== undefined && end.touches.length === 0 && end.timeStamp - start.timeStamp < longPressMs
+  );
+};
 
 const withModifier = (event: MouseEvent) =>
   event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey;
