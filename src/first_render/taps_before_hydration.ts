@@ -35,8 +35,12 @@ export function holdTapsUntilHydrated(container: Element, open: OpenLink): { rel
       held = [];
       event.preventDefault();
       open(link.href, link.target);
-    } else if ((pressEnds as readonly string[]).includes(event.type)) held = [];
-    else if (event.type === 'click' && !withModifier(event as MouseEvent)) {
+    } else if ((pressEnds as readonly string[]).includes(event.type)) {
+      // A finger's pointer lifts just before its touch ends: the touch's end says what it was.
+      const touchEnds =
+        event.type === 'pointerup' && held.some(({ type }) => type === 'touchstart');
+      if (!touchEnds) held = [];
+    } else if (event.type === 'click' && !withModifier(event as MouseEvent)) {
       event.preventDefault();
       open(link.href, link.target);
     }
