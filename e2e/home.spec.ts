@@ -2,7 +2,7 @@ import { expect, test, type Route } from '@playwright/test';
 
 import sample from '../src/core/lists/sample_content.json';
 import { brandColors, withOpacity } from '../src/core/brand/colors';
-import { holdScript, hydrated, isHydrated } from './hydration';
+import { holdHydration, holdScript, hydrated, isHydrated } from './hydration';
 
 /** #RRGGBB as the browser's computed style writes it. */
 const rgbOf = (hex: string) => withOpacity(hex, 1).replace(/^rgba\((.*), 1\)$/, 'rgb($1)');
@@ -33,6 +33,61 @@ test.beforeEach(async ({ context }) => {
 
 test.afterEach(() => {
   expect(offMachine).toEqual([]);
+});
+
+test.describe('while the page hydrates', () => {
+  test('a tap on a site button opens it in one tab, without making React take the page', async ({
+    page,
+    context,
+  }) => {
+    const tabs: string[] = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
+    const hydration = await holdHydration(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await hydration.held();
+    const site = sites[0]!;
+    const firstSite = page.getByRole('link', { name: site.title });
+
+    const [tab] = await Promise.all([context.waitForEvent('page'), firstSite.tap()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(site.url);
+    // React was kept out of the tap: the page is still the drawn one, as it was.
+    expect(await isHydrated(firstSite)).toBe(false);
+
+    await hydration.release();
+    await hydrated(page, page.getByRole('heading', { name: 'KORVIDA' }));
+    await hydrated(page, firstSite);
+    await expect(page.getByRole('heading', { name: 'KORVIDA' })).toBeVisible();
+    expect(tabs).toEqual([site.url]);
+    expect(context.pages()).toHaveLength(2);
+  });
+
+  test('a long press begun before React has the page copies the address once it has', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    const hydration = await holdHydration(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await hydration.held();
+    const site = sites[0]!;
+    const firstSite = page.getByRole('link', { name: site.title });
+    await firstSite.hover();
+    await page.mouse.down();
+    expect(await isHydrated(firstSite)).toBe(false);
+    await hydration.release();
+    await hydrated(page, firstSite);
+    // Held on past the long press's delay, counted from when React got the press.
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+
+    await expect(page.getByText('Alamat disalin')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      await firstSite.getAttribute('href'),
+    );
+    expect(context.pages()).toHaveLength(1);
+  });
 });
 
 test('shows the brand, its description and its site links in Poppins', async ({ page }, info) => {

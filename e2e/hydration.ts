@@ -29,3 +29,47 @@ export async function hydrated(page: Page, element: Locator) {
     { timeout: 30_000 },
   );
 }
+
+declare global {
+  interface Window {
+    __hydrationHeld?: Promise<void>;
+    __releaseHydration?: () => void;
+  }
+}
+
+/**
+ * Runs the app's script but holds back React's work until `release` is called: React listens on
+ * the page and has been asked to hydrate it, but has hydrated nothing. React's scheduler runs its
+ * work through `setImmediate` where the page has one, so the page is given one that waits.
+ * `held` resolves once React has asked for its first turn.
+ */
+export async function holdHydration(page: Page) {
+  await page.addInitScript(() => {
+    const waiting: (() => void)[] = [];
+    let holding = true;
+    let heldNow!: () => void;
+    window.__hydrationHeld = new Promise((resolve) => (heldNow = resolve));
+    const channel = new MessageChannel();
+    const turns: (() => void)[] = [];
+    channel.port1.onmessage = () => turns.shift()?.();
+    const turn = (run: () => void) => {
+      turns.push(run);
+      channel.port2.postMessage(null);
+    };
+    Object.assign(window, {
+      setImmediate: (run: () => void) => {
+        if (!holding) return turn(run);
+        waiting.push(run);
+        heldNow();
+      },
+    });
+    window.__releaseHydration = () => {
+      holding = false;
+      for (const run of waiting.splice(0)) turn(run);
+    };
+  });
+  return {
+    held: () => page.evaluate(() => window.__hydrationHeld),
+    release: () => page.evaluate(() => window.__releaseHydration!()),
+  };
+}

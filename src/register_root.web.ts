@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
+import { holdTapsUntilHydrated } from './first_render/taps_before_hydration';
 import { asksToSaveData, registerServiceWorker } from './service_worker_registration';
 import { whenIdle } from './platform';
 
@@ -32,7 +33,9 @@ type ConnectionOfNavigator = Parameters<typeof asksToSaveData>[0];
  * Hands the root to the page. A page that the export drew already is hydrated rather than drawn
  * again, as a transition, so that a tap or a scroll meanwhile is never kept waiting on it, and in
  * a task after the one that ran the script: a tap that came while the script ran is the browser's
- * own, on a plain link, rather than one that waits for React to take the page over.
+ * own, on a plain link, rather than one that waits for React to take the page over. Until React
+ * has the page's top level, a tap on a drawn link opens it without React
+ * (./first_render/taps_before_hydration.ts).
  * The root alone, as Expo's web registry renders it, so that it matches what the export drew.
  * Once the page is React's, the service worker is registered when the browser is idle: its
  * downloads never compete with the first paint or the hydration.
@@ -50,17 +53,28 @@ export function registerRoot(root: ComponentType): void {
               savingData: asksToSaveData(navigator as ConnectionOfNavigator),
             }),
         );
-  const element = createElement(AfterCommit, { onCommit: afterStart }, createElement(root));
   if (container.hasChildNodes()) {
+    const taps = holdTapsUntilHydrated(container, openInNewTab);
+    const onCommit = () => {
+      taps.release();
+      return afterStart();
+    };
+    const element = createElement(AfterCommit, { onCommit }, createElement(root));
     setTimeout(() =>
       startTransition(() => {
         hydrateRoot(container, element);
       }),
     );
   } else {
-    createRoot(container).render(element);
+    createRoot(container).render(
+      createElement(AfterCommit, { onCommit: afterStart }, createElement(root)),
+    );
   }
 }
+
+// As react-native-web's Linking opens an address, which the app's press does.
+const openInNewTab = (href: string, target: string) =>
+  void window.open(href, target || '_blank', 'noopener');
 
 /** Adds nothing to the page; calls `onCommit` once its children are on it. */
 function AfterCommit({

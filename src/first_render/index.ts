@@ -16,6 +16,9 @@
 //
 // - hydrates_alone: a part of the page hydrated on its own (a boundary in the HTML too), so a
 //   tap during hydration waits for that part only.
+// - taps_before_hydration (not a rule of the render): until the page's top level is React's, a
+//   tap on a drawn link opens it without React, which would hydrate the whole page in the tap's
+//   task; a press still held then is handed to React.
 //
 // Elsewhere, where their own concern lives:
 // - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
