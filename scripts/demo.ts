@@ -3,6 +3,7 @@
 //        npm run demo -- links.json   on other content in the sample's layout, such as a file
 //                                     that `npm run links -- export` wrote
 //        npm run demo -- --log-requests   also prints every request the server answers
+//        npm run demo -- --out-dir DIR    builds into DIR (dist/demo, or dist/demo-content)
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
@@ -14,12 +15,15 @@ import { endWithParent, exitAfter, run, serveCli } from './lib/run';
 endWithParent();
 
 const { values: flags, positionals } = parseArgs({
-  options: { 'log-requests': { type: 'boolean', default: false } },
+  options: {
+    'log-requests': { type: 'boolean', default: false },
+    'out-dir': { type: 'string' },
+  },
   allowPositionals: true,
 });
 const contentFile = positionals[0] ? resolve(positionals[0]) : undefined;
 const logRequests = flags['log-requests'];
-const outputDir = contentFile ? 'dist/demo-content' : 'dist/demo';
+const outputDir = flags['out-dir'] ?? (contentFile ? 'dist/demo-content' : 'dist/demo');
 const port = process.env.PORT || '8081';
 
 // Checked before the build, so a busy port costs no build; serve itself is told not to move to

@@ -10,7 +10,6 @@ import {
   freePort,
   listening,
   outboundAttempts,
-  projectRoot,
   start,
 } from './testing/run_script';
 
@@ -107,7 +106,13 @@ test('a demo export says it is one, names the licence of every package its bundl
 test('the demo reaches nothing off this machine, and stops with npm alone', async () => {
   const port = await freePort();
   const log = join(dir, 'demo-outbound.jsonl');
-  const demo = start(npm, ['run', 'demo'], cleanEnvironment(log, { PORT: String(port) }));
+  // Built apart from dist/demo, which the browser tests may be serving at the same time.
+  const outDir = join(dir, 'demo');
+  const demo = start(
+    npm,
+    ['run', 'demo', '--', '--out-dir', outDir],
+    cleanEnvironment(log, { PORT: String(port) }),
+  );
   try {
     await eventually(() => listening(port), timeouts.exportMs - 30_000, `the demo on ${port}`);
     expect(demo.output()).toContain(`KORVIDA demo: http://127.0.0.1:${port}`);
@@ -116,7 +121,7 @@ test('the demo reaches nothing off this machine, and stops with npm alone', asyn
     const notices = await fetch(`http://127.0.0.1:${port}/notices.txt`);
     expect(notices.status).toBe(200);
     expect(await notices.text()).toContain('react-native-web@');
-    const scripts = join(projectRoot, 'dist', 'demo', '_expo', 'static', 'js', 'web');
+    const scripts = join(outDir, '_expo', 'static', 'js', 'web');
     expect((await readdir(scripts)).filter((file) => file.endsWith('.map'))).toEqual([]);
 
     // Only npm is told: a service manager or a terminal closing does no more.
