@@ -86,15 +86,24 @@ export async function servePages(
  * headers), as the page and its worker meet them once deployed. `serve` reads globs only, and
  * the hosting's rules include a regular expression, so each file gets its headers by name.
  */
-export async function writeHostingHeaders(dir: string): Promise<void> {
+export async function writeHostingHeaders(
+  dir: string,
+  { connectTo }: { connectTo?: string } = {},
+): Promise<void> {
   const hosting = hostingConfig(join(root, 'firebase.json'));
+  // The policy lets the page reach https addresses, as the brand's project is; the bench's
+  // database is a plain-http server on loopback, which the cloud build's page is let reach too.
+  const reaching = (name: string, value: string) =>
+    connectTo !== undefined && name === 'Content-Security-Policy'
+      ? value.replace(/\bconnect-src ([^;]*)/, `connect-src $1 ${connectTo}`)
+      : value;
   const files = (await readdir(dir, { recursive: true, withFileTypes: true }))
     .filter((entry) => entry.isFile())
     .map((entry) => `/${relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
   const headers = ['/', ...files].map((path) => ({
     source: path,
     headers: Object.entries(headersFor(hosting, path === '/' ? '/index.html' : path)).map(
-      ([key, value]) => ({ key, value }),
+      ([key, value]) => ({ key, value: reaching(key, value) }),
     ),
   }));
   await writeFile(join(dir, 'serve.json'), JSON.stringify({ headers }));
@@ -118,7 +127,7 @@ export async function serveCloudPages(
   const dir = join(workDir, 'cloud_sample');
   progress('building the cloud build on sample content, its lists read from a local server');
   const database = await exportCloudBuild(dir, samplePages.content, { quiet: true });
-  await writeHostingHeaders(dir);
+  await writeHostingHeaders(dir, { connectTo: `http://127.0.0.1:${database.port}` });
   return {
     ...samplePages,
     label: `cloud, sample content (${sample.sites1.length} sites)`,
