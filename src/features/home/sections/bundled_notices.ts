@@ -3,7 +3,8 @@
  * them from that bundle's own source map before the build: a heading that lists every package,
  * then per package its name and licence followed by its licence files. None in a bundle made
  * without them (a development server started before they were ever written). Read when the
- * link is drawn, so that a start never pays for the text.
+ * link is first drawn rather than when the app's modules load; the texts themselves are strings
+ * of the bytecode, so reading them builds only the lists that hold them.
  */
 export type BundledNotices = readonly (readonly string[])[];
 

@@ -1,6 +1,6 @@
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@/src/core/brand/colors';
+import { brandColors, withOpacity } from '@/src/core/brand/colors';
 import { useSafeAreaInsets } from '@/src/first_render';
 import { useTheme } from '@/src/ui/theme';
 import { ThemedText } from '@/src/ui/themed_text';
@@ -58,7 +58,7 @@ export function NoticesSheet({ notices, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#000000' },
+  sheet: { flex: 1, backgroundColor: brandColors.black },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
