@@ -2,6 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { brandColors } from './core/brand/colors';
+
 type Props = { problems: readonly string[] };
 
 /** Shown instead of the app when the build lacks its settings; written for the developer. */
@@ -30,7 +32,7 @@ export function ConfigurationErrorScreen({ problems }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: brandColors.black },
   content: { padding: 24, paddingTop: 96, gap: 12 },
   heading: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
   text: { color: '#FFFFFF', fontSize: 16 },
