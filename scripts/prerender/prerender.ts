@@ -21,6 +21,7 @@ import { join } from 'node:path';
 import type { BakedLists } from '@/src/core/lists/baked_lists';
 import { root } from '../lib/run';
 import { loadServerEntry } from './bundle';
+import { rulesDrawnIn } from './drawn_rules';
 import { fontFaceRules, writeFontSubsets, type Faces } from './font_subsets';
 import { afterPaintScript } from './inline_loader';
 
@@ -109,7 +110,7 @@ export async function withDrawnPage(
   const head = [
     `<link rel="preload" href="${escapeAttribute(regular.address)}" as="font" type="font/woff2" crossorigin />`,
     `<style id="korvida-fonts">${fontFaceRules(faces)}</style>`,
-    `<style id="${sheet.id}">${sheet.textContent}</style>`,
+    `<style id="${sheet.id}">${rulesDrawnIn(sheet.textContent, html)}</style>`,
   ];
   const body = [
     `<div id="root">${html}</div>`,
