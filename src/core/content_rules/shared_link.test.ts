@@ -1,4 +1,4 @@
-import { sharedLink } from './shared_link';
+import { isShareable, sharedLink } from './shared_link';
 import { UrlModel } from '../lists/url_model';
 
 const share = (title: string, url = 'https://korvida.example/') =>
@@ -42,11 +42,16 @@ describe('the address a share carries', () => {
     ['one character longer', 2_049, false],
     ['two megabytes long', 2 * 1024 * 1024, false],
     ['short, but longer than the limit once written out', 2_000, false],
+    ['refused by the app', 0, false],
   ])('is shared whole when %s, else not at all', (_case, length, shared) => {
     // The last case: each space becomes "%20" in the address the app opens.
     const url = _case.startsWith('short')
       ? start + ' '.repeat(length - start.length)
-      : ofLength(length);
+      : _case.startsWith('refused')
+        ? 'javascript:alert(1)'
+        : ofLength(length);
     expect(share('KORVIDA', url)).toEqual(shared ? { title: 'KORVIDA', url } : undefined);
+    // What the button offers to share agrees with what a share carries.
+    expect(isShareable(new UrlModel('1', 'KORVIDA', url))).toBe(shared);
   });
 });

@@ -12,11 +12,20 @@ export const sharedTitleAtMost = 80;
  * Nothing for an address the app refuses to open.
  */
 export function sharedLink(link: UrlModel): { title: string; url: string } | undefined {
-  const url = addressAsOpened(link.url);
+  const url = sharedAddress(link);
   if (url === undefined) return undefined;
   const title = cleanTitle(link.title);
   return { title: readsAsAddress(title) ? '' : title, url };
 }
+
+/**
+ * Whether sharing the site hands anything on. Cheaper than `sharedLink` for a button that draws
+ * its share action: the title's patterns are compiled the first time one is read, which would
+ * cost a slow phone several milliseconds while it hydrates the page.
+ */
+export const isShareable = (link: UrlModel): boolean => sharedAddress(link) !== undefined;
+
+const sharedAddress = (link: UrlModel) => addressAsOpened(link.url);
 
 // What a chat app or a reader takes for an address: a scheme followed by more than a space
 // ("https://…", "tg:…"), "www.", or a dotted name ending in a label of letters ("korvida.com",

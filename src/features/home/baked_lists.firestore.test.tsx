@@ -17,9 +17,16 @@ import { failOnConsoleErrors } from '@/src/testing/console_errors';
 import { cloudSettings } from '@/src/testing/start_reads';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
+import { siteCheckLabels } from './sections/site_check_labels';
 
 jest.setTimeout(timeouts.slowTestMs);
 failOnConsoleErrors();
+
+const checkEnded = new RegExp(
+  (['answers', 'redirects', 'does-not-answer'] as const)
+    .map((check) => siteCheckLabels[check])
+    .join('|'),
+);
 
 const site = (title: string) => ({
   id: '1',
@@ -77,6 +84,9 @@ async function startWithBakedLists(
     expect(screen.getByRole('button', { name: 'Dipanggang' })).toBeOnTheScreen();
     expect(screen.getByText('Dari halaman.')).toBeOnTheScreen();
     await waitFor(() => expect(reads).toHaveLength(2));
+    // The drawn address's check ends first: its news redraws its button, which is not the
+    // refresh's doing.
+    await screen.findByText(checkEnded);
     commits.push('reads');
     startReads();
     // The holders publish what the reads answered as soon as they answer.

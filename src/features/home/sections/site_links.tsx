@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,7 +23,7 @@ import { SiteChecksBloc } from '../bloc/site_checks_bloc';
 import { LoadSiteChecks } from '../bloc/site_checks_event';
 import { SiteChecksLoaded, type SiteChecksState } from '../bloc/site_checks_state';
 import { pageColumn, shareAddress, whenIdle } from '@/src/platform';
-import { sharedLink } from '@/src/core/content_rules/shared_link';
+import { isShareable } from '@/src/core/content_rules/shared_link';
 import { CheckMark } from './check_mark';
 import { checkMarkSize } from './check_mark_size';
 import { _launchUrl, cannotOpenNotice } from '../launch_url';
@@ -117,11 +117,14 @@ type SiteButtonProps = {
 };
 
 function SiteButton({ link, index, onShare, notify }: SiteButtonProps) {
-  // Only this button redraws when its own check moves on.
-  const check = useBlocSelector(useBloc(SiteChecksBloc), (checks) => checks.checkOf(index, link));
+  // Only this button redraws when its own check moves on, and only once nothing more urgent waits:
+  // a check ends while the customer may be tapping, and the tap comes first.
+  const check = useDeferredValue(
+    useBlocSelector(useBloc(SiteChecksBloc), (checks) => checks.checkOf(index, link)),
+  );
   const checkLabel = siteCheckLabels[check];
   // An address the app refuses to open is not handed on either.
-  const shareable = sharedLink(link) !== undefined;
+  const shareable = isShareable(link);
   // A site that does not answer from here is drawn in outline: still a button, plainly not the
   // one to try first.
   const unreachable = check === 'does-not-answer';
