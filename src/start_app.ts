@@ -10,9 +10,13 @@ import { readStartupConfig, type StartupConfig } from './core/settings/startup_c
 import { deviceNetwork } from './platform';
 
 // Loaded with the first list to check, once the page is drawn: nothing on the first screen
-// needs it.
-const addressChecks: LoadAddressChecks = async () =>
-  (await import('./core/checks/address_check')).deviceAddressChecks;
+// needs it. The checks start in a task after the one that runs their chunk: in one task, the two
+// kept a tap on a slow phone waiting for most of a tenth of a second.
+const addressChecks: LoadAddressChecks = async () => {
+  const { deviceAddressChecks } = await import('./core/checks/address_check');
+  await new Promise((resolve) => setTimeout(resolve));
+  return deviceAddressChecks;
+};
 
 /** A build's settings that name a database the home screen may read. */
 export type ReadableConfig = Extract<StartupConfig, { kind: 'cloud' | 'sample' }>;
