@@ -2,8 +2,13 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 
-/** Hands the root to the platform, the splash screen kept up until the root lets it go. */
-export function registerRoot(root: ComponentType): void {
+import type { HeldTaps } from './first_render/taps_before_hydration';
+
+/**
+ * Hands the root to the platform, the splash screen kept up until the root lets it go. An app
+ * has no drawn page whose taps are held.
+ */
+export function registerRoot(root: ComponentType, _held?: HeldTaps): void {
   void SplashScreen.preventAutoHideAsync();
   registerRootComponent(root);
 }

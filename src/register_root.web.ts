@@ -7,7 +7,11 @@ import {
 } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import { holdTapsUntilHydrated } from './first_render/taps_before_hydration';
+import {
+  holdTapsUntilHydrated,
+  openInNewTab,
+  type HeldTaps,
+} from './first_render/taps_before_hydration';
 import { asksToSaveData, registerServiceWorker } from './service_worker_registration';
 import { whenIdle } from './platform';
 
@@ -35,12 +39,13 @@ type ConnectionOfNavigator = Parameters<typeof asksToSaveData>[0];
  * a task after the one that ran the script: a tap that came while the script ran is the browser's
  * own, on a plain link, rather than one that waits for React to take the page over. Until React
  * has the page's top level, a tap on a drawn link opens it without React
- * (./first_render/taps_before_hydration.ts).
+ * (./first_render/taps_before_hydration.ts): with the taps held since the script began (`held`,
+ * from ../platform/start_in_steps.web.ts), or from now on.
  * The root alone, as Expo's web registry renders it, so that it matches what the export drew.
  * Once the page is React's, the service worker is registered when the browser is idle: its
  * downloads never compete with the first paint or the hydration.
  */
-export function registerRoot(root: ComponentType): void {
+export function registerRoot(root: ComponentType, held?: HeldTaps): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no element with the id "root".');
   // Development servers have no worker to register, and must never be served from one.
@@ -54,7 +59,7 @@ export function registerRoot(root: ComponentType): void {
             }),
         );
   if (container.hasChildNodes()) {
-    const taps = holdTapsUntilHydrated(container, openInNewTab);
+    const taps = held ?? holdTapsUntilHydrated(container, openInNewTab);
     const onCommit = () => {
       taps.release();
       return afterStart();
@@ -66,15 +71,12 @@ export function registerRoot(root: ComponentType): void {
       }),
     );
   } else {
+    held?.release();
     createRoot(container).render(
       createElement(AfterCommit, { onCommit: afterStart }, createElement(root)),
     );
   }
 }
-
-// As react-native-web's Linking opens an address, which the app's press does.
-const openInNewTab = (href: string, target: string) =>
-  void window.open(href, target || '_blank', 'noopener');
 
 /** Adds nothing to the page; calls `onCommit` once its children are on it. */
 function AfterCommit({

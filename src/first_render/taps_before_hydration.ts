@@ -8,9 +8,18 @@ const pressStarts = ['pointerdown', 'touchstart', 'mousedown'] as const;
 const pressEnds = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup'] as const;
 const others = ['click', 'auxclick', 'dblclick', 'contextmenu', 'dragstart', 'focusin', 'focusout'];
 const heldEvents = [...pressStarts, ...pressEnds, ...others];
+// The events whose default a hold cancels: the touch's end opens the link, so no click follows.
+const cancelled: readonly string[] = ['touchend', 'click'];
 
 /** Opens an address as the app's own press does on the web: a new tab, without an opener. */
 export type OpenLink = (href: string, target: string) => void;
+
+/** As react-native-web's Linking opens an address, which the app's press does. */
+export const openInNewTab: OpenLink = (href, target) =>
+  void window.open(href, target || '_blank', 'noopener');
+
+/** Taps held from React; `release` once React has committed the page's top level. */
+export type HeldTaps = { release(): void };
 
 type DrawnLink = Element & { href: string; target: string };
 
@@ -21,7 +30,7 @@ type DrawnLink = Element & { href: string; target: string };
  * browser's, as on a plain link. A press still held at release is handed to React as it began,
  * so that a long press keeps its meaning. Call it before React listens on `container`.
  */
-export function holdTapsUntilHydrated(container: Element, open: OpenLink): { release(): void } {
+export function holdTapsUntilHydrated(container: Element, open: OpenLink): HeldTaps {
   // The events that began the press not yet ended, in their order.
   let held: Event[] = [];
   const hold = (event: Event) => {
@@ -45,7 +54,12 @@ export function holdTapsUntilHydrated(container: Element, open: OpenLink): { rel
       open(link.href, link.target);
     }
   };
-  for (const type of heldEvents) container.addEventListener(type, hold, { capture: true });
+  // Only the events whose default the hold may cancel keep the browser waiting for the page. A
+  // touch's start that the page might cancel holds back its end, and with it the opening, until
+  // the script's current task is done.
+  for (const type of heldEvents) {
+    container.addEventListener(type, hold, { capture: true, passive: !cancelled.includes(type) });
+  }
   return {
     release() {
       for (const type of heldEvents) container.removeEventListener(type, hold, { capture: true });
