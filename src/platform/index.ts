@@ -12,9 +12,10 @@
 //   middle.
 // - when_idle: work after the first paint runs at once on Android; the web waits for an idle
 //   moment, so it never lengthens the tasks that draw and hydrate the page.
-// - start_in_steps: Android starts the app at once; the web runs the largest parts of its script
-//   in tasks of their own first, so a tap on the drawn page is not kept waiting. Imported by
-//   index.ts itself rather than from here, as this index brings the forks' components with it.
+// - start_in_steps: Android starts the app at once; the web runs the parts of its script in
+//   tasks of their own first, holding taps on the drawn page from React meanwhile, so a tap on
+//   the drawn page is not kept waiting. Imported by index.ts itself rather than from here, as
+//   this index brings the forks' components with it.
 //
 // Forks for other reasons live where their reason does:
 // - src/core/checks/address_request*, request_schemes*: how each platform's client asks a site
