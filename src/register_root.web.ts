@@ -36,9 +36,8 @@ type ConnectionOfNavigator = Parameters<typeof asksToSaveData>[0];
 /**
  * Hands the root to the page. A page that the export drew already is hydrated rather than drawn
  * again, as a transition, so that a tap or a scroll meanwhile is never kept waiting on it, and in
- * a task after the one that ran the script: a tap that came while the script ran is the browser's
- * own, on a plain link, rather than one that waits for React to take the page over. Until React
- * has the page's top level, a tap on a drawn link opens it without React
+ * a task after the one that ran the script, so that a tap that came meanwhile is handled first.
+ * Until React has the page's top level, a tap on a drawn link opens it without React
  * (./first_render/taps_before_hydration.ts): with the taps held since the script began (`held`,
  * from ../platform/start_in_steps.web.ts), or from now on.
  * The root alone, as Expo's web registry renders it, so that it matches what the export drew.
