@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RefreshControl, type NetworkStatus } from '@/src/platform';
+import { RefreshControl, whenIdle, type NetworkStatus } from '@/src/platform';
 
 import { BlocProvider, useBloc } from '@/src/core/bloc/bloc_provider';
 import { brandColors } from '@/src/core/brand';
@@ -59,17 +59,23 @@ type StartedOnLists = Readonly<{ sites: boolean; socmeds: boolean }>;
 
 /**
  * Holders that started with a list read it again once the page is on screen, without taking it
- * off it; the others are loading already.
+ * off it; the others are loading already. On the web, once the browser is idle: the database's
+ * code runs in tasks long enough on a slow phone to keep a tap waiting while the page hydrates,
+ * and the lists on screen need nothing from it meanwhile.
  */
 function useQuietRefresh(
   { sites, socmeds }: StartedOnLists,
   serverUrls: ServerUrlsBloc,
   socmedUrls: SocmedUrlsBloc,
 ) {
-  useEffect(() => {
-    if (sites) serverUrls.add(new LoadUrlsQuietly());
-    if (socmeds) socmedUrls.add(new LoadSocmedsQuietly());
-  }, [sites, socmeds, serverUrls, socmedUrls]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (sites) serverUrls.add(new LoadUrlsQuietly());
+        if (socmeds) socmedUrls.add(new LoadSocmedsQuietly());
+      }),
+    [sites, socmeds, serverUrls, socmedUrls],
+  );
 }
 
 const startedLoading: StartedOnLists = { sites: false, socmeds: false };
