@@ -7,11 +7,7 @@ import {
 } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import {
-  holdTapsUntilHydrated,
-  openInNewTab,
-  type HeldTaps,
-} from './first_render/taps_before_hydration';
+import type { HeldTaps } from './first_render/taps_before_hydration';
 import { asksToSaveData, registerServiceWorker } from './service_worker_registration';
 import { whenIdle } from './platform';
 
@@ -38,8 +34,8 @@ type ConnectionOfNavigator = Parameters<typeof asksToSaveData>[0];
  * again, as a transition, so that a tap or a scroll meanwhile is never kept waiting on it, and in
  * a task after the one that ran the script, so that a tap that came meanwhile is handled first.
  * Until React has the page's top level, a tap on a drawn link opens it without React
- * (./first_render/taps_before_hydration.ts): with the taps held since the script began (`held`,
- * from ../platform/start_in_steps.web.ts), or from now on.
+ * (./first_render/taps_before_hydration.ts): `held`, the taps held since the script began
+ * (../platform/start_in_steps.web.ts), are released once it has.
  * The root alone, as Expo's web registry renders it, so that it matches what the export drew.
  * Once the page is React's, the service worker is registered when the browser is idle: its
  * downloads never compete with the first paint or the hydration.
@@ -58,9 +54,8 @@ export function registerRoot(root: ComponentType, held?: HeldTaps): void {
             }),
         );
   if (container.hasChildNodes()) {
-    const taps = held ?? holdTapsUntilHydrated(container, openInNewTab);
     const onCommit = () => {
-      taps.release();
+      held?.release();
       return afterStart();
     };
     const element = createElement(AfterCommit, { onCommit }, createElement(root));
@@ -70,7 +65,6 @@ export function registerRoot(root: ComponentType, held?: HeldTaps): void {
       }),
     );
   } else {
-    held?.release();
     createRoot(container).render(
       createElement(AfterCommit, { onCommit: afterStart }, createElement(root)),
     );
