@@ -14,7 +14,7 @@ const tapOn = (target: Element) => {
 
 // Runs the steps for real, the script's own modules included; resolves with what the start got.
 const started = () =>
-  new Promise<unknown[]>((resolve) => startInSteps((...given) => resolve(given)));
+  new Promise<unknown[]>((resolve) => startInSteps([], (...given) => resolve(given)));
 
 test('a drawn link tapped while the script starts opens at once, and the start gets the hold', async () => {
   document.body.innerHTML =

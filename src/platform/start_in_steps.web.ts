@@ -5,12 +5,12 @@ import {
   type HeldTaps,
 } from '@/src/first_render/taps_before_hydration';
 
-// The parts of the page's script, each run in a task of its own before the app's start. Run all
-// in one task, they kept a tap on the drawn page waiting for 0.3-0.4 s on a slow phone; run in a
-// few large steps, a tap still waited behind two or three of them (each of a press's events
-// waits for the task it arrives in), so each step is kept to a few tens of milliseconds on such
-// a phone. Between two steps the browser handles what the customer did (a tap on a plain link
-// opens it).
+// The libraries' parts of the page's script, each run in a task of its own before the app's
+// start. Run all in one task, they kept a tap on the drawn page waiting for 0.3-0.4 s on a slow
+// phone; run in a few large steps, a tap still waited behind two or three of them (each of a
+// press's events waits for the task it arrives in), so each step is kept to a few tens of
+// milliseconds on such a phone. Between two steps the browser handles what the customer did (a
+// tap on a plain link opens it).
 // react-native-web's parts are asked for by name in a destructuring require, which Expo's Babel
 // preset turns into a require of that part's own module on the web: a require of the whole
 // package would bring every part of it into the bundle. Its style sheet comes after its compiler,
@@ -41,26 +41,26 @@ const steps: readonly (() => unknown)[] = [
     const { FlatList } = require('react-native');
     return FlatList;
   },
-  () => require('@/src/platform'),
-  () => require('@/src/features/home/sections/contact_row'),
-  () => require('@/src/features/home/sections/site_links'),
-  () => require('@/src/features/home/home_page'),
 ];
 
 /**
- * Runs `start` after the script's largest parts, each in a task after the one before. On a drawn
- * page, taps on its links are held from the first step on and handed to `start`: a link tapped
- * meanwhile opens as the finger lifts, rather than on the click that the browser sends after
- * one more task of the script.
+ * Runs `start` after the libraries' largest parts, then the app's own `parts`, each in a task
+ * after the one before. On a drawn page, taps on its links are held from the first step on and
+ * handed to `start`: a link tapped meanwhile opens as the finger lifts, rather than on the click
+ * that the browser sends after one more task of the script.
  */
-export function startInSteps(start: (held?: HeldTaps) => void): void {
+export function startInSteps(
+  parts: readonly (() => unknown)[],
+  start: (held?: HeldTaps) => void,
+): void {
   const container = document.getElementById('root');
   const held = container?.hasChildNodes()
     ? holdTapsUntilHydrated(container, openInNewTab)
     : undefined;
+  const all = [...steps, ...parts];
   const next = (index: number) => {
-    if (index === steps.length) return start(held);
-    steps[index]!();
+    if (index === all.length) return start(held);
+    all[index]!();
     setTimeout(() => next(index + 1));
   };
   setTimeout(() => next(0));
