@@ -40,9 +40,13 @@ const sample = JSON.parse(
   readFileSync(join(root, 'src', 'core', 'lists', 'sample_content.json'), 'utf8'),
 ) as Content;
 
-const contents: Record<string, { label: string; content: Content }> = {
+const contents = {
   sample: { label: `demo, sample content (${sample.sites1.length} sites)`, content: sample },
   sites1000: { label: 'demo, 1,000 sites', content: { ...sample, sites1: numberedSites(1000) } },
+  sites10000: {
+    label: 'demo, 10,000 sites',
+    content: { ...sample, sites1: numberedSites(10_000) },
+  },
 };
 
 /**
@@ -52,7 +56,7 @@ const contents: Record<string, { label: string; content: Content }> = {
  * fonts, too.
  */
 export async function servePages(
-  name: 'sample' | 'sites1000',
+  name: keyof typeof contents,
   { hosting, sites, oldFloor = false, progress }: Builds,
 ): Promise<Pages> {
   const { label, content: named } = contents[name]!;

@@ -1,11 +1,9 @@
 import { useCallback, useDeferredValue, useEffect, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
-  type ListRenderItem,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
@@ -28,6 +26,7 @@ import { CheckMark } from './check_mark';
 import { checkMarkSize } from './check_mark_size';
 import { _launchUrl, cannotOpenNotice } from '../launch_url';
 import { hrefFor } from '../link_href';
+import { SiteList } from './site_list';
 import { RipplePressable } from '@/src/ui/ripple_pressable';
 import { ThemedText } from '@/src/ui/themed_text';
 import { useTheme } from '@/src/ui/theme';
@@ -46,8 +45,8 @@ type Props = {
 
 /**
  * The site's addresses as gold buttons, below the page's header; a spinner until they load, also
- * after a failed load. It is the page's scroller so that a long list draws its first buttons
- * without laying out the rest.
+ * after a failed load. It is the page's scroller (./site_list.tsx) so that a long list mounts
+ * only the buttons near the screen.
  */
 export function SiteLinks({
   header,
@@ -69,9 +68,10 @@ export function SiteLinks({
     (link: UrlModel) => void shareAddress(link, showSnackBar).catch(() => undefined),
     [showSnackBar],
   );
-  const renderSiteButton = useCallback<ListRenderItem<UrlModel>>(
-    ({ item, index }) => (
-      <View style={[styles.buttonCell, index === 0 && styles.firstButtonCell]}>
+  const renderSiteButton = useCallback(
+    (item: UrlModel, index: number) => (
+      // The gap of 20 above every button but the first, which has the section's inset instead.
+      <View style={[styles.buttonCell, index === 0 ? styles.firstButtonCell : styles.gapAbove]}>
         <HydratesAlone>
           <SiteButton link={item} index={index} onShare={share} notify={showSnackBar} />
         </HydratesAlone>
@@ -81,31 +81,25 @@ export function SiteLinks({
   );
 
   return (
-    <FlatList
+    <SiteList
       testID={testID}
-      data={links}
-      renderItem={renderSiteButton}
-      // Titles and ids are the brand's to repeat, so only the position is sure to be unique.
-      keyExtractor={positionKey}
-      ItemSeparatorComponent={ButtonGap}
-      ListHeaderComponent={header}
-      ListEmptyComponent={emptyFormOf(state)}
-      ListFooterComponent={
+      links={links}
+      renderButton={renderSiteButton}
+      header={header}
+      empty={emptyFormOf(state)}
+      footer={
         <>
           {links.length > 0 && <ButtonsEnd links={links} />}
           {footer}
         </>
       }
       contentContainerStyle={[styles.page, contentContainerStyle]}
-      alwaysBounceVertical
       refreshControl={refreshControl}
     />
   );
 }
 
 const noLinks: readonly UrlModel[] = [];
-
-const positionKey = (_: UrlModel, index: number) => String(index);
 
 const shareActions = [{ name: 'share', label: 'Bagikan alamat' }];
 
@@ -206,10 +200,6 @@ function emptyFormOf(state: ServerUrlsState) {
   return state.readFailed ? LinksNotLoaded : NoLinks;
 }
 
-function ButtonGap() {
-  return <View style={styles.gap} />;
-}
-
 /** What a customer reads under the list when no checked address answered from here. */
 export const noneAnswerNotice =
   'Tidak ada alamat yang terjangkau dari jaringan Anda. Hubungi kami lewat tombol kontak di atas.';
@@ -246,7 +236,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   buttonCell: { paddingHorizontal: sectionPadding },
   firstButtonCell: { paddingTop: sectionPadding },
-  gap: { height: 20 },
+  gapAbove: { paddingTop: 20 },
   end: { minHeight: sectionPadding, paddingHorizontal: sectionPadding, paddingVertical: 16 },
   noneAnswer: { color: brandColors.gold },
   button: {
