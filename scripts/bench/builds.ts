@@ -32,6 +32,8 @@ export type Pages = {
   app: Served;
   floor: Served;
   oldFloor?: Served;
+  /** With `everySite`: a static page of the same look holding every site, and its folder. */
+  everySite?: Served & { dir: string };
 };
 
 const workDir = join(root, 'dist', 'bench');
@@ -53,11 +55,12 @@ const contents = {
  * The demo's web export on the named content (the sample build keeps its source maps) and the
  * floor page on the same content, each served on its own port by `hosting`, its site addresses
  * at `sites` (./sites.ts); with `oldFloor`, the floor as it was before it read the export's
- * fonts, too.
+ * fonts, too; with `everySite`, a static page holding every site, to scroll beside the app.
  */
 export async function servePages(
   name: keyof typeof contents,
   { hosting, sites, oldFloor = false, progress }: Builds,
+  { everySite = false } = {},
 ): Promise<Pages> {
   const { label, content: named } = contents[name]!;
   const content = withBenchSites(named, sites);
@@ -74,6 +77,8 @@ export async function servePages(
   await writeFloorPage(floorDir, content, dir);
   const oldFloorDir = join(workDir, `old_floor_${name}`);
   if (oldFloor) await writeOldFloorPage(oldFloorDir, content);
+  const everySiteDir = join(workDir, `every_site_${name}`);
+  if (everySite) await writeFloorPage(everySiteDir, content, dir, { everySite });
   return {
     label,
     dir,
@@ -82,6 +87,7 @@ export async function servePages(
     app: await hosting.serve(dir),
     floor: await hosting.serve(floorDir),
     ...(oldFloor && { oldFloor: await hosting.serve(oldFloorDir) }),
+    ...(everySite && { everySite: { ...(await hosting.serve(everySiteDir)), dir: everySiteDir } }),
   };
 }
 

@@ -33,11 +33,16 @@ export async function writeOldFloorPage(dir: string, content: Content): Promise<
   await writeFile(join(dir, 'index.html'), floorHtml(content, fonts));
 }
 
-/** Writes the floor for `content` into `dir`, with the fonts of the web export in `exportDir`. */
+/**
+ * Writes the floor for `content` into `dir`, with the fonts of the web export in `exportDir`;
+ * with `everySite`, a static page of the same look holding every site, not only those the export
+ * draws before its script.
+ */
 export async function writeFloorPage(
   dir: string,
   content: Content,
   exportDir: string,
+  { everySite = false } = {},
 ): Promise<void> {
   const exported = await readFile(join(exportDir, 'index.html'), 'utf8');
   const fonts = fontDeliveryOf(exported);
@@ -53,6 +58,6 @@ export async function writeFloorPage(
   }
   await writeFile(
     join(dir, 'index.html'),
-    floorHtml(content, fonts, sitesDrawnBy(exported, content)),
+    floorHtml(content, fonts, everySite ? content.sites1.length : sitesDrawnBy(exported, content)),
   );
 }

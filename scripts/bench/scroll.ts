@@ -1,8 +1,11 @@
 import type { Browser, BrowserContext } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
 
 import { keptNamesHelper } from './in_page';
-import { count, ms, summarize, type Bench, type Section } from './report';
+import { bytes, count, ms, summarize, type Bench, type Section } from './report';
 import { phone, profiles, throttle, warnOfRequestsOffMachine, type Profile } from './timing';
 
 /** One scroll down a page: its frames, how long the longest took, and those showing no site. */
@@ -119,15 +122,6 @@ export async function scrollOnce(
     const cdp = await context.newCDPSession(page);
     await page.evaluate(countFrames, { siteTitle });
     await flick(cdp, phone.viewport);
-    console.error(
-      await page.evaluate(
-        () =>
-          [...document.querySelectorAll('*')]
-            .filter((e) => e.scrollTop > 0)
-            .map((e) => `${e.tagName} ${e.scrollTop}`)
-            .join(', ') + ` window ${scrollY}`,
-      ),
-    );
     return (await page.evaluate(() =>
       (window as unknown as { __benchScroll: () => unknown }).__benchScroll(),
     )) as ScrollRun;
@@ -136,12 +130,21 @@ export async function scrollOnce(
   }
 }
 
-/** A page to scroll; `scripted: false` for a page without script, which nothing hydrates. */
-export type ScrollPage = { label: string; url: string; siteTitle: string; scripted?: boolean };
+/**
+ * A page to scroll; `scripted: false` for a page without script, which nothing hydrates.
+ * `pageGzip`: its HTML's size as sent, which carries the lists it is drawn with.
+ */
+export type ScrollPage = {
+  label: string;
+  url: string;
+  siteTitle: string;
+  scripted?: boolean;
+  pageGzip?: number;
+};
 
 /**
  * Frames while a long list is flicked down, CPU 4x slower, the pages in alternating runs after
- * one unrecorded round. `target`: the frame rate and the longest frame the first page must keep.
+ * one unrecorded round. Each app page has a target: at least 50 frames a second, none over 50 ms.
  */
 export async function scrollFrames(
   browser: Browser,
@@ -172,9 +175,12 @@ export async function scrollFrames(
       over50: of('over50'),
       worstMs,
       noSiteFrames: of('noSiteFrames'),
-      target: 'at least 50 fps, no frame over 50 ms',
-      targetName: `scrolling ${page.label}, ${profile.name}`,
-      met: fps >= 50 && worstMs <= 50,
+      pageGzip: page.pageGzip,
+      ...(page.scripted !== false && {
+        target: 'at least 50 fps, no frame over 50 ms',
+        targetName: `scrolling ${page.label}, ${profile.name}`,
+        met: fps >= 50 && worstMs <= 50,
+      }),
     };
   });
   return {
@@ -187,8 +193,14 @@ export async function scrollFrames(
       { key: 'over50', label: 'over 50 ms', format: count },
       { key: 'worstMs', label: 'worst ms', format: ms },
       { key: 'noSiteFrames', label: 'no site at centre', format: count },
+      { key: 'pageGzip', label: 'page, gzip', format: bytes },
     ],
     rows,
     data: { profile, gesture, runs: results },
   };
+}
+
+/** The HTML of the export in `dir` as gzip sends it (zlib's default level, as `serve` does). */
+export async function pageGzipOf(dir: string): Promise<number> {
+  return gzipSync(await readFile(join(dir, 'index.html'))).length;
 }
