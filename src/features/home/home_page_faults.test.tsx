@@ -204,16 +204,18 @@ const screenSize = { width: 400, height: 800 };
 const headerHeight = 500;
 const rowHeight = 74;
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 const siteButtons = () => screen.queryAllByRole('button', { name: /^Situs \d+$/ });
 const numberOf = (button: ReturnType<typeof siteButtons>[number]) =>
   Number(/\d+/.exec(String(within(button).getByText(/^Situs \d+$/).props.children))?.[0]);
 
 // Tells each mounted row where it is, as the list's own layout events would.
 function layOutRows() {
-  const rows = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  const rows = screen.UNSAFE_root!.findAll(
+    (node: Node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
   );
-  const laidOut = rows.flatMap((row) => {
+  const laidOut = rows.flatMap((row: Node) => {
     const buttons = within(row).queryAllByRole('button', { name: /^Situs \d+$/ });
     return buttons.length === 1 ? [{ row, index: numberOf(buttons[0]!) }] : [];
   });

@@ -76,8 +76,9 @@ export function SiteList({
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The screen's height comes with the page's layout: read here, it would lay the page out
+      // again on every scroll event after a change.
       geometry.current.scrollTop = nativeEvent.contentOffset.y;
-      geometry.current.viewport = nativeEvent.layoutMeasurement.height;
       follow();
     },
     [follow],
