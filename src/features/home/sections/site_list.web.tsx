@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { UrlModel } from '@/src/core/lists/url_model';
+import { whenIdle } from '@/src/platform';
 import {
   mountedStretches,
   rowsPerStretch,
@@ -44,7 +45,7 @@ export function SiteList({
 
   const follow = useCallback(() => {
     const at = geometry.current;
-    if (at.viewport === 0) return;
+    if (at.viewport === 0 || !at.settled) return;
     const count = stretchCount(links.length);
     const heightOf = stretchHeights(at.heights, links.length);
     const range = mountedStretches(at.shown, {
@@ -73,12 +74,23 @@ export function SiteList({
     geometry.current.shown = undefined;
     follow();
   }, [follow]);
+  // The rest of the list waits for the browser to be idle, so that drawing it never delays the
+  // hydration of the buttons drawn at export; a scroll before then brings it at once.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        geometry.current.settled = true;
+        follow();
+      }),
+    [follow],
+  );
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       // The screen's height comes with the page's layout: read here, it would lay the page out
       // again on every scroll event after a change.
       geometry.current.scrollTop = nativeEvent.contentOffset.y;
+      geometry.current.settled = true;
       follow();
     },
     [follow],
@@ -156,6 +168,8 @@ type Geometry = {
   /** Each stretch's height as last drawn, by index. */
   heights: (number | undefined)[];
   shown?: Shown;
+  /** Whether the page has been idle, or scrolled, since its first draw. */
+  settled?: boolean;
 };
 
 const firstStretch: Stretches = { first: 0, last: 0 };
