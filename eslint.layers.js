@@ -75,7 +75,7 @@ const data = (folder, above) =>
   );
 
 const layers = [
-  app('start-up', ['index.ts', 'src/*.ts', 'src/*.tsx'], []),
+  app('start-up', ['index.ts', 'src/*.ts', 'src/*.tsx', 'src/*.js'], []),
   app(
     'screen',
     ['src/features/**'],
