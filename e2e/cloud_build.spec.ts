@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { defaultReadLimit } from '../src/core/lists/link_database';
+import timeouts from '../test_timeouts.json';
 import { cloudContent } from './cloud_content';
 import { replaceCloudContent } from './cloud_server';
 import { holdScript, hydrated } from './hydration';
@@ -143,3 +144,47 @@ for (const [name, startOutage] of outages) {
     expect(problems).toEqual([]);
   });
 }
+
+/** Pulls the page down from its top with the mouse and lets it go past the trigger point. */
+async function pullDown(page: Page) {
+  const x = 200;
+  await page.mouse.move(x, 120);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, 120 + 30 * step);
+  await page.mouse.up();
+}
+
+test('a site document saved half-edited leaves the last good lists on the page, by reload and by pull', async ({
+  page,
+}) => {
+  const problems = problemsOf(page);
+  let answered = 0;
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() === 'POST' && /documents:runQuery/.test(request.url())) answered += 1;
+  });
+  const bothReadAgain = async (before: number) =>
+    expect.poll(() => answered, { timeout: timeouts.firstReadMs }).toBe(before + 2);
+  // A good read after the build: the device keeps it.
+  await replaceCloudContent(changedContent);
+  await page.goto('/');
+  await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[1]!.title }));
+  await expectLists(page, changedContent);
+
+  // The editor adds a site and saves it before writing its address.
+  await replaceCloudContent({
+    sites1: [...changedContent.sites1, { id: '4', title: 'KORVIDA Setengah' }],
+  });
+  answered = 0;
+  await page.reload();
+  await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[1]!.title }));
+  await bothReadAgain(0);
+  await expectLists(page, changedContent);
+  await expect(page.getByText('Tidak ada link tersedia')).toHaveCount(0);
+
+  await pullDown(page);
+  await bothReadAgain(2);
+  await expectLists(page, changedContent);
+  await expect(page.getByText('Tidak ada link tersedia')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});

@@ -46,6 +46,13 @@ export class FirestoreService extends UnimplementedFirestoreService {
 
   override RunQuery(call: ServerWritableStream<RunQueryRequest, RunQueryResponse>): void {
     const { parent, structured_query: query } = call.request;
+    if (!call.request.has_structured_query) {
+      call.emit('error', {
+        code: status.INVALID_ARGUMENT,
+        details: 'RunQuery needs a structuredQuery: this server answers no other kind of query.',
+      });
+      return;
+    }
     query.from.forEach((from) => this.#onQuery(from.collection_id));
     const readTime = TimestampFromDate(new Date()).toObject();
     const transaction =

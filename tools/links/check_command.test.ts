@@ -395,10 +395,10 @@ describe('check --file, for what Firestore and the app accept', () => {
       [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
     ],
     [
-      'a host that mixes scripts',
+      'a host that mixes a Cyrillic look-alike into a Latin name',
       site('https://korvid\u0430.example/'),
-      0,
-      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
+      1,
+      [{ severity: 'error', kind: 'look-alike-host', path: 'sites1 #1 (id "1")' }],
     ],
     ['a zero-width space in "LiveChat"', titled(3, 'Live\u200bChat'), 0, nearMiss(3)],
     ['a full-width "Facebook"', titled(1, '\uff26acebook'), 0, nearMiss(1)],
