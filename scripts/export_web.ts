@@ -13,6 +13,7 @@ import { buildEnvironment, offlineExpo, startupConfigOf } from './lib/build_env'
 import { exitAfter, expoCli, root, run } from './lib/run';
 import { hostingConfig } from './lib/hosting_headers';
 import { siteAddress } from './lib/site_address';
+import { splitEntryScript } from './libraries/split_libraries';
 import { checkPolicyAllows } from './prerender/page_policy';
 import { poppinsFile } from './prerender/font_subsets';
 import { prerenderPage } from './prerender/prerender';
@@ -72,6 +73,8 @@ export async function exportWeb(
       quiet,
     },
   );
+  // Read from the source maps, which the split rewrites and which are dropped next.
+  await splitEntryScript(outputDir);
   const bundled = await sourcesOfExport(outputDir);
   if (!keepMaps) await dropSourceMaps(outputDir);
   await addHeadTags(outputDir, site);
