@@ -10,14 +10,17 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { exportAndroidRelease, exportBlankAndroid } from '../bench/android_release';
+import type { Source } from '../service_worker/precache_options';
 import { hbcRatio, webSizes } from './sizes';
 
-type Budgets = Readonly<{
+type WebBudgets = Readonly<{
   firstLoadJavaScript: number;
   firstLoadFonts: number;
   firstVisit: number;
-  androidHbcToBlankApp: number;
 }>;
+
+/** The web budgets of each build, by what it reads; the Android ratio, of the one app. */
+type Budgets = Readonly<Record<Source, WebBudgets> & { androidHbcToBlankApp: number }>;
 
 type Line = Readonly<{ name: string; value: number; budget: number; unit: 'B' | '×' }>;
 
@@ -27,27 +30,29 @@ const format = ({ value, unit }: { value: number; unit: Line['unit'] }) =>
 /** Each budget with what the build measures, and the lines over budget. */
 export function checkBudgets(
   budgets: Budgets,
-  web: { outputDir: string; source: 'sample' | 'cloud' },
+  web: { outputDir: string; source: Source },
   android?: { bundle: string; blankAppBundle: string },
 ) {
   const sizes = webSizes(web.outputDir, web.source);
+  const build = budgets[web.source];
+  const label = web.source === 'cloud' ? 'cloud build' : 'demo';
   const lines: Line[] = [
     {
-      name: 'first-load JavaScript, as sent',
+      name: `${label}: first-load JavaScript, as sent`,
       value: sizes.firstLoadJavaScript,
-      budget: budgets.firstLoadJavaScript,
+      budget: build.firstLoadJavaScript,
       unit: 'B',
     },
     {
-      name: 'fonts on the first load, as sent',
+      name: `${label}: fonts on the first load, as sent`,
       value: sizes.firstLoadFonts,
-      budget: budgets.firstLoadFonts,
+      budget: build.firstLoadFonts,
       unit: 'B',
     },
     {
-      name: "a first visit with the worker's files, as sent",
+      name: `${label}: a first visit with the worker's files, as sent`,
       value: sizes.firstVisit,
-      budget: budgets.firstVisit,
+      budget: build.firstVisit,
       unit: 'B',
     },
   ];

@@ -35,6 +35,7 @@ export async function buildServiceWorker(
         // Workbox's logging and checks are for development builds.
         'process.env.NODE_ENV': '"production"',
         LATER_FILES: JSON.stringify(precacheFiles(outputDir, source).later),
+        WHEN_ASKED_FILES: JSON.stringify(precacheFiles(outputDir, source).whenAsked),
       },
       logLevel: 'silent',
     });

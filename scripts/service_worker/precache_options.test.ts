@@ -97,12 +97,13 @@ describe('the files the worker keeps', () => {
       database: [js('firestore_database'), `_expo/static/js/web/index-${'f'.repeat(32)}.js`],
     },
   ])(
-    'a $source build: the first load and its database, then the checks; nothing it never draws',
+    'a $source build: the first load, then the checks, and its database if the browser has it; nothing it never draws',
     async ({ source, database }) => {
       const folder = await exportWith(exportedPage());
       expect(precacheFiles(folder, source)).toEqual({
-        firstLoad: sorted([...firstLoadOfEvery, ...database]),
+        firstLoad: sorted(firstLoadOfEvery),
         later: [js('address_check')],
+        whenAsked: sorted(database),
       });
     },
   );
@@ -131,8 +132,9 @@ describe('the files the worker keeps', () => {
     async ({ options, firstLoad, later }) => {
       const folder = await exportWith(exportedPage(options));
       expect(precacheFiles(folder, 'sample')).toEqual({
-        firstLoad: sorted([...firstLoadOfEvery, js('sample_database'), ...firstLoad]),
+        firstLoad: sorted([...firstLoadOfEvery, ...firstLoad]),
         later: sorted([js('address_check'), ...later]),
+        whenAsked: [js('sample_database')],
       });
     },
   );
@@ -151,8 +153,8 @@ describe('the files the worker keeps', () => {
     const entries = Object.fromEntries(
       (manifestEntries ?? []).map((entry) => [entry.url, entry.revision]),
     );
-    const { firstLoad, later } = precacheFiles(folder, 'sample');
-    expect(Object.keys(entries).sort()).toEqual(sorted([...firstLoad, ...later]));
+    const { firstLoad, later, whenAsked } = precacheFiles(folder, 'sample');
+    expect(Object.keys(entries).sort()).toEqual(sorted([...firstLoad, ...later, ...whenAsked]));
     expect(entries[js('index')]).toBeNull();
     expect(entries[logo]).toBeNull();
     expect(entries['index.html']).toMatch(/^[0-9a-f]{32}$/);
