@@ -4,7 +4,7 @@
 // names no database is refused (exit 2) before anything is written: its page could only say
 // that it is not configured.
 import { createHash } from 'node:crypto';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -115,7 +115,15 @@ async function writeManifest(outputDir: string, site: string | undefined) {
 
 // The logo is the largest thing the first paint draws; announced at the top of the page, it
 // downloads beside the font instead of after the HTML that names it.
-const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.png$/, attributes: 'as="image"' }];
+const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.webp$/, attributes: 'as="image"' }];
+
+async function writeCardImage(outputDir: string): Promise<string> {
+  const png = await readFile(join(root, 'assets', 'images', 'KORVIDA_LOGO.png'));
+  const name = `KORVIDA_LOGO.${createHash('md5').update(png).digest('hex')}.png`;
+  await mkdir(join(outputDir, 'assets', 'assets', 'images'), { recursive: true });
+  await writeFile(join(outputDir, 'assets', 'assets', 'images', name), png);
+  return `/assets/assets/images/${name}`;
+}
 
 async function addHeadTags(outputDir: string, site: string | undefined) {
   const assets = (await readdir(join(outputDir, 'assets'), { recursive: true })).map(
@@ -129,8 +137,10 @@ async function addHeadTags(outputDir: string, site: string | undefined) {
   const links = firstDrawAssets.map(
     ({ pattern, attributes }) => `<link rel="preload" href="${find(pattern)}" ${attributes} />`,
   );
-  // The logo is the image of the card a shared link shows; only the export knows its file name.
-  const logo = find(/KORVIDA_LOGO\.[0-9a-f]+\.png$/);
+  // The logo is the image of the card a shared link shows, as the PNG every preview reads; the
+  // page draws the WebP, so the PNG is written beside it here, named by its content as Metro
+  // names assets.
+  const logo = await writeCardImage(outputDir);
   links.push(
     `<meta property="og:image" content="${addressOf(logo, site)}" />`,
     '<meta property="og:image:type" content="image/png" />',

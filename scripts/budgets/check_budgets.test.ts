@@ -28,7 +28,7 @@ const page = [
   `@font-face{font-family:Poppins_400Regular;src:url(/${latin}) format("woff2");unicode-range:U+20-7E}`,
   '</style></head><body><div id="root">',
   '<div style="font-family:Poppins_400Regular">KORVIDA</div></div>',
-  `<script data-sources="[&quot;/${script}&quot;]" data-face="Poppins_400Regular">` +
+  `<script data-sources="[&quot;/${script}&quot;]" data-face="Poppins_400Regular" data-drawn-with-lists>` +
     'loadAfterPaint(JSON.parse(element.getAttribute("data-sources")));</script>',
   text(2000),
   '</body></html>',
@@ -73,7 +73,8 @@ it.each(['sample', 'cloud'] as const)(
       firstLoadJavaScript: gzipped(script),
       firstLoadFonts: 9000,
       firstVisit: firstLoad + gzipped(checks) + gzipped('service_worker.js'),
-      firstVisitSavingData: firstLoad + gzipped('service_worker.js'),
+      // The page and what it draws: its script waits for a press beside its links.
+      firstVisitSavingData: gzipped('index.html') + 9000,
     });
   },
 );
@@ -110,8 +111,14 @@ describe.each([
       firstLoadJavaScript: sizes.firstLoadJavaScript,
       firstLoadFonts: sizes.firstLoadFonts,
       firstVisit: sizes.firstVisit,
+      firstVisitSavingData: sizes.firstVisitSavingData,
     };
-    const tiny = { firstLoadJavaScript: 1, firstLoadFonts: 1, firstVisit: 1 };
+    const tiny = {
+      firstLoadJavaScript: 1,
+      firstLoadFonts: 1,
+      firstVisit: 1,
+      firstVisitSavingData: 1,
+    };
     return {
       sample: source === 'sample' ? exact : tiny,
       cloud: source === 'cloud' ? exact : tiny,
@@ -131,6 +138,11 @@ describe.each([
     {
       budget: 'firstVisit',
       name: `${label}: a first visit with the worker's files, as sent`,
+      by: '1 B',
+    },
+    {
+      budget: 'firstVisitSavingData',
+      name: `${label}: a first visit saving data, as sent`,
       by: '1 B',
     },
     { budget: 'androidHbcToBlankApp', name: 'Android bundle to a blank app', by: '0.001×' },

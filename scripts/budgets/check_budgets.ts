@@ -17,6 +17,7 @@ type WebBudgets = Readonly<{
   firstLoadJavaScript: number;
   firstLoadFonts: number;
   firstVisit: number;
+  firstVisitSavingData: number;
 }>;
 
 /** The web budgets of each build, by what it reads; the Android ratio, of the one app. */
@@ -53,6 +54,12 @@ export function checkBudgets(
       name: `${label}: a first visit with the worker's files, as sent`,
       value: sizes.firstVisit,
       budget: build.firstVisit,
+      unit: 'B',
+    },
+    {
+      name: `${label}: a first visit saving data, as sent`,
+      value: sizes.firstVisitSavingData,
+      budget: build.firstVisitSavingData,
       unit: 'B',
     },
   ];
@@ -104,20 +111,13 @@ async function main() {
     throw new Error("The Android ratio needs both the app's bundle and the blank app's.");
   }
   const android = bundle && blankAppBundle ? { bundle, blankAppBundle } : undefined;
-  const { lines, over, sizes } = checkBudgets(
-    budgets,
-    { outputDir, source: values.source },
-    android,
-  );
+  const { lines, over } = checkBudgets(budgets, { outputDir, source: values.source }, android);
   for (const line of lines) {
     const mark = line.value > line.budget ? 'OVER' : 'ok';
     console.log(
       `${mark.padEnd(4)} ${line.name}: ${format(line)} (budget ${format({ ...line, value: line.budget })})`,
     );
   }
-  console.log(
-    `     what the worker keeps when saving data, and itself: ${format({ value: sizes.firstVisitSavingData, unit: 'B' })}`,
-  );
   if (!android) console.log('     the Android ratio is not checked: no blank app bundle given');
   for (const line of over) {
     console.error(

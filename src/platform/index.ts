@@ -28,6 +28,7 @@
 //   where Android announces its live region.
 // - src/ui/ripple_pressable*: Android's own ripple; browsers have none and get a tint, and a
 //   surface with an address is an anchor, so the drawn page opens it before its script runs.
+// - src/features/home/sections/logo_file*: the web draws the logo from a lossless WebP copy.
 // Not forks: Platform.Version in ripple_pressable.tsx (a ripple of Android 9 and later).
 export { deviceNetwork } from './network_status';
 export type { NetworkStatus } from './network_status_types';
