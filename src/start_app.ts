@@ -51,7 +51,7 @@ export function startApp(
   }
   const source = chooseSource(config, baked);
   const network = deviceNetwork();
-  const quietRefresh = quietRefreshSchedule();
+  const quietRefresh = quietRefreshSchedule({ largeDatabaseCode: config.kind === 'cloud' });
   return function App() {
     return createElement(KorvidaApp, { ...source, addressChecks, network, quietRefresh });
   };

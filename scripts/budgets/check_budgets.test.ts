@@ -65,15 +65,18 @@ it('counts each file as the hosting sends it: gzip where it compresses, from 1 K
   expect(sentBytes(join(folder, latin))).toBe(9000);
 });
 
-it.each(['sample', 'cloud'] as const)(
-  'counts a first visit of a %s build: what the page ran, the checks and the worker; never its database',
-  (source) => {
-    const firstLoad = gzipped('index.html') + gzipped(script) + 9000;
+it.each([
+  { source: 'sample' as const, database: 900 },
+  { source: 'cloud' as const, database: 0 },
+])(
+  'counts a first visit of a $source build: what the page ran, the checks and the worker; never the SDK',
+  ({ source, database }) => {
+    const firstLoad = gzipped('index.html') + gzipped(script) + 9000 + database;
     expect(webSizes(folder, source)).toEqual({
-      firstLoadJavaScript: gzipped(script),
+      firstLoadJavaScript: gzipped(script) + database,
       firstLoadFonts: 9000,
       firstVisit: firstLoad + gzipped(checks) + gzipped('service_worker.js'),
-      // The page and what it draws: its script waits for a press beside its links.
+      // The page and what it draws: its scripts wait for a press beside its links.
       firstVisitSavingData: gzipped('index.html') + 9000,
     });
   },

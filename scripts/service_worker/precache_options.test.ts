@@ -91,17 +91,18 @@ const sorted = (files: string[]) => [...files].sort();
 
 describe('the files the worker keeps', () => {
   it.each([
-    { source: 'sample' as const, database: [js('sample_database')] },
+    { source: 'sample' as const, sample: [js('sample_database')], database: [] },
     {
       source: 'cloud' as const,
+      sample: [],
       database: [js('firestore_database'), `_expo/static/js/web/index-${'f'.repeat(32)}.js`],
     },
   ])(
-    'a $source build: the first load, then the checks, and its database if the browser has it; nothing it never draws',
-    async ({ source, database }) => {
+    'a $source build: the first load, then the checks, and its SDK if the browser has it; nothing it never draws',
+    async ({ source, sample, database }) => {
       const folder = await exportWith(exportedPage());
       expect(precacheFiles(folder, source)).toEqual({
-        firstLoad: sorted(firstLoadOfEvery),
+        firstLoad: sorted([...firstLoadOfEvery, ...sample]),
         later: [js('address_check')],
         whenAsked: sorted(database),
       });
@@ -132,9 +133,9 @@ describe('the files the worker keeps', () => {
     async ({ options, firstLoad, later }) => {
       const folder = await exportWith(exportedPage(options));
       expect(precacheFiles(folder, 'sample')).toEqual({
-        firstLoad: sorted([...firstLoadOfEvery, ...firstLoad]),
+        firstLoad: sorted([...firstLoadOfEvery, js('sample_database'), ...firstLoad]),
         later: sorted([js('address_check'), ...later]),
-        whenAsked: [js('sample_database')],
+        whenAsked: [],
       });
     },
   );

@@ -32,14 +32,15 @@ const scriptKinds: readonly { kind: string; matches: (name: string, text: string
   { kind: 'clipboard', matches: (name) => name.startsWith('Clipboard-') },
 ];
 
-// What a build's later opens ask for once its script runs, and a first visit only when the
-// customer comes back to it or pulls it (src/platform/quiet_refresh.web.ts): its database, and in
-// a cloud build the device's storage of the lists it keeps. The worker keeps them when the
-// browser has them already, and never downloads them itself. The address checks run only online,
-// but on a page whose host is blocked they tell which addresses still open, so a saved page keeps
-// them when the customer has not asked to save data.
+// What each build's first load asks for once its script runs: a demo's sample. A cloud build's
+// later opens ask for its database and the device's storage of the lists it keeps, and a first
+// visit only when the customer comes back to it or pulls it (src/platform/quiet_refresh.web.ts):
+// the worker keeps those when the browser has them already, and never downloads them itself.
+// The address checks run only online, but on a page whose host is blocked they tell which
+// addresses still open, so a saved page keeps them when the customer has not asked to save data.
+const firstLoadScripts: Record<Source, string[]> = { sample: ['sample database'], cloud: [] };
 const whenAskedScripts: Record<Source, string[]> = {
-  sample: ['sample database'],
+  sample: [],
   cloud: ['cloud database', 'storage'],
 };
 const laterScripts = ['address checks'];
@@ -106,9 +107,9 @@ function drawnFamilies(page: string): Set<string> {
  * What the worker of the export in `outputDir`, a build that reads `source` ('sample' or
  * 'cloud'), keeps: `firstLoad`, the page and what its first load draws and runs (its scripts,
  * images, icon, the Latin subsets of the faces it draws), which the browser has just
- * downloaded; `later`, kept unless the customer saves data: the rest of those faces where the
- * page draws text in another script they hold, and the address checks; and `whenAsked`, its
- * database, kept only from the browser's cache. Nothing else: not the faces the page never
+ * downloaded (a demo's sample too); `later`, kept unless the customer saves data: the rest of
+ * those faces where the page draws text in another script they hold, and the address checks;
+ * and `whenAsked`, a cloud build's database, kept only from the browser's cache. Nothing else: not the faces the page never
  * draws, the other build's database, the clipboard, nor the manifest and icons only an
  * installer reads.
  */
@@ -153,7 +154,12 @@ export function precacheFiles(
 
   const sorted = (list: readonly string[]) => [...new Set(list)].sort();
   return {
-    firstLoad: sorted([pageFile, ...named, ...subsetsOf('latin')]),
+    firstLoad: sorted([
+      pageFile,
+      ...named,
+      ...subsetsOf('latin'),
+      ...scriptsOf(firstLoadScripts[source]),
+    ]),
     later: sorted([...subsetsOf('rest'), ...scriptsOf(laterScripts)]),
     whenAsked: sorted(scriptsOf(whenAskedScripts[source])),
   };

@@ -3,7 +3,10 @@ import { whenIdle } from './when_idle';
 /** Runs the quiet refresh of lists a screen started on; returns what cancels it. */
 export type QuietRefreshSchedule = (refresh: () => void) => () => void;
 
+/** What decides when: whether the database's code is large enough to leave out of a first visit. */
+export type QuietRefreshOptions = Readonly<{ largeDatabaseCode: boolean }>;
+
 /** When a screen that started on lists reads them again: on Android, once it is drawn. */
-export function quietRefreshSchedule(): QuietRefreshSchedule {
+export function quietRefreshSchedule(_options: QuietRefreshOptions): QuietRefreshSchedule {
   return whenIdle;
 }

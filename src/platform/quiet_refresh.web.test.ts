@@ -11,19 +11,31 @@ const showing = (state: 'hidden' | 'visible') => {
 afterEach(() => showing('visible'));
 
 describe('the quiet refresh of a page started on its lists', () => {
+  const cloud = { largeDatabaseCode: true };
+
   it.each([
-    { browser: 'a later open, its worker in control', serviceWorker: { controller: {} } },
-    { browser: 'a browser without service workers', serviceWorker: undefined },
-  ])('runs once the page is idle on $browser', async ({ serviceWorker }) => {
+    { browser: 'a later open, its worker in control', serviceWorker: { controller: {} }, ...cloud },
+    { browser: 'a browser without service workers', serviceWorker: undefined, ...cloud },
+    {
+      browser: "a demo's first visit",
+      serviceWorker: { controller: null },
+      largeDatabaseCode: false,
+    },
+  ])('runs once the page is idle on $browser', async ({ serviceWorker, largeDatabaseCode }) => {
     const refresh = jest.fn();
-    quietRefreshSchedule({ navigator: { serviceWorker }, document })(refresh);
+    quietRefreshSchedule(
+      { largeDatabaseCode },
+      { navigator: { serviceWorker }, document },
+    )(refresh);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('waits on a first visit until the customer comes back to the page, then runs once', async () => {
+  it("waits on a cloud build's first visit until the customer comes back to the page, then runs once", async () => {
     const refresh = jest.fn();
-    quietRefreshSchedule({ navigator: { serviceWorker: { controller: null } }, document })(refresh);
+    quietRefreshSchedule(cloud, { navigator: { serviceWorker: { controller: null } }, document })(
+      refresh,
+    );
     await new Promise((resolve) => setTimeout(resolve, 300));
     showing('visible');
     expect(refresh).not.toHaveBeenCalled();
@@ -37,7 +49,7 @@ describe('the quiet refresh of a page started on its lists', () => {
 
   it('is cancelled with the screen', () => {
     const refresh = jest.fn();
-    const schedule = quietRefreshSchedule({
+    const schedule = quietRefreshSchedule(cloud, {
       navigator: { serviceWorker: { controller: null } },
       document,
     });

@@ -1,7 +1,7 @@
-import type { QuietRefreshSchedule } from './quiet_refresh';
+import type { QuietRefreshOptions, QuietRefreshSchedule } from './quiet_refresh';
 import { whenIdle } from './when_idle';
 
-export type { QuietRefreshSchedule } from './quiet_refresh';
+export type { QuietRefreshOptions, QuietRefreshSchedule } from './quiet_refresh';
 
 type BrowserLike = Readonly<{
   navigator?: Readonly<{ serviceWorker?: Readonly<{ controller: unknown }> }>;
@@ -11,17 +11,19 @@ type BrowserLike = Readonly<{
 /**
  * When a page that started on the lists it was drawn with reads them again, decided once at
  * start-up. A first visit (a browser with service workers, and no worker of this page yet) has
- * its page from the host just now, drawn with the lists of the deployment the host serves: the
- * database's code, the largest download after the page's own script, waits until the customer
- * comes back to the page after leaving it (or pulls it, which always reads). Any later open, and a
- * browser without service workers, reads once the page is idle.
+ * its page from the host just now, drawn with the lists of the deployment the host serves: where
+ * the database's code is large (the cloud build's SDK, the largest download after the page's own
+ * script), it waits until the customer comes back to the page after leaving it (or pulls it,
+ * which always reads). Any later open, a browser without service workers, and a demo, whose
+ * sample is a small file the worker keeps, read once the page is idle.
  */
 export function quietRefreshSchedule(
+  { largeDatabaseCode }: QuietRefreshOptions,
   browser: BrowserLike = globalThis as unknown as BrowserLike,
 ): QuietRefreshSchedule {
   // The page drawn at export (no browser) never runs the refresh.
   const workers = browser.navigator?.serviceWorker;
-  if (!workers || workers.controller) return whenIdle;
+  if (!largeDatabaseCode || !workers || workers.controller) return whenIdle;
   const { document } = browser;
   return (refresh) => {
     let left = document.visibilityState === 'hidden';
