@@ -3,7 +3,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { defaultReadLimit } from '../src/core/lists/link_database';
 import { cloudContent } from './cloud_content';
 import { replaceCloudContent } from './cloud_server';
-import { holdScript, hydrated } from './hydration';
+import { holdScript, hydrated, leaveAndComeBack } from './hydration';
 import timeouts from '../test_timeouts.json';
 
 // The cloud build, its lists read at export from a local server that it goes on reading from
@@ -73,19 +73,6 @@ async function expectLists(page: Page, content: typeof cloudContent) {
   await expect(page.getByText(description(content))).toBeVisible();
   await expect(page.getByRole('link', { name: 'Telegram' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
-
-/**
- * The customer leaves the page and comes back to it, as to a browser tab: a first visit's quiet
- * refresh waits for that.
- */
-async function leaveAndComeBack(page: Page) {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
 }
 
 /** The page's own scripts it has asked for so far, by file name. */
