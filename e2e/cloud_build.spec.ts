@@ -4,7 +4,7 @@ import { defaultReadLimit } from '../src/core/lists/link_database';
 import timeouts from '../test_timeouts.json';
 import { cloudContent } from './cloud_content';
 import { replaceCloudContent } from './cloud_server';
-import { holdScript, hydrated } from './hydration';
+import { holdScript, hydrated, leaveAndComeBack } from './hydration';
 
 // The cloud build, its lists read at export from a local server that it goes on reading from
 // (see playwright.config.ts and e2e/serve_cloud_build.mts).
@@ -75,7 +75,16 @@ async function expectLists(page: Page, content: typeof cloudContent) {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
-test('shows the lists it was built with at once, then what the server holds now by its quiet refresh', async ({
+/** The page's own scripts it has asked for so far, by file name. */
+const scriptsAskedFor = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map(({ name }) => new URL(name).pathname.split('/').pop()!)
+      .filter((name) => name.endsWith('.js')),
+  );
+
+test('shows the lists it was built with at once, then what the server holds now by its quiet refresh once the customer comes back', async ({
   page,
 }) => {
   const problems = problemsOf(page);
@@ -92,6 +101,18 @@ test('shows the lists it was built with at once, then what the server holds now 
   await replaceCloudContent(changedContent);
   release();
   await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[1]!.title }));
+  // A first visit: its page came from the host just now. Once the page is idle (its checks'
+  // script has come), it has read nothing and asked for none of the database's code.
+  await expect
+    .poll(() => scriptsAskedFor(page), { timeout: timeouts.firstReadMs })
+    .toContainEqual(expect.stringMatching(/^address_check-/));
+  expect(reads).toEqual([]);
+  expect(await scriptsAskedFor(page)).not.toContainEqual(
+    expect.stringMatching(/^firestore_database-/),
+  );
+  await expectLists(page, cloudContent);
+
+  await leaveAndComeBack(page);
   await expectLists(page, changedContent);
   await expect(page.getByRole('link', { name: cloudContent.sites1[0]!.title })).toHaveCount(0);
   expect(reads.sort()).toEqual(['sites1', 'sosmed1']);
@@ -139,6 +160,7 @@ for (const [name, startOutage] of outages) {
 
     release();
     await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[0]!.title }));
+    await leaveAndComeBack(page);
     await endOutage();
     await expectLists(page, cloudContent);
     expect(problems).toEqual([]);

@@ -6,7 +6,7 @@ import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers';
 import timeouts from '../test_timeouts.json';
 import { cloudContent } from './cloud_content';
 import { hostingHeadersCookie } from './cloud_host';
-import { hydrated } from './hydration';
+import { hydrated, leaveAndComeBack } from './hydration';
 
 // The cloud build, served with exactly the headers firebase.json gives the hosting, its database
 // on the same origin as the project's REST endpoint is one the policy allows (e2e/cloud_host.ts).
@@ -72,6 +72,8 @@ test('the page loads, draws, hydrates, refreshes and registers its worker under 
   const first = page.getByRole('link', { name: cloudContent.sites1[0]!.title });
   await expect(first).toBeVisible();
   await hydrated(page, first);
+  // A first visit refreshes once the customer comes back to the page.
+  await leaveAndComeBack(page);
   const read = await refreshed;
   expect(read.status()).toBe(200);
   expect(new URL(read.url()).origin).toBe(baseURL);

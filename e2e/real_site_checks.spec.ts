@@ -3,6 +3,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 import timeouts from '../test_timeouts.json';
 import { startHttpSite, type LocalSite } from '../testbed/local_sites';
 import { answerReads, startRealSites, type RealSites, type SiteBehaviour } from './real_sites';
+import { hydrated, leaveAndComeBack } from './hydration';
 
 // The cloud build, whose quiet refresh the test answers with sites of its own. Those sites are
 // real servers on 127.0.0.1 that the browser reaches by public-looking names, so what it sends
@@ -119,6 +120,9 @@ test('no check follows a redirect, and a redirect never reads as an address that
   );
 
   await page.goto('/');
+  // A first visit reads the lists again once the customer comes back to the page.
+  await hydrated(page, page.getByRole('link').first());
+  await leaveAndComeBack(page);
   const seen = await buttonsOnceChecked(page);
 
   // Each site was asked, and the router never was.

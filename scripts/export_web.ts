@@ -4,7 +4,7 @@
 // names no database is refused (exit 2) before anything is written: its page could only say
 // that it is not configured.
 import { createHash } from 'node:crypto';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -13,6 +13,7 @@ import { buildEnvironment, offlineExpo, startupConfigOf } from './lib/build_env'
 import { exitAfter, expoCli, root, run } from './lib/run';
 import { hostingConfig } from './lib/hosting_headers';
 import { siteAddress } from './lib/site_address';
+import { splitEntryScript } from './libraries/split_libraries';
 import { checkPolicyAllows } from './prerender/page_policy';
 import { poppinsFile } from './prerender/font_subsets';
 import { prerenderPage } from './prerender/prerender';
@@ -72,6 +73,8 @@ export async function exportWeb(
       quiet,
     },
   );
+  // Read from the source maps, which the split rewrites and which are dropped next.
+  await splitEntryScript(outputDir);
   const bundled = await sourcesOfExport(outputDir);
   if (!keepMaps) await dropSourceMaps(outputDir);
   await addHeadTags(outputDir, site);
@@ -112,7 +115,15 @@ async function writeManifest(outputDir: string, site: string | undefined) {
 
 // The logo is the largest thing the first paint draws; announced at the top of the page, it
 // downloads beside the font instead of after the HTML that names it.
-const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.png$/, attributes: 'as="image"' }];
+const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.webp$/, attributes: 'as="image"' }];
+
+async function writeCardImage(outputDir: string): Promise<string> {
+  const png = await readFile(join(root, 'assets', 'images', 'KORVIDA_LOGO.png'));
+  const name = `KORVIDA_LOGO.${createHash('md5').update(png).digest('hex')}.png`;
+  await mkdir(join(outputDir, 'assets', 'assets', 'images'), { recursive: true });
+  await writeFile(join(outputDir, 'assets', 'assets', 'images', name), png);
+  return `/assets/assets/images/${name}`;
+}
 
 async function addHeadTags(outputDir: string, site: string | undefined) {
   const assets = (await readdir(join(outputDir, 'assets'), { recursive: true })).map(
@@ -126,8 +137,10 @@ async function addHeadTags(outputDir: string, site: string | undefined) {
   const links = firstDrawAssets.map(
     ({ pattern, attributes }) => `<link rel="preload" href="${find(pattern)}" ${attributes} />`,
   );
-  // The logo is the image of the card a shared link shows; only the export knows its file name.
-  const logo = find(/KORVIDA_LOGO\.[0-9a-f]+\.png$/);
+  // The logo is the image of the card a shared link shows, as the PNG every preview reads; the
+  // page draws the WebP, so the PNG is written beside it here, named by its content as Metro
+  // names assets.
+  const logo = await writeCardImage(outputDir);
   links.push(
     `<meta property="og:image" content="${addressOf(logo, site)}" />`,
     '<meta property="og:image:type" content="image/png" />',

@@ -45,6 +45,7 @@ export async function buildServiceWorker(
               .digest('hex'),
           ),
         ),
+        WHEN_ASKED_FILES: JSON.stringify(precacheFiles(outputDir, source).whenAsked),
       },
       logLevel: 'silent',
     });

@@ -91,18 +91,20 @@ const sorted = (files: string[]) => [...files].sort();
 
 describe('the files the worker keeps', () => {
   it.each([
-    { source: 'sample' as const, database: [js('sample_database')] },
+    { source: 'sample' as const, sample: [js('sample_database')], database: [] },
     {
       source: 'cloud' as const,
+      sample: [],
       database: [js('firestore_database'), `_expo/static/js/web/index-${'f'.repeat(32)}.js`],
     },
   ])(
-    'a $source build: the first load and its database, then the checks; nothing it never draws',
-    async ({ source, database }) => {
+    'a $source build: the first load, then the checks, and its SDK if the browser has it; nothing it never draws',
+    async ({ source, sample, database }) => {
       const folder = await exportWith(exportedPage());
       expect(precacheFiles(folder, source)).toEqual({
-        firstLoad: sorted([...firstLoadOfEvery, ...database]),
+        firstLoad: sorted([...firstLoadOfEvery, ...sample]),
         later: [js('address_check')],
+        whenAsked: sorted(database),
       });
     },
   );
@@ -133,6 +135,7 @@ describe('the files the worker keeps', () => {
       expect(precacheFiles(folder, 'sample')).toEqual({
         firstLoad: sorted([...firstLoadOfEvery, js('sample_database'), ...firstLoad]),
         later: sorted([js('address_check'), ...later]),
+        whenAsked: [],
       });
     },
   );
@@ -151,8 +154,8 @@ describe('the files the worker keeps', () => {
     const entries = Object.fromEntries(
       (manifestEntries ?? []).map((entry) => [entry.url, entry.revision]),
     );
-    const { firstLoad, later } = precacheFiles(folder, 'sample');
-    expect(Object.keys(entries).sort()).toEqual(sorted([...firstLoad, ...later]));
+    const { firstLoad, later, whenAsked } = precacheFiles(folder, 'sample');
+    expect(Object.keys(entries).sort()).toEqual(sorted([...firstLoad, ...later, ...whenAsked]));
     expect(entries[js('index')]).toBeNull();
     expect(entries[logo]).toBeNull();
     expect(entries['index.html']).toMatch(/^[0-9a-f]{32}$/);

@@ -31,8 +31,10 @@ declare const self: {
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: WaitingEvent) => void): void;
 };
-// The files of the manifest that a customer saving data goes without (./precache_options.ts).
+// The files of the manifest that a customer saving data goes without, and those kept only from
+// the browser's cache (./precache_options.ts).
 declare const LATER_FILES: readonly string[];
+declare const WHEN_ASKED_FILES: readonly string[];
 // This build's page digest, as ./page_marker.ts writes it (./build_service_worker.ts).
 declare const PAGE_DIGEST: string;
 
@@ -44,6 +46,8 @@ void self.skipWaiting();
 clientsClaim();
 
 const scope = self.registration.scope;
+const isAskedForLater = (url: string) =>
+  WHEN_ASKED_FILES.some((file) => new URL(file, scope).href === url);
 const precache = new PrecacheController({ plugins: [revalidatedFetch(scope, pageFile)] });
 precache.addToCacheList(
   entriesToKeep(
@@ -59,12 +63,19 @@ precache.addToCacheList(
 self.addEventListener('install', (event) => {
   const files = precache.getCachedURLs().map((url) => {
     const cacheKey = precache.getCacheKeyForURL(url);
+    const handle = (request: Request) =>
+      Promise.all(
+        precache.strategy.handleAll({ request, event: event as WorkerEvent, params: { cacheKey } }),
+      );
+    // What a first visit never ran is kept only if the browser holds it already: the worker
+    // downloads nothing for it, and the page asks the host for it when it needs it.
+    if (isAskedForLater(url)) {
+      const request = new Request(url, { cache: 'only-if-cached', mode: 'same-origin' });
+      return handle(request).catch(() => undefined);
+    }
     // A file with a revision is asked for past the HTTP cache, which may hold the one before.
     const cache: RequestCache = cacheKey === url ? 'default' : 'reload';
-    const request = new Request(url, { cache, credentials: 'same-origin' });
-    return Promise.all(
-      precache.strategy.handleAll({ request, event: event as WorkerEvent, params: { cacheKey } }),
-    );
+    return handle(new Request(url, { cache, credentials: 'same-origin' }));
   });
   event.waitUntil(Promise.all(files));
 });

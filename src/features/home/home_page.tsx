@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RefreshControl, whenIdle, type NetworkStatus } from '@/src/platform';
+import {
+  RefreshControl,
+  whenIdle,
+  type NetworkStatus,
+  type QuietRefreshSchedule,
+} from '@/src/platform';
 
 import { BlocProvider, useBloc } from '@/src/core/bloc/bloc_provider';
 import { brandColors } from '@/src/core/brand';
@@ -33,10 +38,18 @@ type Props = {
   addressChecks: LoadAddressChecks;
   /** Whether the device has a network; tests hand in their own. */
   network: NetworkStatus;
+  /** When lists the holders started on are read again: once the page is idle unless told. */
+  quietRefresh?: QuietRefreshSchedule;
 };
 
 /** The only screen. Owns its holders: they are made with its first draw and closed with it. */
-export function HomePage({ newCatalogue, startingLists, addressChecks, network }: Props) {
+export function HomePage({
+  newCatalogue,
+  startingLists,
+  addressChecks,
+  network,
+  quietRefresh,
+}: Props) {
   const create = () => [
     ServerUrlsBloc.createAndLoad(newCatalogue(), startingLists?.sites),
     SocmedUrlsBloc.createAndLoad(newCatalogue(), startingLists?.socmeds),
@@ -49,6 +62,7 @@ export function HomePage({ newCatalogue, startingLists, addressChecks, network }
           sites: startingLists?.sites !== undefined,
           socmeds: startingLists?.socmeds !== undefined,
         }}
+        quietRefresh={quietRefresh}
       />
     </BlocProvider>
   );
@@ -67,14 +81,15 @@ function useQuietRefresh(
   { sites, socmeds }: StartedOnLists,
   serverUrls: ServerUrlsBloc,
   socmedUrls: SocmedUrlsBloc,
+  schedule: QuietRefreshSchedule,
 ) {
   useEffect(
     () =>
-      whenIdle(() => {
+      schedule(() => {
         if (sites) serverUrls.add(new LoadUrlsQuietly());
         if (socmeds) socmedUrls.add(new LoadSocmedsQuietly());
       }),
-    [sites, socmeds, serverUrls, socmedUrls],
+    [sites, socmeds, serverUrls, socmedUrls, schedule],
   );
 }
 
@@ -83,14 +98,16 @@ const startedLoading: StartedOnLists = { sites: false, socmeds: false };
 /** The page: static sections, and the three that each redraw from their own holder. */
 export function HomePageView({
   refreshOnStart = startedLoading,
+  quietRefresh = whenIdle,
 }: {
   refreshOnStart?: StartedOnLists;
+  quietRefresh?: QuietRefreshSchedule;
 }) {
   const [_showSnackBar, snackBar] = useSnackBar();
   const insets = useSafeAreaInsets();
   const serverUrls = useBloc(ServerUrlsBloc);
   const socmedUrls = useBloc(SocmedUrlsBloc);
-  useQuietRefresh(refreshOnStart, serverUrls, socmedUrls);
+  useQuietRefresh(refreshOnStart, serverUrls, socmedUrls, quietRefresh);
 
   // Finishes at once: the sections show their loading forms until the new lists arrive.
   const refresh = useCallback(() => {
