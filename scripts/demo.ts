@@ -46,11 +46,9 @@ try {
     throw new Error(`No content file at ${contentFile}.`);
   }
   await exportWeb(outputDir, {
-    env: {
-      EXPO_PUBLIC_LINKS_SOURCE: 'demo',
-      // metro.config.js bundles this file in place of the built-in sample.
-      ...(contentFile ? { KORVIDA_SAMPLE_CONTENT: contentFile } : {}),
-    },
+    demo: true,
+    // metro.config.js bundles this file in place of the built-in sample.
+    env: contentFile ? { KORVIDA_SAMPLE_CONTENT: contentFile } : {},
   });
   // What someone showing the page needs: where it is, what it shows, how to stop it. Each request
   // the server answers only on asking: it buries these lines.
