@@ -4,6 +4,7 @@ import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 import { hostileAddresses, stressContent } from '../testbed/stress_content';
 import { hydrated } from './hydration';
+import { addressOf, ports } from './ports';
 
 const [answering, refusing, silent] = sample.sites1;
 
@@ -146,7 +147,7 @@ test('a long press copies the address where the browser has no share sheet', asy
 });
 
 test.describe('on content that names hostile addresses among a thousand sites', () => {
-  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}` });
+  test.use({ baseURL: addressOf(ports.stressDemo) });
 
   const sites = stressContent.sites1;
   const position = (url: string) => sites.findIndex((site) => site.url === url);
