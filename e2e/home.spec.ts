@@ -1,6 +1,7 @@
 import { expect, test, type Route } from '@playwright/test';
 
 import sample from '../src/core/lists/sample_content.json';
+import timeouts from '../test_timeouts.json';
 import { brandColors, withOpacity } from '../src/core/brand/colors';
 import { holdHydration, holdScript, hydrated, isHydrated } from './hydration';
 
@@ -144,13 +145,19 @@ test('opens a contact link, and tells the user when one is missing', async ({ pa
   expect(tab.url()).toBe(linkOf('Facebook'));
 
   expect(linkOf('Instagram')).toBe('');
-  await page.getByRole('button', { name: 'Instagram' }).click();
-  await expect(page.getByText('Link Instagram masih belum tersedia')).toBeVisible();
-  expect(context.pages()).toHaveLength(2);
+  // A button with no address acts only once React has it; on a busy machine that, and the
+  // notice's entrance, can take longer than an expectation's default wait.
+  const instagram = page.getByRole('button', { name: 'Instagram' });
+  await hydrated(page, instagram);
+  await instagram.click();
   // Screen readers announce it as it appears.
   const notice = page.getByRole('alert');
-  await expect(notice).toHaveText('Link Instagram masih belum tersedia');
+  await expect(notice).toHaveText('Link Instagram masih belum tersedia', {
+    timeout: timeouts.noticeMs,
+  });
+  await expect(notice).toBeVisible();
   await expect(notice).toHaveAttribute('aria-live', 'polite');
+  expect(context.pages()).toHaveLength(2);
 });
 
 test('sets the contact row 8 below the description and the first site 36 below it', async ({
