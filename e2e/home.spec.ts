@@ -119,7 +119,19 @@ test('shows the brand, its description and its site links in Poppins', async ({ 
 
   const screenshot = await page.screenshot({ path: info.outputPath('home.png') });
   await info.attach('home', { body: screenshot, contentType: 'image/png' });
-  // The README's screenshot is taken in site_checks.spec.ts, once the buttons show their checks.
+  if (process.env.UPDATE_README_SCREENSHOT) {
+    // The README's: the whole page as a newcomer's demo shows it, down to "Lisensi", once its
+    // checks have ended. The sample's sites grant no CORS, so no check can tell and no button
+    // carries a mark; here they fail as such a site fails the page's request.
+    await page.route(
+      (url) => sites.some((site) => site.url === url.href),
+      (route) => route.abort('failed'),
+    );
+    await page.reload();
+    await expect(page.getByRole('link', { name: 'Lisensi' })).toBeVisible();
+    await expect(page.getByText('sedang diperiksa')).toHaveCount(0, { timeout: timeouts.noticeMs });
+    await page.screenshot({ path: 'docs/home_screen.png', fullPage: true });
+  }
 });
 
 test('opens a site link in a new tab and keeps the hub open', async ({ page, context }) => {

@@ -33,10 +33,6 @@ test('each site button says whether its address answers from here', async ({ pag
 
   await expect(labelled(answering!.title, 'bisa dibuka dari jaringan Anda')).toBeVisible();
   await expect(labelled(silent!.title, 'sedang diperiksa')).toBeVisible();
-  if (process.env.UPDATE_README_SCREENSHOT) {
-    // One answers, one cannot be told, one is still being checked.
-    await page.screenshot({ path: 'docs/home_screen.png' });
-  }
   await expect(labelled(silent!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible({
     timeout: 15_000,
   });
