@@ -5,10 +5,11 @@ import timeouts from '../test_timeouts.json';
 import { cloudContent } from './cloud_content';
 import { replaceCloudContent } from './cloud_server';
 import { holdScript, hydrated, leaveAndComeBack } from './hydration';
+import { addressOf, ports } from './ports';
 
 // The cloud build, its lists read at export from a local server that it goes on reading from
 // (see playwright.config.ts and e2e/serve_cloud_build.mts).
-test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 2}` });
+test.use({ baseURL: addressOf(ports.cloudBuild) });
 
 const description = (content: typeof cloudContent) =>
   content.sosmed1.find((record) => record.title === 'DescSitus')!.url;

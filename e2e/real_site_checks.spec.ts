@@ -4,11 +4,11 @@ import timeouts from '../test_timeouts.json';
 import { startHttpSite, type LocalSite } from '../testbed/local_sites';
 import { answerReads, startRealSites, type RealSites, type SiteBehaviour } from './real_sites';
 import { hydrated, leaveAndComeBack } from './hydration';
+import { addressOf as origin, ports } from './ports';
 
 // The cloud build, whose quiet refresh the test answers with sites of its own. Those sites are
 // real servers on 127.0.0.1 that the browser reaches by public-looking names, so what it sends
 // and what it follows is the browser's own doing, as on a customer's phone.
-const port = Number(process.env.E2E_PORT ?? 8090) + 2;
 
 // Stands for the customer's router, where a hostile redirect would send the page.
 const router = '192.168.1.1';
@@ -61,7 +61,7 @@ const test = base.extend<object, { realSites: RealSites; sink: LocalSite }>({
   ],
 });
 
-test.use({ baseURL: `http://127.0.0.1:${port}`, serviceWorkers: 'block' });
+test.use({ baseURL: origin(ports.cloudBuild), serviceWorkers: 'block' });
 
 /** What each test site's button says once its check is over: its words and its mark. */
 async function buttonsOnceChecked(page: Page) {

@@ -119,7 +119,8 @@ export function HomePageView({
   const header = useMemo(
     () => (
       <>
-        <View style={styles.top}>
+        {/* Below the status bar and any cut-out, which the page scrolls under on Android. */}
+        <View style={[styles.top, { paddingTop: insets.top }]}>
           <OfflineLine />
         </View>
         <BrandHeader />
@@ -131,7 +132,7 @@ export function HomePageView({
         </HydratesAlone>
       </>
     ),
-    [_showSnackBar],
+    [_showSnackBar, insets.top],
   );
 
   return (
