@@ -79,7 +79,7 @@ test('two exports differing by one string of the app share the libraries file, n
       const log = join(dir, `${appId.replace(/\W/g, '_')}-outbound.jsonl`);
       const run = start(
         'node',
-        ['--import', 'tsx', 'scripts/export_web.ts', outputDir],
+        ['--import', 'tsx', 'scripts/export_web.ts', '--demo', outputDir],
         cleanEnvironment(log, {
           EXPO_PUBLIC_LINKS_SOURCE: 'demo',
           EXPO_PUBLIC_FIREBASE_APP_ID: appId,
