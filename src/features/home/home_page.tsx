@@ -10,6 +10,7 @@ import type { StartingLists } from '@/src/core/lists/starting_lists';
 import { HydratesAlone, useSafeAreaInsets } from '@/src/first_render';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import type { LoadAddressChecks } from '@/src/core/checks/address_check_types';
+import type { Clock } from '@/src/core/checks/clock';
 import { SiteChecksBloc } from './bloc/site_checks_bloc';
 import { LoadUrls, LoadUrlsQuietly } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
@@ -33,14 +34,22 @@ type Props = {
   addressChecks: LoadAddressChecks;
   /** Whether the device has a network; tests hand in their own. */
   network: NetworkStatus;
+  /** The checks' time: the platform's unless a test drives its own. */
+  checksClock?: Clock;
 };
 
 /** The only screen. Owns its holders: they are made with its first draw and closed with it. */
-export function HomePage({ newCatalogue, startingLists, addressChecks, network }: Props) {
+export function HomePage({
+  newCatalogue,
+  startingLists,
+  addressChecks,
+  network,
+  checksClock,
+}: Props) {
   const create = () => [
     ServerUrlsBloc.createAndLoad(newCatalogue(), startingLists?.sites),
     SocmedUrlsBloc.createAndLoad(newCatalogue(), startingLists?.socmeds),
-    new SiteChecksBloc({ load: addressChecks, network }),
+    new SiteChecksBloc({ load: addressChecks, network, clock: checksClock }),
   ];
   return (
     <BlocProvider create={create}>
