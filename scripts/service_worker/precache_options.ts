@@ -28,7 +28,11 @@ const scriptKinds: readonly { kind: string; matches: (name: string, text: string
     // AsyncStorage's own index module, the only other chunk Metro names after an index file.
     matches: (name, text) => name.startsWith('index-') && text.includes('"useAsyncStorage"'),
   },
-  { kind: 'address checks', matches: (name) => name.startsWith('address_check-') },
+  {
+    kind: 'address checks',
+    // With them, what the device keeps of the addresses that answered it.
+    matches: (name) => name.startsWith('address_check-') || name.startsWith('kept_answers-'),
+  },
   { kind: 'clipboard', matches: (name) => name.startsWith('Clipboard-') },
 ];
 

@@ -291,6 +291,40 @@ describe('SiteChecksBloc and its results', () => {
     bloc.close();
   });
 
+  test('an address that answered is kept, and its next check is told so', async () => {
+    const kept = new Set(['https://lama.example/']);
+    const told: [string, boolean | undefined][] = [];
+    const outcomes: Record<string, AddressCheck> = {
+      'https://lama.example/': 'does-not-answer',
+      'https://baru.example/': 'answers',
+      'https://pindah.example/': 'redirects',
+      'https://tanpa-cors.example/': 'not-checked',
+    };
+    const bloc = new SiteChecksBloc({
+      network: testNetwork().network,
+      load: async () => ({
+        requestedAs: addressToRequest,
+        answered: { has: (url) => kept.has(url), remember: (url) => void kept.add(url) },
+        check: async (url, _signal, terms) => {
+          told.push([url, terms?.answeredBefore]);
+          return outcomes[url]!;
+        },
+      }),
+    });
+    const list = sites(Object.keys(outcomes));
+    bloc.add(new LoadSiteChecks(list));
+    await stateWhere(bloc, allDone);
+
+    expect(told).toEqual(Object.keys(outcomes).map((url) => [url, url.includes('lama')]));
+    // Kept: what answered this time, and what answered before; a failure takes nothing away.
+    expect([...kept].sort()).toEqual([
+      'https://baru.example/',
+      'https://lama.example/',
+      'https://pindah.example/',
+    ]);
+    bloc.close();
+  });
+
   test('a check that fails counts as not answering', async () => {
     const bloc = holder({ check: () => Promise.reject(new Error('boom')) });
     const list = sites(['https://a.example/']);
