@@ -54,6 +54,7 @@ const exportFiles: Record<string, string> = {
   [js('firestore_database')]: 'cloud',
   [js('sample_database')]: 'sample',
   [js('address_check')]: 'checks',
+  [js('kept_answers')]: 'answered',
   [js('Clipboard')]: 'clipboard',
   // AsyncStorage's chunk, named after its index module.
   [`_expo/static/js/web/index-${'f'.repeat(32)}.js`]:
@@ -90,19 +91,19 @@ const firstLoadOfEvery = [
 const sorted = (files: string[]) => [...files].sort();
 
 describe('the files the worker keeps', () => {
+  const storage = `_expo/static/js/web/index-${'f'.repeat(32)}.js`;
+  const checks = [js('address_check'), js('kept_answers')];
   it.each([
-    { source: 'sample' as const, database: [js('sample_database')] },
-    {
-      source: 'cloud' as const,
-      database: [js('firestore_database'), `_expo/static/js/web/index-${'f'.repeat(32)}.js`],
-    },
+    // The checks read the device's storage, which a sample build has no other use for.
+    { source: 'sample' as const, database: [js('sample_database')], later: [...checks, storage] },
+    { source: 'cloud' as const, database: [js('firestore_database'), storage], later: checks },
   ])(
     'a $source build: the first load and its database, then the checks; nothing it never draws',
-    async ({ source, database }) => {
+    async ({ source, database, later }) => {
       const folder = await exportWith(exportedPage());
       expect(precacheFiles(folder, source)).toEqual({
         firstLoad: sorted([...firstLoadOfEvery, ...database]),
-        later: [js('address_check')],
+        later: sorted(later),
       });
     },
   );
@@ -132,7 +133,7 @@ describe('the files the worker keeps', () => {
       const folder = await exportWith(exportedPage(options));
       expect(precacheFiles(folder, 'sample')).toEqual({
         firstLoad: sorted([...firstLoadOfEvery, js('sample_database'), ...firstLoad]),
-        later: sorted([js('address_check'), ...later]),
+        later: sorted([...checks, storage, ...later]),
       });
     },
   );

@@ -43,7 +43,9 @@ const firstLoadScripts: Record<Source, string[]> = {
   sample: ['sample database'],
   cloud: ['cloud database', 'storage'],
 };
-const laterScripts = ['address checks'];
+// The checks read the device's storage for the addresses that answered it: a cloud build has
+// it from its first load already.
+const laterScripts = ['address checks', 'storage'];
 
 const pageFile = 'index.html';
 
@@ -108,7 +110,8 @@ function drawnFamilies(page: string): Set<string> {
  * 'cloud'), keeps: `firstLoad`, the page and what its first load draws and runs (its scripts,
  * images, icon, the Latin subsets of the faces it draws, its database), which the browser has
  * just downloaded; and `later`, kept unless the customer saves data: the rest of those faces
- * where the page draws text in another script they hold, and the address checks. Nothing else:
+ * where the page draws text in another script they hold, and the address checks (with the
+ * device's storage, which they read). Nothing else:
  * not the faces the page never draws, the other build's database, the clipboard, nor the
  * manifest and icons only an installer reads.
  */
@@ -152,14 +155,17 @@ export function precacheFiles(
       .map(({ file }) => file);
 
   const sorted = (list: readonly string[]) => [...new Set(list)].sort();
+  const firstLoad = sorted([
+    pageFile,
+    ...named,
+    ...subsetsOf('latin'),
+    ...scriptsOf(firstLoadScripts[source]),
+  ]);
   return {
-    firstLoad: sorted([
-      pageFile,
-      ...named,
-      ...subsetsOf('latin'),
-      ...scriptsOf(firstLoadScripts[source]),
-    ]),
-    later: sorted([...subsetsOf('rest'), ...scriptsOf(laterScripts)]),
+    firstLoad,
+    later: sorted([...subsetsOf('rest'), ...scriptsOf(laterScripts)]).filter(
+      (file) => !firstLoad.includes(file),
+    ),
   };
 }
 
