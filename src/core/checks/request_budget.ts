@@ -6,8 +6,12 @@ export const budgetWindowMs = 60_000;
 export interface CheckTicket {
   /** Takes one request for the check at `now`, or refuses it: then the check ends. */
   take(now: number): boolean;
-  /** The check is over, or dropped: what it did not spend goes back. */
-  release(): void;
+  /**
+   * The check is over, or dropped, at `now`: what it did not spend goes back, and what it spent
+   * counts from now, so that no site sees more than the budget in any minute of its own, however
+   * long a request took to arrive.
+   */
+  release(now: number): void;
 }
 
 /**
@@ -19,8 +23,8 @@ export interface CheckTicket {
  * Time is handed in.
  */
 export class RequestBudget {
-  /** When each request in the window was taken, oldest first. */
-  private readonly taken: number[] = [];
+  /** When each request in the window was taken (or its check ended), oldest first. */
+  private readonly taken: { at: number }[] = [];
   /** Requests each admitted check may still send, in the order they were admitted. */
   private readonly admitted = new Map<object, { left: number }>();
 
@@ -37,16 +41,23 @@ export class RequestBudget {
     if (this.room(now) - this.heldBefore(undefined) < Math.min(2, atMost)) return undefined;
     const key = {};
     const place = { left: atMost };
+    const own: { at: number }[] = [];
     this.admitted.set(key, place);
     return {
       take: (at) => {
         if (!this.admitted.has(key) || place.left < 1) return false;
         if (this.room(at) - this.heldBefore(key) < 1) return false;
-        this.taken.push(at);
+        const request = { at };
+        own.push(request);
+        this.taken.push(request);
         place.left--;
         return true;
       },
-      release: () => void this.admitted.delete(key),
+      release: (at) => {
+        if (!this.admitted.delete(key)) return;
+        for (const request of own) request.at = Math.max(request.at, at);
+        this.taken.sort((a, b) => a.at - b.at);
+      },
     };
   }
 
@@ -54,7 +65,7 @@ export class RequestBudget {
   nextRoomAt(now: number): number | undefined {
     this.forgetBefore(now);
     const oldest = this.taken[0];
-    return oldest === undefined ? undefined : oldest + this.windowMs;
+    return oldest === undefined ? undefined : oldest.at + this.windowMs;
   }
 
   private room(now: number): number {
@@ -73,6 +84,6 @@ export class RequestBudget {
   }
 
   private forgetBefore(now: number): void {
-    while (this.taken.length > 0 && this.taken[0]! + this.windowMs <= now) this.taken.shift();
+    while (this.taken.length > 0 && this.taken[0]!.at + this.windowMs <= now) this.taken.shift();
   }
 }

@@ -36,7 +36,7 @@ export interface SiteChecksOptions {
 
 export const defaultConcurrency = 4;
 
-/** The least time between two checks of one address, counted from the first request of each. */
+/** The least time from the end of one check of an address that sent a request to the next. */
 export const askedAtMostEveryMs = 60_000;
 
 /** How long the network must stay up, once back, before what failed is checked again. */
@@ -78,7 +78,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private readonly pool: WorkerPool<string, Checked>;
   /** Addresses to check once their turn comes. */
   private readonly waiting = new Set<string>();
-  /** When each address's last check sent its first request. */
+  /** When each address's last check that sent a request ended. */
   private readonly askedAt = new Map<string, number>();
   /** The place in the budget of each check that waits or runs in the pool. */
   private readonly tickets = new Map<string, CheckTicket>();
@@ -218,14 +218,13 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private releaseDropped(): void {
     for (const [url, ticket] of this.tickets) {
       if (!this.pool.has(url)) {
-        ticket.release();
+        ticket.release(this.clock.now());
         this.tickets.delete(url);
       }
     }
   }
 
   private checked(url: string, result: AddressCheck, spent: boolean): void {
-    this.tickets.get(url)?.release();
     this.tickets.delete(url);
     if (result === 'not-checked') this.results.delete(url);
     else this.results.set(url, result);
@@ -287,7 +286,6 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
         spent = true;
         return false;
       }
-      if (!asked) this.askedAt.set(url, now);
       asked = true;
       return true;
     };
@@ -300,7 +298,9 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     } catch {
       result = 'does-not-answer';
     } finally {
-      ticket.release();
+      const now = this.clock.now();
+      ticket.release(now);
+      if (asked) this.askedAt.set(url, now);
     }
     return { result, spent };
   }
