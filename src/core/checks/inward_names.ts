@@ -83,8 +83,9 @@ export function addressesSpeltIn(name: string): string[] {
   const quads = (parts: readonly string[]) => {
     for (let i = 0; i + 4 <= parts.length; i++) {
       const four = parts.slice(i, i + 4);
-      if (four.every((part) => /^\d{1,3}$/.test(part))) {
-        found.push(four.map(Number).join('.'));
+      if (four.every((part) => /^\d{1,4}$/.test(part))) {
+        // Read as decimal, and as a URL reads it (a leading zero makes a part octal).
+        found.push(four.map(Number).join('.'), four.join('.'));
       }
     }
   };

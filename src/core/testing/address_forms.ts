@@ -39,6 +39,7 @@ export const inwardAddresses: readonly (readonly [string, string])[] = [
     'a private address spelt with dashes, after a word',
     'https://admin-10-0-0-1.wildcard-dns.example/',
   ],
+  ['a router spelt in octal', 'https://0300.0250.1.1.wildcard-dns.example/'],
   ['a router spelt in hex', 'https://c0a80101.wildcard-dns.example/'],
   ['loopback spelt in hex, after a word', 'https://magic-7f000001.wildcard-dns.example/'],
   ['IPv6 loopback spelt with dashes', 'https://--1.wildcard-dns.example/'],
