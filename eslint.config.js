@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const { layers } = require('./eslint.layers.js');
 
 module.exports = defineConfig([
   expoConfig,
@@ -57,7 +58,17 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...layers,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    // No JSON is code: eslint-config-expo's block for `*.web.*` files would take tsconfig.web.json.
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
 ]);

@@ -2,6 +2,7 @@ import { expect, test, type Route } from '@playwright/test';
 
 import sample from '../src/core/lists/sample_content.json';
 import { brandColors, withOpacity } from '../src/core/brand/colors';
+import { screenFigures } from '../src/testing/screen_figures';
 import { holdHydration, holdScript, hydrated, isHydrated } from './hydration';
 
 /** #RRGGBB as the browser's computed style writes it. */
@@ -173,6 +174,32 @@ test('sets the contact row 8 below the description and the first site 36 below i
   // At phone widths the buttons span the screen but for the section's inset.
   expect(site!.x).toBeCloseTo(36, 0);
   expect(site!.width).toBeCloseTo(width - 72, 0);
+});
+
+test('draws the site buttons and the description by the screen figures', async ({ page }) => {
+  await page.goto('/');
+  const buttons = sites.map((site) => page.getByRole('link', { name: site.title }));
+  await expect(buttons[0]!).toBeVisible();
+  const { height, radius, gap } = screenFigures.siteButton;
+
+  const boxes = (await Promise.all(buttons.map((button) => button.boundingBox()))).map(
+    (box) => box!,
+  );
+  expect(boxes.length).toBeGreaterThan(1);
+  boxes.forEach((box, index) => {
+    expect(box.height).toBeCloseTo(height, 0);
+    const next = boxes[index + 1];
+    if (next) expect(next.y - (box.y + box.height)).toBeCloseTo(gap, 0);
+  });
+  await expect(buttons[0]!).toHaveCSS('border-radius', `${radius}px`);
+  // At phone widths the description spans the screen but for its inset on either side.
+  const description = (await page.getByText(linkOf('DescSitus')).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(description.x).toBeCloseTo(screenFigures.descriptionInset, 0);
+  expect(width - (description.x + description.width)).toBeCloseTo(
+    screenFigures.descriptionInset,
+    0,
+  );
 });
 
 test('keeps the page in one column in the middle of a wide window', async ({ page }) => {

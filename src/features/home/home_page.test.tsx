@@ -6,6 +6,7 @@ import { FirestoreService } from '@/src/core/lists/firebase_services';
 import { sampleDatabase } from '@/src/core/lists/sample_database';
 import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
+import { screenFigures } from '@/src/testing/screen_figures';
 import { testNetwork } from '@/src/testing/test_network';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
@@ -67,8 +68,8 @@ describe('HomePage', () => {
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toHaveStyle({
       backgroundColor: brandColors.gold,
-      borderRadius: 12,
-      minHeight: 54,
+      borderRadius: screenFigures.siteButton.radius,
+      minHeight: screenFigures.siteButton.height,
     });
 
     fireEvent.press(buttons[0]!);
