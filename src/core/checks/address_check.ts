@@ -23,8 +23,6 @@ export interface AddressCheckOptions extends CheckTerms {
 
 export const defaultTimeLimitMs = 6000;
 
-export { maxRedirectHops };
-
 /**
  * A redirect that the check does not follow (where it leads is never requested), or a request
  * the open's budget has no room for.
