@@ -13,10 +13,23 @@ import { deviceNetwork, quietRefreshSchedule } from './platform';
 // needs it. The checks start in a task after the one that runs their chunk: in one task, the two
 // kept a tap on a slow phone waiting for most of a tenth of a second.
 const addressChecks: LoadAddressChecks = async () => {
-  const { deviceAddressChecks } = await import('./core/checks/address_check');
+  const [{ deviceAddressChecks }, answered] = await Promise.all([
+    import('./core/checks/address_check'),
+    answeredOnDevice(),
+  ]);
   await new Promise((resolve) => setTimeout(resolve));
-  return deviceAddressChecks;
+  return { ...deviceAddressChecks, answered };
 };
+
+// The addresses that answered this device before, kept beside its lists; none if they cannot
+// be read, and the checks go on without.
+const answeredOnDevice = () =>
+  Promise.all([
+    import('./core/lists/kept_answers'),
+    import('@react-native-async-storage/async-storage'),
+  ])
+    .then(([{ keptAnswers }, { default: storage }]) => keptAnswers(storage))
+    .catch(() => undefined);
 
 /** A build's settings that name a database the home screen may read. */
 export type ReadableConfig = Extract<StartupConfig, { kind: 'cloud' | 'sample' }>;

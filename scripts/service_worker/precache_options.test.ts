@@ -54,6 +54,7 @@ const exportFiles: Record<string, string> = {
   [js('firestore_database')]: 'cloud',
   [js('sample_database')]: 'sample',
   [js('address_check')]: 'checks',
+  [js('kept_answers')]: 'answered',
   [js('Clipboard')]: 'clipboard',
   // AsyncStorage's chunk, named after its index module.
   [`_expo/static/js/web/index-${'f'.repeat(32)}.js`]:
@@ -90,21 +91,30 @@ const firstLoadOfEvery = [
 const sorted = (files: string[]) => [...files].sort();
 
 describe('the files the worker keeps', () => {
+  const storage = `_expo/static/js/web/index-${'f'.repeat(32)}.js`;
+  const checks = [js('address_check'), js('kept_answers')];
   it.each([
-    { source: 'sample' as const, sample: [js('sample_database')], database: [] },
+    // The checks read the device's storage, which a sample build has no other use for.
+    {
+      source: 'sample' as const,
+      sample: [js('sample_database')],
+      later: [...checks, storage],
+      whenAsked: [],
+    },
     {
       source: 'cloud' as const,
       sample: [],
-      database: [js('firestore_database'), `_expo/static/js/web/index-${'f'.repeat(32)}.js`],
+      later: checks,
+      whenAsked: [js('firestore_database'), storage],
     },
   ])(
     'a $source build: the first load, then the checks, and its SDK if the browser has it; nothing it never draws',
-    async ({ source, sample, database }) => {
+    async ({ source, sample, later, whenAsked }) => {
       const folder = await exportWith(exportedPage());
       expect(precacheFiles(folder, source)).toEqual({
         firstLoad: sorted([...firstLoadOfEvery, ...sample]),
-        later: [js('address_check')],
-        whenAsked: sorted(database),
+        later: sorted(later),
+        whenAsked: sorted(whenAsked),
       });
     },
   );
@@ -134,7 +144,7 @@ describe('the files the worker keeps', () => {
       const folder = await exportWith(exportedPage(options));
       expect(precacheFiles(folder, 'sample')).toEqual({
         firstLoad: sorted([...firstLoadOfEvery, js('sample_database'), ...firstLoad]),
-        later: sorted([js('address_check'), ...later]),
+        later: sorted([...checks, storage, ...later]),
         whenAsked: [],
       });
     },

@@ -28,7 +28,11 @@ const scriptKinds: readonly { kind: string; matches: (name: string, text: string
     // AsyncStorage's own index module, the only other chunk Metro names after an index file.
     matches: (name, text) => name.startsWith('index-') && text.includes('"useAsyncStorage"'),
   },
-  { kind: 'address checks', matches: (name) => name.startsWith('address_check-') },
+  {
+    kind: 'address checks',
+    // With them, what the device keeps of the addresses that answered it.
+    matches: (name) => name.startsWith('address_check-') || name.startsWith('kept_answers-'),
+  },
   { kind: 'clipboard', matches: (name) => name.startsWith('Clipboard-') },
 ];
 
@@ -43,7 +47,9 @@ const whenAskedScripts: Record<Source, string[]> = {
   sample: [],
   cloud: ['cloud database', 'storage'],
 };
-const laterScripts = ['address checks'];
+// The checks read the device's storage for the addresses that answered it: a cloud build keeps
+// it when asked, as its lists need it too.
+const laterScripts = ['address checks', 'storage'];
 
 const pageFile = 'index.html';
 
@@ -108,10 +114,10 @@ function drawnFamilies(page: string): Set<string> {
  * 'cloud'), keeps: `firstLoad`, the page and what its first load draws and runs (its scripts,
  * images, icon, the Latin subsets of the faces it draws), which the browser has just
  * downloaded (a demo's sample too); `later`, kept unless the customer saves data: the rest of
- * those faces where the page draws text in another script they hold, and the address checks;
- * and `whenAsked`, a cloud build's database, kept only from the browser's cache. Nothing else: not the faces the page never
- * draws, the other build's database, the clipboard, nor the manifest and icons only an
- * installer reads.
+ * those faces where the page draws text in another script they hold, and the address checks
+ * (with the device's storage, which they read); and `whenAsked`, a cloud build's database and
+ * storage, kept only from the browser's cache. Nothing else: not the faces the page never draws,
+ * the other build's database, the clipboard, nor the manifest and icons only an installer reads.
  */
 export function precacheFiles(
   outputDir: string,
@@ -153,15 +159,19 @@ export function precacheFiles(
       .map(({ file }) => file);
 
   const sorted = (list: readonly string[]) => [...new Set(list)].sort();
+  const firstLoad = sorted([
+    pageFile,
+    ...named,
+    ...subsetsOf('latin'),
+    ...scriptsOf(firstLoadScripts[source]),
+  ]);
+  const whenAsked = sorted(scriptsOf(whenAskedScripts[source]));
   return {
-    firstLoad: sorted([
-      pageFile,
-      ...named,
-      ...subsetsOf('latin'),
-      ...scriptsOf(firstLoadScripts[source]),
-    ]),
-    later: sorted([...subsetsOf('rest'), ...scriptsOf(laterScripts)]),
-    whenAsked: sorted(scriptsOf(whenAskedScripts[source])),
+    firstLoad,
+    later: sorted([...subsetsOf('rest'), ...scriptsOf(laterScripts)]).filter(
+      (file) => !firstLoad.includes(file) && !whenAsked.includes(file),
+    ),
+    whenAsked,
   };
 }
 

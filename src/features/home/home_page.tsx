@@ -15,6 +15,7 @@ import type { StartingLists } from '@/src/core/lists/starting_lists';
 import { HydratesAlone, useSafeAreaInsets } from '@/src/first_render';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import type { LoadAddressChecks } from '@/src/core/checks/address_check_types';
+import type { Clock } from '@/src/core/checks/clock';
 import { SiteChecksBloc } from './bloc/site_checks_bloc';
 import { LoadUrls, LoadUrlsQuietly } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
@@ -40,6 +41,8 @@ type Props = {
   network: NetworkStatus;
   /** When lists the holders started on are read again: once the page is idle unless told. */
   quietRefresh?: QuietRefreshSchedule;
+  /** The checks' time: the platform's unless a test drives its own. */
+  checksClock?: Clock;
 };
 
 /** The only screen. Owns its holders: they are made with its first draw and closed with it. */
@@ -49,11 +52,12 @@ export function HomePage({
   addressChecks,
   network,
   quietRefresh,
+  checksClock,
 }: Props) {
   const create = () => [
     ServerUrlsBloc.createAndLoad(newCatalogue(), startingLists?.sites),
     SocmedUrlsBloc.createAndLoad(newCatalogue(), startingLists?.socmeds),
-    new SiteChecksBloc({ load: addressChecks, network }),
+    new SiteChecksBloc({ load: addressChecks, network, clock: checksClock }),
   ];
   return (
     <BlocProvider create={create}>
