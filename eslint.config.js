@@ -1,11 +1,14 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+// Prettier's rules are Prettier's own pass (npm run lint); this only turns off ESLint's rules
+// that would disagree with it.
+const prettierConfig = require('eslint-config-prettier/flat');
+const { layers } = require('./eslint.layers.js');
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  prettierConfig,
   {
     files: ['*.js', 'scripts/**/*.ts', 'scripts/**/*.cjs'],
     languageOptions: { globals: require('globals').node },
@@ -57,7 +60,17 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...layers,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    // No JSON is code: eslint-config-expo's block for `*.web.*` files would take tsconfig.web.json.
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
 ]);

@@ -7,6 +7,7 @@ const {
   firestoreDatabase,
   shakenFirestoreDatabase,
 } = require('./scripts/metro/shaken_firestore_database.cjs');
+const { createModuleIdFactory } = require('./scripts/metro/module_ids.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -69,6 +70,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ? { type: 'sourceFile', filePath: shakenDatabase }
     : resolution;
 };
+
+// The web's library modules keep their numbers whatever the app's own modules are.
+config.serializer.createModuleIdFactory = createModuleIdFactory;
 
 // Babel compiles EXPO_PUBLIC_* values into the code, but Metro's transform cache does not key on
 // them: without this, a build after one with other settings (the demo, another Firebase project)

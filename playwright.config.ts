@@ -1,8 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { addressOf, ports } from './e2e/ports';
 import { findChromium } from './scripts/lib/find_chromium';
 
-const port = Number(process.env.E2E_PORT ?? 8090);
 const stressFile = 'dist/e2e/stress_content.json';
 
 export default defineConfig({
@@ -13,7 +13,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: addressOf(ports.demo),
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
@@ -23,8 +23,8 @@ export default defineConfig({
     {
       // The same demo build that `npm run demo` serves.
       command: 'node --import tsx scripts/demo.ts',
-      env: { PORT: String(port) },
-      url: `http://127.0.0.1:${port}`,
+      env: { PORT: String(ports.demo) },
+      url: addressOf(ports.demo),
       timeout: 240_000,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
@@ -32,8 +32,8 @@ export default defineConfig({
     {
       // The demo on content that strains the layout (testbed/stress_content.ts).
       command: `node --import tsx e2e/write_stress_content.ts ${stressFile} && node --import tsx scripts/demo.ts ${stressFile}`,
-      env: { PORT: String(port + 1) },
-      url: `http://127.0.0.1:${port + 1}`,
+      env: { PORT: String(ports.stressDemo) },
+      url: addressOf(ports.stressDemo),
       timeout: 240_000,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
@@ -41,8 +41,8 @@ export default defineConfig({
     {
       // A cloud build, its lists read at export from a local Firestore-protocol server.
       command: 'node --import tsx e2e/serve_cloud_build.mts',
-      env: { PORT: String(port + 2) },
-      url: `http://127.0.0.1:${port + 2}`,
+      env: { PORT: String(ports.cloudBuild) },
+      url: addressOf(ports.cloudBuild),
       timeout: 240_000,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
@@ -50,8 +50,8 @@ export default defineConfig({
     {
       // Two demo deployments for the saved page's tests, which serve them one after the other.
       command: 'node --import tsx e2e/build_saved_hub.mts',
-      env: { PORT: String(port + 3) },
-      url: `http://127.0.0.1:${port + 3}`,
+      env: { PORT: String(ports.savedHub) },
+      url: addressOf(ports.savedHub),
       timeout: 240_000,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

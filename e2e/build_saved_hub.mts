@@ -12,10 +12,10 @@ const secondFile = resolve('dist/e2e/hub/second_content.json');
 try {
   await mkdir('dist/e2e/hub', { recursive: true });
   await writeFile(secondFile, JSON.stringify(secondContent));
-  const demo = { EXPO_PUBLIC_LINKS_SOURCE: 'demo' };
-  await exportWeb(hubExports.first, { env: demo, quiet: true });
+  await exportWeb(hubExports.first, { demo: true, quiet: true });
   await exportWeb(hubExports.second, {
-    env: { ...demo, KORVIDA_SAMPLE_CONTENT: secondFile, EXPO_PUBLIC_SITE_URL: publicAddress },
+    demo: true,
+    env: { KORVIDA_SAMPLE_CONTENT: secondFile, EXPO_PUBLIC_SITE_URL: publicAddress },
     quiet: true,
   });
   await run(

@@ -1,13 +1,15 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { defaultReadLimit } from '../src/core/lists/link_database';
+import timeouts from '../test_timeouts.json';
 import { cloudContent } from './cloud_content';
 import { replaceCloudContent } from './cloud_server';
-import { holdScript, hydrated } from './hydration';
+import { holdScript, hydrated, leaveAndComeBack } from './hydration';
+import { addressOf, ports } from './ports';
 
 // The cloud build, its lists read at export from a local server that it goes on reading from
 // (see playwright.config.ts and e2e/serve_cloud_build.mts).
-test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 2}` });
+test.use({ baseURL: addressOf(ports.cloudBuild) });
 
 const description = (content: typeof cloudContent) =>
   content.sosmed1.find((record) => record.title === 'DescSitus')!.url;
@@ -74,7 +76,16 @@ async function expectLists(page: Page, content: typeof cloudContent) {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
-test('shows the lists it was built with at once, then what the server holds now by its quiet refresh', async ({
+/** The page's own scripts it has asked for so far, by file name. */
+const scriptsAskedFor = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map(({ name }) => new URL(name).pathname.split('/').pop()!)
+      .filter((name) => name.endsWith('.js')),
+  );
+
+test('shows the lists it was built with at once, then what the server holds now by its quiet refresh once the customer comes back', async ({
   page,
 }) => {
   const problems = problemsOf(page);
@@ -91,6 +102,18 @@ test('shows the lists it was built with at once, then what the server holds now 
   await replaceCloudContent(changedContent);
   release();
   await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[1]!.title }));
+  // A first visit: its page came from the host just now. Once the page is idle (its checks'
+  // script has come), it has read nothing and asked for none of the database's code.
+  await expect
+    .poll(() => scriptsAskedFor(page), { timeout: timeouts.firstReadMs })
+    .toContainEqual(expect.stringMatching(/^address_check-/));
+  expect(reads).toEqual([]);
+  expect(await scriptsAskedFor(page)).not.toContainEqual(
+    expect.stringMatching(/^firestore_database-/),
+  );
+  await expectLists(page, cloudContent);
+
+  await leaveAndComeBack(page);
   await expectLists(page, changedContent);
   await expect(page.getByRole('link', { name: cloudContent.sites1[0]!.title })).toHaveCount(0);
   expect(reads.sort()).toEqual(['sites1', 'sosmed1']);
@@ -138,8 +161,53 @@ for (const [name, startOutage] of outages) {
 
     release();
     await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[0]!.title }));
+    await leaveAndComeBack(page);
     await endOutage();
     await expectLists(page, cloudContent);
     expect(problems).toEqual([]);
   });
 }
+
+/** Pulls the page down from its top with the mouse and lets it go past the trigger point. */
+async function pullDown(page: Page) {
+  const x = 200;
+  await page.mouse.move(x, 120);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, 120 + 30 * step);
+  await page.mouse.up();
+}
+
+test('a site document saved half-edited leaves the last good lists on the page, by reload and by pull', async ({
+  page,
+}) => {
+  const problems = problemsOf(page);
+  let answered = 0;
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() === 'POST' && /documents:runQuery/.test(request.url())) answered += 1;
+  });
+  const bothReadAgain = async (before: number) =>
+    expect.poll(() => answered, { timeout: timeouts.firstReadMs }).toBe(before + 2);
+  // A good read after the build: the device keeps it.
+  await replaceCloudContent(changedContent);
+  await page.goto('/');
+  await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[1]!.title }));
+  await expectLists(page, changedContent);
+
+  // The editor adds a site and saves it before writing its address.
+  await replaceCloudContent({
+    sites1: [...changedContent.sites1, { id: '4', title: 'KORVIDA Setengah' }],
+  });
+  answered = 0;
+  await page.reload();
+  await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[1]!.title }));
+  await bothReadAgain(0);
+  await expectLists(page, changedContent);
+  await expect(page.getByText('Tidak ada link tersedia')).toHaveCount(0);
+
+  await pullDown(page);
+  await bothReadAgain(2);
+  await expectLists(page, changedContent);
+  await expect(page.getByText('Tidak ada link tersedia')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});

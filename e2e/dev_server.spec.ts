@@ -7,12 +7,13 @@ import { expect, test, type Route } from '@playwright/test';
 
 import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
+import { addressOf, ports } from './ports';
 
 // Expo's development server, as a developer starts it on a fresh clone (`npm run web`, no .env),
 // on a copy of the tree: the edit this test makes never touches the tree itself, even if the test
-// is stopped half-way. The port after the four the builds use.
-const port = Number(process.env.E2E_PORT ?? 8090) + 4;
-const origin = `http://127.0.0.1:${port}`;
+// is stopped half-way.
+const port = ports.devServer;
+const origin = addressOf(port);
 const project = join(__dirname, '..');
 const leftOut = new Set(['node_modules', '.git', 'dist', 'test-results', 'playwright-report']);
 const keptOut = (path: string) => {
@@ -23,6 +24,7 @@ const keptOut = (path: string) => {
 test.describe.configure({ mode: 'serial', timeout: timeouts.devServerMs });
 
 let copy: string;
+let outboundLog: string;
 let server: ChildProcess | undefined;
 let serverOutput = '';
 
@@ -30,15 +32,23 @@ test.beforeAll(async () => {
   copy = await mkdtemp(join(tmpdir(), 'korvida-dev-'));
   await cp(project, copy, { recursive: true, filter: (source) => !keptOut(source) });
   await symlink(join(project, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  outboundLog = join(copy, 'outbound.jsonl');
   const env: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) {
-    // CI makes Expo's server watch nothing: an edit would never arrive.
-    if (!/^(EXPO_PUBLIC_|CI$|NODE_ENV$)/.test(name)) env[name] = value;
+    // CI makes Expo's server watch nothing: an edit would never arrive. Expo's own switches are
+    // the script's to set, as on a developer's machine.
+    if (!/^(EXPO_|CI$|NODE_ENV$|NODE_OPTIONS$|PORT$)/.test(name)) env[name] = value;
   }
-  const started = spawn('npm', ['run', 'web', '--', '--port', String(port)], {
+  // As a developer starts it, on the port PORT names, with every Node process under it
+  // recording and refusing what would leave this machine (TCP, look-ups, UDP, multicast too).
+  const started = spawn('npm', ['run', 'web'], {
     cwd: copy,
-    // Headless: Expo's server would otherwise download its debugger's shell from the internet.
-    env: { ...env, EXPO_UNSTABLE_HEADLESS: '1' } as unknown as NodeJS.ProcessEnv,
+    env: {
+      ...env,
+      PORT: String(port),
+      NODE_OPTIONS: `--require ${join(project, 'testbed', 'refuse_outbound.cjs')}`,
+      KORVIDA_OUTBOUND_LOG: outboundLog,
+    } as unknown as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -93,6 +103,20 @@ test('the development server shows the sample, and an edited section redraws by 
   const heading = page.getByRole('heading', { name: 'KORVIDA', exact: true });
   await expect(heading).toBeVisible({ timeout: timeouts.liveReloadMs });
   await expect(heading).toHaveCSS('font-family', /Poppins_400Regular/);
+  // Drawn in that face, not in a fallback: the face has loaded from the app's files.
+  await expect
+    .poll(
+      () =>
+        heading.evaluate(async (element) => {
+          const family = getComputedStyle(element).fontFamily.split(',')[0]!.replace(/"/g, '');
+          await document.fonts.ready;
+          return [...document.fonts]
+            .filter((face) => face.family.replace(/"/g, '') === family)
+            .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`);
+        }),
+      { timeout: timeouts.liveReloadMs },
+    )
+    .toContain('Poppins_400Regular loaded');
   const description = sample.sosmed1.find((record) => record.title === 'DescSitus')!.url;
   await expect(page.getByText(description)).toBeVisible({ timeout: timeouts.liveReloadMs });
   for (const site of sample.sites1) {
@@ -119,4 +143,7 @@ test('the development server shows the sample, and an edited section redraws by 
   expect(await page.evaluate(() => 'loadedBeforeTheEdit' in window)).toBe(true);
   await expect(page.getByRole('link', { name: sample.sites1[0]!.title })).toBeVisible();
   expect(errors).toEqual([]);
+  // Nothing of the server's left the machine: no request, no look-up, no mDNS announcement.
+  const outbound = await readFile(outboundLog, 'utf8').catch(() => '');
+  expect(outbound.split('\n').filter(Boolean)).toEqual([]);
 });

@@ -46,7 +46,13 @@ function cachedPaths(page: Page) {
 }
 
 /** A first visit in a browser that holds nothing: what the page asked for, what the host sent. */
-async function firstVisit({ savingData }: { savingData: boolean }) {
+async function firstVisit({
+  savingData,
+  beforeWorker,
+}: {
+  savingData: boolean;
+  beforeWorker?: (page: Page, sent: () => string[]) => Promise<void>;
+}) {
   const host = await startCountingHost(demoFolder);
   const context = await browser.newContext();
   try {
@@ -57,6 +63,7 @@ async function firstVisit({ savingData }: { savingData: boolean }) {
     }
     await page.goto(host.url);
     await expect(page.getByRole('link', { name: sites[0]!.title })).toBeVisible();
+    await beforeWorker?.(page, () => host.sent.map(({ path }) => path));
     await workerInControl(page);
     // The checks' script comes once the list is drawn and the page is idle, which may be after
     // the worker has started: the page asked for it all the same, through the worker or not.
@@ -107,8 +114,16 @@ test.describe('a first visit', () => {
     expect(visit.cached.filter((path) => checksScript.test(path))).toHaveLength(1);
   });
 
-  test('keeps only the first load when the customer saves data', async () => {
-    const visit = await firstVisit({ savingData: true });
+  test('saving data, gets the drawn page alone until a press beside its links; then keeps only the first load', async () => {
+    const visit = await firstVisit({
+      savingData: true,
+      beforeWorker: async (page, sent) => {
+        await page.waitForLoadState('networkidle');
+        // The page and what it draws: its links open without the script.
+        expect(sent().filter((path) => path.endsWith('.js'))).toEqual([]);
+        await page.getByRole('heading', { name: 'KORVIDA', exact: true }).click();
+      },
+    });
     expect(new URL(visit.workerAddress).search).toBe('?save-data');
     expect(visit.cached).toContain('/index.html');
     expect(visit.cached.filter((path) => !visit.askedByPage.has(path))).toEqual([]);

@@ -1,7 +1,9 @@
 import { expect, test, type Route } from '@playwright/test';
 
 import sample from '../src/core/lists/sample_content.json';
+import timeouts from '../test_timeouts.json';
 import { brandColors, withOpacity } from '../src/core/brand/colors';
+import { screenFigures } from '../src/testing/screen_figures';
 import { holdHydration, holdScript, hydrated, isHydrated } from './hydration';
 
 /** #RRGGBB as the browser's computed style writes it. */
@@ -118,7 +120,19 @@ test('shows the brand, its description and its site links in Poppins', async ({ 
 
   const screenshot = await page.screenshot({ path: info.outputPath('home.png') });
   await info.attach('home', { body: screenshot, contentType: 'image/png' });
-  // The README's screenshot is taken in site_checks.spec.ts, once the buttons show their checks.
+  if (process.env.UPDATE_README_SCREENSHOT) {
+    // The README's: the whole page as a newcomer's demo shows it, down to "Lisensi", once its
+    // checks have ended. The sample's sites grant no CORS, so no check can tell and no button
+    // carries a mark; here they fail as such a site fails the page's request.
+    await page.route(
+      (url) => sites.some((site) => site.url === url.href),
+      (route) => route.abort('failed'),
+    );
+    await page.reload();
+    await expect(page.getByRole('link', { name: 'Lisensi' })).toBeVisible();
+    await expect(page.getByText('sedang diperiksa')).toHaveCount(0, { timeout: timeouts.noticeMs });
+    await page.screenshot({ path: 'docs/home_screen.png', fullPage: true });
+  }
 });
 
 test('opens a site link in a new tab and keeps the hub open', async ({ page, context }) => {
@@ -144,13 +158,19 @@ test('opens a contact link, and tells the user when one is missing', async ({ pa
   expect(tab.url()).toBe(linkOf('Facebook'));
 
   expect(linkOf('Instagram')).toBe('');
-  await page.getByRole('button', { name: 'Instagram' }).click();
-  await expect(page.getByText('Link Instagram masih belum tersedia')).toBeVisible();
-  expect(context.pages()).toHaveLength(2);
+  // A button with no address acts only once React has it; on a busy machine that, and the
+  // notice's entrance, can take longer than an expectation's default wait.
+  const instagram = page.getByRole('button', { name: 'Instagram' });
+  await hydrated(page, instagram);
+  await instagram.click();
   // Screen readers announce it as it appears.
   const notice = page.getByRole('alert');
-  await expect(notice).toHaveText('Link Instagram masih belum tersedia');
+  await expect(notice).toHaveText('Link Instagram masih belum tersedia', {
+    timeout: timeouts.noticeMs,
+  });
+  await expect(notice).toBeVisible();
   await expect(notice).toHaveAttribute('aria-live', 'polite');
+  expect(context.pages()).toHaveLength(2);
 });
 
 test('sets the contact row 8 below the description and the first site 36 below it', async ({
@@ -173,6 +193,32 @@ test('sets the contact row 8 below the description and the first site 36 below i
   // At phone widths the buttons span the screen but for the section's inset.
   expect(site!.x).toBeCloseTo(36, 0);
   expect(site!.width).toBeCloseTo(width - 72, 0);
+});
+
+test('draws the site buttons and the description by the screen figures', async ({ page }) => {
+  await page.goto('/');
+  const buttons = sites.map((site) => page.getByRole('link', { name: site.title }));
+  await expect(buttons[0]!).toBeVisible();
+  const { height, radius, gap } = screenFigures.siteButton;
+
+  const boxes = (await Promise.all(buttons.map((button) => button.boundingBox()))).map(
+    (box) => box!,
+  );
+  expect(boxes.length).toBeGreaterThan(1);
+  boxes.forEach((box, index) => {
+    expect(box.height).toBeCloseTo(height, 0);
+    const next = boxes[index + 1];
+    if (next) expect(next.y - (box.y + box.height)).toBeCloseTo(gap, 0);
+  });
+  await expect(buttons[0]!).toHaveCSS('border-radius', `${radius}px`);
+  // At phone widths the description spans the screen but for its inset on either side.
+  const description = (await page.getByText(linkOf('DescSitus')).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(description.x).toBeCloseTo(screenFigures.descriptionInset, 0);
+  expect(width - (description.x + description.width)).toBeCloseTo(
+    screenFigures.descriptionInset,
+    0,
+  );
 });
 
 test('keeps the page in one column in the middle of a wide window', async ({ page }) => {

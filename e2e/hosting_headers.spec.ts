@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { expect, test, type Page, type Route } from '@playwright/test';
 
@@ -6,11 +7,12 @@ import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers';
 import timeouts from '../test_timeouts.json';
 import { cloudContent } from './cloud_content';
 import { hostingHeadersCookie } from './cloud_host';
-import { hydrated } from './hydration';
+import { hydrated, leaveAndComeBack } from './hydration';
+import { addressOf, ports } from './ports';
 
 // The cloud build, served with exactly the headers firebase.json gives the hosting, its database
 // on the same origin as the project's REST endpoint is one the policy allows (e2e/cloud_host.ts).
-const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 2}`;
+const baseURL = addressOf(ports.cloudBuild);
 test.use({ baseURL });
 
 const hosting = hostingConfig('firebase.json');
@@ -72,6 +74,8 @@ test('the page loads, draws, hydrates, refreshes and registers its worker under 
   const first = page.getByRole('link', { name: cloudContent.sites1[0]!.title });
   await expect(first).toBeVisible();
   await hydrated(page, first);
+  // A first visit refreshes once the customer comes back to the page.
+  await leaveAndComeBack(page);
   const read = await refreshed;
   expect(read.status()).toBe(200);
   expect(new URL(read.url()).origin).toBe(baseURL);
@@ -99,15 +103,15 @@ test('the page loads, draws, hydrates, refreshes and registers its worker under 
   expect(violations).toEqual([]);
 });
 
-test('no other site can frame the page', async ({ page, context }, testInfo) => {
-  // A page of another origin that frames the hub, on one of this test run's ports (the four
-  // before it serve the builds), one for each worker that may run this test at once.
-  const framingPort = Number(process.env.E2E_PORT ?? 8090) + 4 + testInfo.parallelIndex;
+test('no other site can frame the page', async ({ page, context }) => {
+  // A page of another origin that frames the hub, on a port of its own (any free one: each
+  // worker that runs this test at once gets another).
   const framing = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end('<!doctype html><html lang="id"><title>Bingkai</title><body></body></html>');
   });
-  await new Promise<void>((resolve) => framing.listen(framingPort, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => framing.listen(ports.framing, '127.0.0.1', resolve));
+  const framingPort = (framing.address() as AddressInfo).port;
   try {
     const violations = await violationsOf(page);
     const hubLink = page

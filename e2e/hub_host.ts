@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import serveHandler from 'serve-handler';
 
 import { headersFor, hostingConfig } from '../scripts/lib/hosting_headers';
+import { pageBuildOf, pageMarker } from '../scripts/service_worker/page_marker';
 
 /** How the host answers: serving a folder, or failing as a host can on a customer's network. */
 export type HostFault =
@@ -11,6 +14,8 @@ export type HostFault =
   | 'answers 500'
   | 'answers 503'
   | 'answers a page of its own'
+  | "answers a page with the hub's marker copied"
+  | "answers a page with another build's marker"
   | 'redirects to another origin'
   | 'refuses connections'
   | 'never answers';
@@ -45,7 +50,9 @@ async function listen(handler: RequestListener) {
   };
 }
 
-const foreignPage = `<!doctype html><html lang="id"><head><title>Internet Positif</title></head><body><h1>${foreignPageText}</h1></body></html>`;
+const foreignPageWith = (head: string) =>
+  `<!doctype html><html lang="id"><head>${head}<title>Internet Positif</title></head><body><h1>${foreignPageText}</h1></body></html>`;
+const foreignPage = foreignPageWith('');
 
 /**
  * A static host on 127.0.0.1 whose folder the test swaps, as a new deployment does, and that can
@@ -55,6 +62,7 @@ const foreignPage = `<!doctype html><html lang="id"><head><title>Internet Positi
  */
 export async function startHubHost(folder: string) {
   let served = folder;
+  const servedFolder = () => served;
   let fault: HostFault | undefined;
   let delayMs = 0;
   const hosting = hostingConfig('firebase.json');
@@ -77,6 +85,14 @@ export async function startHubHost(folder: string) {
     if (fault === 'answers a page of its own') {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       response.end(foreignPage);
+      return;
+    }
+    // A page that carries the marker element the hub's page carries, as anyone can copy it.
+    if (fault?.includes('marker')) {
+      const served = pageBuildOf(readFileSync(join(servedFolder(), 'index.html'), 'utf8'));
+      const build = fault.includes('copied') ? served! : '0123456789abcdef';
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(foreignPageWith(pageMarker(build)));
       return;
     }
     if (fault === 'redirects to another origin') {
@@ -128,6 +144,11 @@ export async function startHubHost(folder: string) {
       const most = busiest;
       busiest = inFlight;
       return most;
+    },
+    /** Answers with the folder again, after `fail`. */
+    answerNormally() {
+      fault = undefined;
+      host.closeAll();
     },
     fail(next: HostFault) {
       fault = next;

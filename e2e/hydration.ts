@@ -20,6 +20,19 @@ export function isHydrated(element: Locator) {
   return element.evaluate((node) => Object.keys(node).some((key) => key.startsWith('__react')));
 }
 
+/**
+ * The customer leaves the page and comes back to it, as to a browser tab: a first visit's quiet
+ * refresh waits for that.
+ */
+export async function leaveAndComeBack(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 /** Waits until React has adopted `element`. */
 export async function hydrated(page: Page, element: Locator) {
   const handle = await element.elementHandle();

@@ -2,9 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import timeouts from '../test_timeouts.json';
 import { siteCount, stressContent } from '../testbed/stress_content';
+import { addressOf, ports } from './ports';
 
 // The build on the straining content, served beside the demo (see playwright.config.ts).
-test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}` });
+test.use({ baseURL: addressOf(ports.stressDemo) });
 
 // The contact links are icons; every site link carries its title as text, and the notices' link
 // at the page's end is none.

@@ -13,6 +13,8 @@ test('offline, the page says so and calls no address unreachable; back online, i
   page,
   context,
 }) => {
+  // The page's own time, so that the test can pass the minute an address waits between checks.
+  await page.clock.install();
   // The site addresses are held unanswered until the network is gone, then fail as a phone
   // without a network fails them; once it is back, the first sample site answers.
   const held: Route[] = [];
@@ -57,6 +59,9 @@ test('offline, the page says so and calls no address unreachable; back online, i
   online = true;
   await context.setOffline(false);
   await expect(page.getByText(offlineLine)).toHaveCount(0, { timeout: timeouts.findMs });
+  // Each address was asked before the network went: it is asked again a minute after that,
+  // once the network has held.
+  await page.clock.fastForward('01:05');
   await expect(
     page.getByRole('link', { name: new RegExp(`^${answering!.title} bisa dibuka`) }),
   ).toBeVisible({ timeout: timeouts.addressAnswersMs });

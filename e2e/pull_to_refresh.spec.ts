@@ -3,11 +3,11 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 import { hydrated } from './hydration';
+import { addressOf, ports } from './ports';
 
-const port = Number(process.env.E2E_PORT ?? 8090);
-const demo = `http://127.0.0.1:${port}/`;
+const demo = `${addressOf(ports.demo)}/`;
 // The demo on a thousand sites, whose page scrolls.
-const longDemo = `http://127.0.0.1:${port + 1}/`;
+const longDemo = `${addressOf(ports.stressDemo)}/`;
 
 test.beforeEach(async ({ context }) => {
   // The page's checks of its site addresses are answered by the router; nothing leaves 127.0.0.1.

@@ -3,17 +3,18 @@ import { expect, test as base, type Page } from '@playwright/test';
 import timeouts from '../test_timeouts.json';
 import { startHttpSite, type LocalSite } from '../testbed/local_sites';
 import { answerReads, startRealSites, type RealSites, type SiteBehaviour } from './real_sites';
+import { hydrated, leaveAndComeBack } from './hydration';
+import { addressOf as origin, ports } from './ports';
 
 // The cloud build, whose quiet refresh the test answers with sites of its own. Those sites are
 // real servers on 127.0.0.1 that the browser reaches by public-looking names, so what it sends
 // and what it follows is the browser's own doing, as on a customer's phone.
-const port = Number(process.env.E2E_PORT ?? 8090) + 2;
 
 // Stands for the customer's router, where a hostile redirect would send the page.
 const router = '192.168.1.1';
 const intoRouter = `http://${router}/admin`;
 
-const sites: Readonly<Record<string, SiteBehaviour>> = {
+const sites: Record<string, SiteBehaviour> = {
   'pindah-301': { status: 301, location: intoRouter },
   'pindah-302': { status: 302, location: intoRouter },
   'pindah-307': { status: 307, location: intoRouter },
@@ -23,6 +24,9 @@ const sites: Readonly<Record<string, SiteBehaviour>> = {
   'pindah-cors': { status: 302, location: intoRouter, allowOrigin: '*' },
   'buka-cors': { status: 200, allowOrigin: '*' },
   'buka-tanpa-cors': { status: 200 },
+  // Answer the first open, then are blocked from here: one let the page read its answers.
+  'sekali-cors': { status: 200, allowOrigin: '*' },
+  'sekali-tanpa-cors': { status: 200 },
 };
 const domain = 'korvida-uji.example';
 const titleOf = (name: string) => `Situs ${name}`;
@@ -60,11 +64,11 @@ const test = base.extend<object, { realSites: RealSites; sink: LocalSite }>({
   ],
 });
 
-test.use({ baseURL: `http://127.0.0.1:${port}`, serviceWorkers: 'block' });
+test.use({ baseURL: origin(ports.cloudBuild), serviceWorkers: 'block' });
 
 /** What each test site's button says once its check is over: its words and its mark. */
-async function buttonsOnceChecked(page: Page) {
-  const buttons = Object.keys(sites).map((name) =>
+async function buttonsOnceChecked(page: Page, names = Object.keys(sites)) {
+  const buttons = names.map((name) =>
     page.getByRole('link', { name: new RegExp(`^${titleOf(name)}(\\W|$)`) }),
   );
   for (const button of buttons) await expect(button).toBeVisible({ timeout: timeouts.testMs });
@@ -73,7 +77,7 @@ async function buttonsOnceChecked(page: Page) {
   });
   return Object.fromEntries(
     await Promise.all(
-      Object.keys(sites).map(async (name, index) => {
+      names.map(async (name, index) => {
         const button = buttons[index]!;
         const words = button.getByTestId('site-check-words');
         const mark = button.locator('[data-testid^="check-mark-"]');
@@ -119,6 +123,9 @@ test('no check follows a redirect, and a redirect never reads as an address that
   );
 
   await page.goto('/');
+  // A first visit reads the lists again once the customer comes back to the page.
+  await hydrated(page, page.getByRole('link').first());
+  await leaveAndComeBack(page);
   const seen = await buttonsOnceChecked(page);
 
   // Each site was asked, and the router never was.
@@ -153,4 +160,56 @@ test('no check follows a redirect, and a redirect never reads as an address that
   // The router is there and its name reaches it: a page's own request to it arrives.
   await page.evaluate((url) => fetch(url, { mode: 'no-cors' }).then(() => {}), intoRouter);
   expect(sink.received()).toBe(1);
+});
+
+test('a site that let this device read its answer once, and now fails, reads as not answering from here', async ({
+  page,
+  context,
+  realSites,
+}) => {
+  const names = ['sekali-cors', 'sekali-tanpa-cors'];
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|[^/]*\.korvida-uji\.example[:/])/, (route) =>
+    route.abort('namenotresolved'),
+  );
+  await context.route(
+    '**/documents:runQuery*',
+    answerReads({
+      sites1: names.map((name, index) => ({
+        id: String(index + 1),
+        title: titleOf(name),
+        url: addressOf(name),
+      })),
+      sosmed1: [{ id: '1', title: 'DescSitus', url: 'Situs uji pada server lokal.' }],
+    }),
+  );
+  const blocked = { ...sites };
+  try {
+    await page.goto('/');
+    expect(await buttonsOnceChecked(page, names)).toMatchObject({
+      'sekali-cors': { words: 'bisa dibuka dari jaringan Anda', mark: 'check-mark-answers' },
+      'sekali-tanpa-cors': { words: null, mark: null },
+    });
+
+    // The next open, from a network that resets both.
+    for (const name of names) sites[name] = { status: 200, reset: true };
+    const askedBefore = realSites.asked.length;
+    await page.reload();
+    const seen = await buttonsOnceChecked(page, names);
+
+    for (const name of names) {
+      expect(realSites.asked.slice(askedBefore).some((line) => line.includes(` ${name}.`))).toBe(
+        true,
+      );
+    }
+    expect(seen).toMatchObject({
+      'sekali-cors': {
+        words: 'tidak terjangkau dari jaringan Anda',
+        mark: 'check-mark-does-not-answer',
+      },
+      // Never read before: its failure says nothing of it, as on the first open.
+      'sekali-tanpa-cors': { words: null, mark: null },
+    });
+  } finally {
+    Object.assign(sites, blocked);
+  }
 });

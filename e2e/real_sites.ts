@@ -13,11 +13,14 @@ export type SiteBehaviour = Readonly<{
   location?: string;
   /** Its `Access-Control-Allow-Origin`, on every answer; none unless given, as most sites. */
   allowOrigin?: string;
+  /** Drops every connection unanswered, as a network that blocks the site resets it. */
+  reset?: boolean;
 }>;
 
 /**
  * The sites of a test, each a public-looking name under `domain`, all served by one Node server on
  * 127.0.0.1 that tells them apart by their Host; Chromium reaches it through its resolver rules.
+ * Each request reads `sites` as it is then, so a test may change how a site answers.
  */
 export interface RealSites {
   readonly domain: string;
@@ -56,6 +59,7 @@ function answer(
   response: ServerResponse,
 ) {
   if (site === undefined) return response.writeHead(404).end();
+  if (site.reset) return request.socket.destroy();
   const status = request.method === 'GET' ? (site.get ?? site.status) : site.status;
   response.writeHead(status, {
     ...(site.location !== undefined && status >= 300 && status < 400

@@ -19,6 +19,8 @@ import { hubExports, publicAddress, secondSiteTitle } from './saved_hub_content'
 import { pageTimeoutSeconds } from '../scripts/service_worker/page_route';
 
 const sites = sample.sites1;
+// Far past the saved page's wait, and far short of a wait of 20 s.
+const slowAnswerSeconds = pageTimeoutSeconds + 7;
 const siteAddresses = new Set(sites.map((site) => site.url));
 
 test.describe.configure({ timeout: timeouts.slowTestMs });
@@ -171,6 +173,8 @@ const hostAnswers: Readonly<Partial<Record<Fault, string>>> = {
   'answers 500': errorPageText,
   'answers 503': errorPageText,
   'answers a page of its own': foreignPageText,
+  "answers a page with the hub's marker copied": foreignPageText,
+  "answers a page with another build's marker": foreignPageText,
   'redirects to another origin': foreignPageText,
 };
 const faults: readonly Fault[] = [
@@ -181,6 +185,8 @@ const faults: readonly Fault[] = [
   'answers 500',
   'answers 503',
   'answers a page of its own',
+  "answers a page with the hub's marker copied",
+  "answers a page with another build's marker",
   'redirects to another origin',
 ];
 const answerLine = 'Alamat hub ini menjawab dengan halaman lain';
@@ -373,7 +379,7 @@ test('a new deployment is used on the next open, and the old one leaves the cach
   }
 });
 
-test('a new deployment that the host delivers slowly shows within one further open, then from the worker', async ({
+test('a new deployment that the host delivers slowly is taken in the background, then opens from its worker', async ({
   page,
 }) => {
   const host = await startHubHost(hubExports.first);
@@ -382,31 +388,47 @@ test('a new deployment that the host delivers slowly shows within one further op
     await expectThePage(page);
     await workerActive(page);
 
-    // Slower than the saved page waits for: the first open after the deployment may still
-    // show the saved one; the one after it shows the new one, and no later open the old one.
+    // Slower than the saved page waits for: the open shows the saved page, and the new
+    // deployment's worker installs meanwhile.
     host.serve(hubExports.second);
     host.answerAfter((pageTimeoutSeconds + 1) * 1000);
-    const newSite = page.getByRole('link', { name: secondSiteTitle });
-    const shown: string[] = [];
-    for (let open = 1; open <= 3; open++) {
-      await page.reload({ timeout: timeouts.slowTestMs });
-      await expect(newSite.or(page.getByRole('link', { name: sites[0]!.title }))).toBeVisible({
-        timeout: timeouts.savedPageMs,
-      });
-      shown.push((await newSite.count()) > 0 ? 'new' : 'saved');
-    }
-    expect(shown.slice(1)).toEqual(['new', 'new']);
-
-    // Once the worker has the new deployment (its successor active, the old files gone), it
-    // is the page the worker falls back on.
+    await page.reload({ timeout: timeouts.slowTestMs });
+    await expectThePage(page);
     await expect
       .poll(() => keepsOnly(page, hubExports.second, hubExports.first), {
         timeout: timeouts.workerReadyMs,
       })
       .toEqual({ kept: true, left: [] });
+
+    // Its page is the one the next open falls back on.
     host.fail('never answers');
     await page.reload({ timeout: timeouts.savedPageMs });
     await expectThePage(page, secondSiteTitle);
+  } finally {
+    await host.close();
+  }
+});
+
+test("after another build's page was seen, an open still waits only the usual time for the host", async ({
+  page,
+}) => {
+  const host = await startHubHost(hubExports.first);
+  try {
+    await page.goto(host.url);
+    await expectThePage(page);
+    await workerActive(page);
+    host.fail("answers a page with another build's marker");
+    await page.reload({ timeout: timeouts.savedPageMs });
+    await expectThePage(page);
+
+    // The host answers again, with a new deployment, but only well after the saved page's
+    // wait: the open shows the saved page rather than waiting for it.
+    host.answerNormally();
+    host.serve(hubExports.second);
+    host.answerAfter(slowAnswerSeconds * 1000);
+    await page.reload({ timeout: timeouts.slowTestMs });
+    await expectThePage(page);
+    await expect(page.getByRole('link', { name: secondSiteTitle })).toHaveCount(0);
   } finally {
     await host.close();
   }

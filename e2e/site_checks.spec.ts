@@ -4,6 +4,7 @@ import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 import { hostileAddresses, stressContent } from '../testbed/stress_content';
 import { hydrated } from './hydration';
+import { addressOf, ports } from './ports';
 
 const [answering, refusing, silent] = sample.sites1;
 
@@ -32,10 +33,6 @@ test('each site button says whether its address answers from here', async ({ pag
 
   await expect(labelled(answering!.title, 'bisa dibuka dari jaringan Anda')).toBeVisible();
   await expect(labelled(silent!.title, 'sedang diperiksa')).toBeVisible();
-  if (process.env.UPDATE_README_SCREENSHOT) {
-    // One answers, one cannot be told, one is still being checked.
-    await page.screenshot({ path: 'docs/home_screen.png' });
-  }
   await expect(labelled(silent!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible({
     timeout: 15_000,
   });
@@ -146,7 +143,7 @@ test('a long press copies the address where the browser has no share sheet', asy
 });
 
 test.describe('on content that names hostile addresses among a thousand sites', () => {
-  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}` });
+  test.use({ baseURL: addressOf(ports.stressDemo) });
 
   const sites = stressContent.sites1;
   const position = (url: string) => sites.findIndex((site) => site.url === url);

@@ -1,5 +1,6 @@
 // Builds the web app on the built-in sample content and serves it on this machine only.
-// Usage: npm run demo                 (PORT=9000 npm run demo for another port)
+// Usage: npm run demo                 on http://127.0.0.1:8088, beside Expo's server on 8081
+//                                     (PORT=9000 npm run demo, or -- --port 9000, for another)
 //        npm run demo -- links.json   on other content in the sample's layout, such as a file
 //                                     that `npm run links -- export` wrote
 //        npm run demo -- --log-requests   also prints every request the server answers
@@ -18,13 +19,14 @@ const { values: flags, positionals } = parseArgs({
   options: {
     'log-requests': { type: 'boolean', default: false },
     'out-dir': { type: 'string' },
+    port: { type: 'string' },
   },
   allowPositionals: true,
 });
 const contentFile = positionals[0] ? resolve(positionals[0]) : undefined;
 const logRequests = flags['log-requests'];
 const outputDir = flags['out-dir'] ?? (contentFile ? 'dist/demo-content' : 'dist/demo');
-const port = process.env.PORT || '8081';
+const port = flags.port ?? (process.env.PORT || '8088');
 
 // Checked before the build, so a busy port costs no build; serve itself is told not to move to
 // another one, so the address printed is the address served.
@@ -46,11 +48,9 @@ try {
     throw new Error(`No content file at ${contentFile}.`);
   }
   await exportWeb(outputDir, {
-    env: {
-      EXPO_PUBLIC_LINKS_SOURCE: 'demo',
-      // metro.config.js bundles this file in place of the built-in sample.
-      ...(contentFile ? { KORVIDA_SAMPLE_CONTENT: contentFile } : {}),
-    },
+    demo: true,
+    // metro.config.js bundles this file in place of the built-in sample.
+    env: contentFile ? { KORVIDA_SAMPLE_CONTENT: contentFile } : {},
   });
   // What someone showing the page needs: where it is, what it shows, how to stop it. Each request
   // the server answers only on asking: it buries these lines.

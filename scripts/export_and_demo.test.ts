@@ -1,7 +1,8 @@
-import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseEnv } from 'node:util';
 
 import timeouts from '../test_timeouts.json';
 import {
@@ -10,6 +11,7 @@ import {
   freePort,
   listening,
   outboundAttempts,
+  projectRoot,
   start,
 } from './testing/run_script';
 
@@ -23,36 +25,102 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-describe('an export whose settings name no database it can read', () => {
-  const cases: [string, Record<string, string>, RegExp[]][] = [
-    ['no settings at all', {}, [/EXPO_PUBLIC_FIREBASE_API_KEY is not set/]],
+const shipped = parseEnv(readFileSync(join(projectRoot, '.env.example'), 'utf8')) as Record<
+  string,
+  string
+>;
+const brand = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyD4k2Q9_x-7vN3mTqW8eRtYuIoPaSdFgHj',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1234567890123',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'korvida-links',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'korvida-links.firebasestorage.app',
+};
+const placeholderOf = (name: keyof typeof brand) => ({ ...brand, [name]: shipped[name]! });
+
+describe('an export whose settings could not make a page for customers', () => {
+  const cases: [string, Record<string, string>, string[], RegExp[]][] = [
+    ['no settings at all', {}, [], [/EXPO_PUBLIC_FIREBASE_API_KEY is not set/]],
     [
       'a misspelt source',
       { EXPO_PUBLIC_LINKS_SOURCE: 'dmeo' },
+      [],
       [/EXPO_PUBLIC_LINKS_SOURCE is "dmeo"/],
     ],
     [
       'one Firebase option of five',
-      { EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-placeholder-placeholder-placeh' },
+      { EXPO_PUBLIC_FIREBASE_API_KEY: brand.EXPO_PUBLIC_FIREBASE_API_KEY },
+      [],
       [/EXPO_PUBLIC_FIREBASE_APP_ID is not set/, /EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET is not set/],
     ],
+    [
+      '.env.example as shipped',
+      shipped,
+      [],
+      Object.keys(brand).map((name) => new RegExp(`${name} is still .env.example's placeholder`)),
+    ],
+    ...Object.keys(brand).map((name): [string, Record<string, string>, string[], RegExp[]] => [
+      `${name} left at its placeholder`,
+      placeholderOf(name as keyof typeof brand),
+      [],
+      [new RegExp(`^  ${name} is still .env.example's placeholder "${shipped[name]}"\\.$`, 'm')],
+    ]),
+    [
+      'options of the wrong form',
+      {
+        ...brand,
+        EXPO_PUBLIC_FIREBASE_API_KEY: 'korvida-links',
+        EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:ios:0123456789abcdef012345',
+      },
+      [],
+      [/EXPO_PUBLIC_FIREBASE_API_KEY is "korvida-links"/, /EXPO_PUBLIC_FIREBASE_APP_ID is "1:/],
+    ],
+    [
+      'the sample asked for in the settings, not by the demo command',
+      { EXPO_PUBLIC_LINKS_SOURCE: 'demo' },
+      [],
+      [/EXPO_PUBLIC_LINKS_SOURCE=demo asks for the built-in sample/, /npm run demo/],
+    ],
+    [
+      'a demo into the released folder',
+      {},
+      ['--demo', 'dist/web'],
+      [/a demo never goes into dist\/web/],
+    ],
   ];
-  test.each(cases)('is refused with exit 2, writing nothing: %s', async (_, settings, named) => {
-    const outputDir = join(dir, `refused-${Object.keys(settings).length}`);
-    const log = join(dir, 'refused-outbound.jsonl');
-    const run = start(
-      'node',
-      ['--import', 'tsx', 'scripts/export_web.ts', outputDir],
-      cleanEnvironment(log, settings),
-    );
-    const { code, output } = await run.finished;
-    expect(code).toBe(2);
-    expect(output).toMatch(/^Not exported: /m);
-    for (const name of named) expect(output).toMatch(name);
-    expect(output).not.toMatch(/^\s+at /m); // a message, not a stack trace
-    expect(existsSync(outputDir)).toBe(false);
-  });
+  test.each(cases)(
+    'is refused with exit 2, naming why, writing nothing: %s',
+    async (_, settings, args, named) => {
+      // An empty folder given to the export stays empty; for dist/web, the release's own folder,
+      // the check is that nothing newer appears in it.
+      const outputDir = args.includes('dist/web') ? undefined : await mkdtemp(join(dir, 'out-'));
+      const releaseBefore = await listing(join(projectRoot, 'dist', 'web'));
+      const log = join(dir, 'refused-outbound.jsonl');
+      const run = start(
+        'node',
+        ['--import', 'tsx', 'scripts/export_web.ts', ...(outputDir ? [outputDir] : []), ...args],
+        cleanEnvironment(log, settings),
+      );
+      const { code, output } = await run.finished;
+      expect(code).toBe(2);
+      expect(output).toMatch(/^Not exported: /m);
+      for (const name of named) expect(output).toMatch(name);
+      expect(output).not.toMatch(/^\s+at /m); // a message, not a stack trace
+      if (outputDir) expect(await readdir(outputDir)).toEqual([]);
+      expect(await listing(join(projectRoot, 'dist', 'web'))).toEqual(releaseBefore);
+      expect(await outboundAttempts(log)).toEqual([]);
+    },
+  );
 });
+
+// The files in a folder with their times, or null when there is no folder.
+async function listing(folder: string): Promise<string[] | null> {
+  if (!existsSync(folder)) return null;
+  const files = await readdir(folder, { recursive: true });
+  return Promise.all(
+    files.sort().map(async (file) => `${file} ${(await stat(join(folder, file))).mtimeMs}`),
+  );
+}
 
 // Every package a bundle's source map has a file of, by the map's own paths.
 async function packagesInMaps(outputDir: string): Promise<Set<string>> {
@@ -73,8 +141,8 @@ test('a demo export says it is one, names the licence of every package its bundl
   const log = join(dir, 'export-outbound.jsonl');
   const run = start(
     npm,
-    ['run', 'export:web', '--', outputDir, '--source-maps'],
-    cleanEnvironment(log, { EXPO_PUBLIC_LINKS_SOURCE: 'demo' }),
+    ['run', 'export:web', '--', '--demo', outputDir, '--source-maps'],
+    cleanEnvironment(log),
   );
   const { code, output } = await run.finished;
   expect({ code, output }).toEqual({ code: 0, output: expect.stringMatching(/A demo build/) });

@@ -1,18 +1,23 @@
 // Builds the web app for hosting: npm run export:web [-- output-dir [expo export's options]]
-// (dist/web by default)
-// The build's settings come from .env or the environment, as for every other build. A build that
-// names no database is refused (exit 2) before anything is written: its page could only say
-// that it is not configured.
+// (dist/web by default), or a page on the built-in sample: npm run export:web -- --demo [output-dir]
+// (dist/demo by default, never dist/web).
+// The build's settings come from .env or the environment, as for every other build. Refused
+// (exit 2) before anything is written: a build that names no database (its page could only say
+// that it is not configured), one whose Firebase settings are .env.example's placeholders or of
+// the wrong form (its page would fail every read), and the sample when no demo was asked for.
 import { createHash } from 'node:crypto';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { dropSourceMaps, sourcesOfExport, writeNotices } from './notices/notices';
 import { buildEnvironment, offlineExpo, startupConfigOf } from './lib/build_env';
 import { exitAfter, expoCli, root, run } from './lib/run';
+import type { StartupConfig } from '@/src/core/settings/startup_config';
 import { hostingConfig } from './lib/hosting_headers';
+import { releaseProblems } from './lib/release_guard';
 import { siteAddress } from './lib/site_address';
+import { splitEntryScript } from './libraries/split_libraries';
 import { checkPolicyAllows } from './prerender/page_policy';
 import { poppinsFile } from './prerender/font_subsets';
 import { prerenderPage } from './prerender/prerender';
@@ -24,34 +29,41 @@ export class ExportRefused extends Error {
   exitCode = 2;
 }
 
-const refusal = (problems: readonly string[]) =>
+const refusal = (headline: string, problems: readonly string[], advice: readonly string[]) =>
   new ExportRefused(
-    [
-      'Not exported: the build names no database it can read, so its page would only say that it is not configured.',
-      ...problems.map((problem) => `  ${problem}`),
-      "Copy .env.example to .env and fill in the brand's Firebase settings (README, Settings),",
-      'or set EXPO_PUBLIC_LINKS_SOURCE=demo for a page on the built-in sample.',
-    ].join('\n'),
+    [`Not exported: ${headline}`, ...problems.map((p) => `  ${p}`), ...advice].join('\n'),
   );
 
+const fillInSettings = [
+  "Copy .env.example to .env and fill in the brand's Firebase settings (README, Settings),",
+  'from the Firebase console: Project settings > General > Your apps.',
+];
+
+/** Where the release is written, and so where no demo may ever be. */
+export const releaseDir = join(root, 'dist', 'web');
+
 /**
- * Exports the web app into `outputDir`, with `env` added to the build's settings. Rejects with
- * `ExportRefused`, having written nothing, when those settings name no database.
+ * Exports the web app into `outputDir`, with `env` added to the build's settings; `demo` builds
+ * it on the built-in sample. Rejects with `ExportRefused`, having written nothing, when the
+ * settings could not make a page that works for customers, or would make the sample without
+ * `demo`, or when a demo would go into the release's folder.
  */
 export type ExportOptions = {
   env?: Record<string, string | undefined>;
   args?: readonly string[];
   quiet?: boolean;
+  demo?: boolean;
 };
 
 export async function exportWeb(
   outputDir: string,
-  { env = {}, args = [], quiet = false }: ExportOptions = {},
+  { env: given = {}, args = [], quiet = false, demo = false }: ExportOptions = {},
 ): Promise<void> {
+  const env = demo ? { ...given, EXPO_PUBLIC_LINKS_SOURCE: 'demo' } : given;
   // Decided once, on what Expo's CLI will read too, and handed to every step of the export.
   const settings = buildEnvironment('production', env);
   const config = startupConfigOf(settings);
-  if (config.kind === 'misconfigured') throw refusal(config.problems);
+  refuseUnshippable(config, outputDir, demo);
   if (config.kind === 'sample' && !quiet) {
     console.log(
       `A demo build, into ${outputDir}: it shows the built-in sample content, never the brand's Firestore.`,
@@ -72,6 +84,8 @@ export async function exportWeb(
       quiet,
     },
   );
+  // Read from the source maps, which the split rewrites and which are dropped next.
+  await splitEntryScript(outputDir);
   const bundled = await sourcesOfExport(outputDir);
   if (!keepMaps) await dropSourceMaps(outputDir);
   await addHeadTags(outputDir, site);
@@ -87,6 +101,47 @@ export async function exportWeb(
   // The page's fonts are made from the font package's files, not bundled, so no map names them.
   const fonts = relative(root, poppinsFile('Poppins_400Regular'));
   await writeNotices(root, outputDir, [...bundled, ...worker.sources, fonts]);
+}
+
+function refuseUnshippable(
+  config: StartupConfig,
+  outputDir: string,
+  demo: boolean,
+): asserts config is Exclude<StartupConfig, { kind: 'misconfigured' }> {
+  if (config.kind === 'misconfigured') {
+    throw refusal(
+      'the build names no database it can read, so its page would only say that it is not configured.',
+      config.problems,
+      [...fillInSettings, 'For a page on the built-in sample: npm run demo.'],
+    );
+  }
+  if (config.kind === 'sample' && !demo) {
+    throw refusal(
+      'EXPO_PUBLIC_LINKS_SOURCE=demo asks for the built-in sample, which is never released.',
+      [],
+      [
+        'Remove it from .env and the environment for a release; for a page on the sample,',
+        'npm run demo (or npm run export:web -- --demo, into dist/demo).',
+      ],
+    );
+  }
+  if (config.kind === 'sample' && resolve(outputDir) === releaseDir) {
+    throw refusal(
+      `a demo never goes into ${relative(root, releaseDir)}, the folder that is released.`,
+      [],
+      ['Name another folder: npm run export:web -- --demo dist/demo.'],
+    );
+  }
+  if (config.kind === 'cloud') {
+    const problems = releaseProblems(config.options);
+    if (problems.length > 0) {
+      throw refusal(
+        "the build's Firebase settings are not the brand's project, so its page could read nothing.",
+        problems,
+        fillInSettings,
+      );
+    }
+  }
 }
 
 // The service worker takes a navigation's answer for the page only when it carries this mark;
@@ -112,7 +167,15 @@ async function writeManifest(outputDir: string, site: string | undefined) {
 
 // The logo is the largest thing the first paint draws; announced at the top of the page, it
 // downloads beside the font instead of after the HTML that names it.
-const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.png$/, attributes: 'as="image"' }];
+const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.webp$/, attributes: 'as="image"' }];
+
+async function writeCardImage(outputDir: string): Promise<string> {
+  const png = await readFile(join(root, 'assets', 'images', 'KORVIDA_LOGO.png'));
+  const name = `KORVIDA_LOGO.${createHash('md5').update(png).digest('hex')}.png`;
+  await mkdir(join(outputDir, 'assets', 'assets', 'images'), { recursive: true });
+  await writeFile(join(outputDir, 'assets', 'assets', 'images', name), png);
+  return `/assets/assets/images/${name}`;
+}
 
 async function addHeadTags(outputDir: string, site: string | undefined) {
   const assets = (await readdir(join(outputDir, 'assets'), { recursive: true })).map(
@@ -126,8 +189,10 @@ async function addHeadTags(outputDir: string, site: string | undefined) {
   const links = firstDrawAssets.map(
     ({ pattern, attributes }) => `<link rel="preload" href="${find(pattern)}" ${attributes} />`,
   );
-  // The logo is the image of the card a shared link shows; only the export knows its file name.
-  const logo = find(/KORVIDA_LOGO\.[0-9a-f]+\.png$/);
+  // The logo is the image of the card a shared link shows, as the PNG every preview reads; the
+  // page draws the WebP, so the PNG is written beside it here, named by its content as Metro
+  // names assets.
+  const logo = await writeCardImage(outputDir);
   links.push(
     `<meta property="og:image" content="${addressOf(logo, site)}" />`,
     '<meta property="og:image:type" content="image/png" />',
@@ -142,6 +207,12 @@ async function addHeadTags(outputDir: string, site: string | undefined) {
 
 // No top-level await: the browser tests' servers, which load as CommonJS, import this module.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const [outputDir = 'dist/web', ...args] = process.argv.slice(2);
-  exportWeb(outputDir, { args }).catch((error: unknown) => exitAfter(error));
+  const given = process.argv.slice(2);
+  const demo = given.includes('--demo');
+  const [first, ...rest] = given.filter((arg) => arg !== '--demo');
+  const [outputDir, args] =
+    first && !first.startsWith('-')
+      ? [first, rest]
+      : [demo ? 'dist/demo' : relative(root, releaseDir), first ? [first, ...rest] : []];
+  exportWeb(outputDir, { args, demo }).catch((error: unknown) => exitAfter(error));
 }

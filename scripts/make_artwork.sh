@@ -140,6 +140,9 @@ else
   echo "make_artwork: pngquant not found; writing the logo as full RGBA (larger file)" >&2
   cp "$TMP/logo.png" "$OUT/KORVIDA_LOGO.png"
 fi
+# The web draws the same pixels from a lossless WebP, about a quarter smaller.
+"${IM[@]}" "$OUT/KORVIDA_LOGO.png" -define webp:lossless=true -define webp:method=6 \
+  -define webp:exact=true "$OUT/KORVIDA_LOGO.webp"
 
 # ---------------------------------------------------------------- live chat
 # Speech bubble with three dots cut out (transparent), so on black the dots
@@ -161,7 +164,7 @@ s() { echo $(($1 * S)); }
   -define webp:lossless=true -define webp:method=6 "$OUT/live_chat_icon.webp"
 
 echo "make_artwork: wrote"
-for f in KORVIDA_LOGO.png live_chat_icon.webp icon.png adaptive_icon.png splash_icon.png favicon.png \
+for f in KORVIDA_LOGO.png KORVIDA_LOGO.webp live_chat_icon.webp icon.png adaptive_icon.png splash_icon.png favicon.png \
   ../../public/icons/icon_192.png ../../public/icons/icon_512.png ../../public/icons/maskable_512.png; do
   printf '  %-22s %s  %s bytes\n' "$f" "$("${IM[@]}" "$OUT/$f" -format '%wx%h' info:)" "$(wc -c <"$OUT/$f" | tr -d ' ')"
 done

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { getApp } from 'firebase/app';
 import { createElement } from 'react';
 
 import { linkSourceFor } from './core/lists/link_source';
+import { siteCheckLabels } from './features/home/sections/site_check_labels';
 import sample from './core/lists/sample_content.json';
 import { startApp } from './start_app';
 
@@ -38,5 +39,13 @@ describe('startApp', () => {
     expect(await screen.findByRole('button', { name: sample.sites1[0]!.title })).toBeOnTheScreen();
     expect(screen.getByText(sample.sosmed1[0]!.url)).toBeOnTheScreen();
     expect(() => getApp()).toThrow();
+    // The page goes on to check the sample's addresses; the test ends once every check has
+    // answered, so that nothing redraws after it.
+    const { checking, ...outcomes } = siteCheckLabels;
+    const answered = new RegExp(Object.values(outcomes).filter(Boolean).join('|'));
+    await waitFor(() => {
+      expect(screen.queryAllByText(new RegExp(checking!))).toHaveLength(0);
+      expect(screen.queryAllByText(answered).length).toBeGreaterThan(0);
+    });
   });
 });

@@ -7,16 +7,29 @@ import type { BakedLists } from './core/lists/baked_lists';
 import type { BuildSettings } from './core/settings/build_settings';
 import type { LinkSource } from './core/lists/link_source';
 import { readStartupConfig, type StartupConfig } from './core/settings/startup_config';
-import { deviceNetwork } from './platform';
+import { deviceNetwork, quietRefreshSchedule } from './platform';
 
 // Loaded with the first list to check, once the page is drawn: nothing on the first screen
 // needs it. The checks start in a task after the one that runs their chunk: in one task, the two
 // kept a tap on a slow phone waiting for most of a tenth of a second.
 const addressChecks: LoadAddressChecks = async () => {
-  const { deviceAddressChecks } = await import('./core/checks/address_check');
+  const [{ deviceAddressChecks }, answered] = await Promise.all([
+    import('./core/checks/address_check'),
+    answeredOnDevice(),
+  ]);
   await new Promise((resolve) => setTimeout(resolve));
-  return deviceAddressChecks;
+  return { ...deviceAddressChecks, answered };
 };
+
+// The addresses that answered this device before, kept beside its lists; none if they cannot
+// be read, and the checks go on without.
+const answeredOnDevice = () =>
+  Promise.all([
+    import('./core/lists/kept_answers'),
+    import('@react-native-async-storage/async-storage'),
+  ])
+    .then(([{ keptAnswers }, { default: storage }]) => keptAnswers(storage))
+    .catch(() => undefined);
 
 /** A build's settings that name a database the home screen may read. */
 export type ReadableConfig = Extract<StartupConfig, { kind: 'cloud' | 'sample' }>;
@@ -51,7 +64,8 @@ export function startApp(
   }
   const source = chooseSource(config, baked);
   const network = deviceNetwork();
+  const quietRefresh = quietRefreshSchedule({ largeDatabaseCode: config.kind === 'cloud' });
   return function App() {
-    return createElement(KorvidaApp, { ...source, addressChecks, network });
+    return createElement(KorvidaApp, { ...source, addressChecks, network, quietRefresh });
   };
 }

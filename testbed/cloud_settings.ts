@@ -6,7 +6,8 @@ import { localProjectId } from './firestore_server/firestore_protocol_server';
  */
 export function localCloudSettings(port: number) {
   return {
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'local-api-key',
+    // Of the forms the console gives, which a release export insists on.
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyLocalTestbedKey-0123456789abcdefg',
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1234567890123',
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: localProjectId,

@@ -71,7 +71,12 @@ export async function servePages(
   await writeFile(env.KORVIDA_SAMPLE_CONTENT, JSON.stringify(content));
   progress(`building the web export on ${label}`);
   const sourceMaps = name === 'sample';
-  await exportWeb(dir, { env, args: sourceMaps ? ['--source-maps'] : [], quiet: true });
+  await exportWeb(dir, {
+    env,
+    demo: true,
+    args: sourceMaps ? ['--source-maps'] : [],
+    quiet: true,
+  });
   await writeHostingHeaders(dir);
   const floorDir = join(workDir, `floor_${name}`);
   await writeFloorPage(floorDir, content, dir);

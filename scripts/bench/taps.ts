@@ -6,8 +6,10 @@ import { keptNamesHelper, watchDrawn, watchTaps, type Tap } from './in_page';
 import { ms, summarize, type Bench, type Row, type Section } from './report';
 import { phone, profiles, throttle, warnOfRequestsOffMachine, type Profile } from './timing';
 
-// At most this long from the touch to the address opening, for a tap while the page hydrates.
-const tapTargetMs = 200;
+// At most this long from the touch to the address opening, for a tap while the page hydrates and
+// in the first second after: the database's and the checks' code, and the refresh, run then.
+const tapTargetMs = 120;
+const afterHydrationMs = 1000;
 const profile = profiles.find((each) => each.cpu === 4 && each.network === undefined) as Profile;
 
 /** The centre of the first site button once the page has settled, in CSS pixels. */
@@ -95,16 +97,17 @@ const delayRow = (label: string, taps: readonly Tap[], target?: string): Row => 
     : {
         ...row,
         target: `max <= ${tapTargetMs} ms`,
-        targetName: `a tap during hydration, ${target}`,
+        targetName: `a tap ${target}`,
         met: delays.length > 0 && (row.max as number) <= tapTargetMs,
       };
 };
 
 /**
  * How long a tap on the first site button waits to open its address, on the CPU 4x slower:
- * taps spread from the button's first paint to shortly after hydration, one per fresh load,
+ * taps spread from the button's first paint to a second after hydration, one per fresh load,
  * against taps on the settled page and on the floor (a plain link). A tap counts as during
- * hydration when the finger touched before the button was React's.
+ * hydration when the finger touched before the button was React's, and as after it when it
+ * touched within the second after.
  */
 export async function tapsDuringHydration(
   browser: Browser,
@@ -124,7 +127,7 @@ export async function tapsDuringHydration(
   }
   const { firstSite, hydrated, centre } = settled[0]!;
   // The settled loads hydrate, so theirs is a time.
-  const span = hydrated! - firstSite + 300;
+  const span = hydrated! - firstSite + afterHydrationMs;
   const early: Tapped[] = [];
   for (let run = 0; run < runs; run += 1) {
     const tapAt = firstSite + (span * run) / Math.max(1, runs - 1);
@@ -134,21 +137,29 @@ export async function tapsDuringHydration(
   }
   const opened = early.filter(opens);
   const during = opened.filter((tap) => tap.touched < tap.hydrated!);
+  const justAfter = opened.filter(
+    (tap) => tap.touched >= tap.hydrated! && tap.touched < tap.hydrated! + afterHydrationMs,
+  );
   return {
     title:
       `A tap on the first site button until its address opens, ms: ${pages.label}, ` +
       `${profile.name}`,
     note:
-      `${runs} loads tapped from the button's paint (${ms(firstSite)} ms) to 300 ms after ` +
+      `${runs} loads tapped from the button's paint (${ms(firstSite)} ms) to ${afterHydrationMs} ms after ` +
       `hydration (${ms(hydrated!)} ms), ${early.length - opened.length} before the button was there`,
     columns: [
       { key: 'taps', label: 'taps', format: (value: number) => String(value) },
       ...['median', 'min', 'max'].map((key) => ({ key, label: key, format: ms })),
     ],
     rows: [
-      delayRow('app: tapped while hydrating', during, `${pages.label}`),
-      delayRow('app: tapped once hydrated', [
-        ...opened.filter((tap) => tap.touched >= tap.hydrated!),
+      delayRow('app: tapped while hydrating', during, `during hydration, ${pages.label}`),
+      delayRow(
+        'app: tapped in the second after hydration',
+        justAfter,
+        `in the second after hydration, ${pages.label}`,
+      ),
+      delayRow('app: tapped once settled', [
+        ...opened.filter((tap) => tap.touched >= tap.hydrated! + afterHydrationMs),
         ...settled.filter(opens),
       ]),
       delayRow('floor: tapped (a plain link)', floor.filter(opens)),

@@ -13,6 +13,7 @@ jest.setTimeout(timeouts.slowTestMs);
 const hash = '0123456789abcdef0123456789abcdef';
 const script = `_expo/static/js/web/index-${hash}.js`;
 const database = `_expo/static/js/web/sample_database-${hash}.js`;
+const cloudDatabase = `_expo/static/js/web/firestore_database-${hash}.js`;
 const checks = `_expo/static/js/web/address_check-${hash}.js`;
 const latin = `assets/fonts/Poppins_400Regular-latin.${hash}.woff2`;
 
@@ -27,7 +28,7 @@ const page = [
   `@font-face{font-family:Poppins_400Regular;src:url(/${latin}) format("woff2");unicode-range:U+20-7E}`,
   '</style></head><body><div id="root">',
   '<div style="font-family:Poppins_400Regular">KORVIDA</div></div>',
-  `<script data-sources="[&quot;/${script}&quot;]" data-face="Poppins_400Regular">` +
+  `<script data-sources="[&quot;/${script}&quot;]" data-face="Poppins_400Regular" data-drawn-with-lists>` +
     'loadAfterPaint(JSON.parse(element.getAttribute("data-sources")));</script>',
   text(2000),
   '</body></html>',
@@ -38,6 +39,7 @@ const files: Record<string, string | Buffer> = {
   'service_worker.js': text(3000),
   [script]: text(50_000),
   [database]: text(900),
+  [cloudDatabase]: text(50_000),
   [checks]: text(4000),
   [latin]: noise(9000),
   'app.hbc': noise(1000),
@@ -61,22 +63,33 @@ it('counts each file as the hosting sends it: gzip where it compresses, from 1 K
   expect(sentBytes(join(folder, script))).toBeLessThan(50_000 / 10);
   expect(sentBytes(join(folder, database))).toBe(900);
   expect(sentBytes(join(folder, latin))).toBe(9000);
-
-  const firstLoad = gzipped('index.html') + gzipped(script) + 900 + 9000;
-  expect(webSizes(folder, 'sample')).toEqual({
-    firstLoadJavaScript: gzipped(script) + 900,
-    firstLoadFonts: 9000,
-    firstVisit: firstLoad + gzipped(checks) + gzipped('service_worker.js'),
-    firstVisitSavingData: firstLoad + gzipped('service_worker.js'),
-  });
 });
 
-type Budgets = Record<string, number>;
-const runBudgets = async (budgets: Budgets) => {
-  const budgetsFile = join(folder, `budgets_${Object.values(budgets).join('_')}.json`);
+it.each([
+  { source: 'sample' as const, database: 900 },
+  { source: 'cloud' as const, database: 0 },
+])(
+  'counts a first visit of a $source build: what the page ran, the checks and the worker; never the SDK',
+  ({ source, database }) => {
+    const firstLoad = gzipped('index.html') + gzipped(script) + 9000 + database;
+    expect(webSizes(folder, source)).toEqual({
+      firstLoadJavaScript: gzipped(script) + database,
+      firstLoadFonts: 9000,
+      firstVisit: firstLoad + gzipped(checks) + gzipped('service_worker.js'),
+      // The page and what it draws: its scripts wait for a press beside its links.
+      firstVisitSavingData: gzipped('index.html') + 9000,
+    });
+  },
+);
+
+type WebBudgets = Record<string, number>;
+type Budgets = { sample: WebBudgets; cloud: WebBudgets; androidHbcToBlankApp: number };
+let written = 0;
+const runBudgets = async (budgets: Budgets, source: 'sample' | 'cloud') => {
+  const budgetsFile = join(folder, `budgets_${(written += 1)}.json`);
   await writeFile(budgetsFile, JSON.stringify(budgets));
   const args = ['--import', 'tsx', join(__dirname, 'check_budgets.ts'), folder];
-  args.push('--budgets', budgetsFile);
+  args.push('--source', source, '--budgets', budgetsFile);
   args.push('--android-bundle', join(folder, 'app.hbc'));
   args.push('--blank-app-bundle', join(folder, 'blank.hbc'));
   try {
@@ -90,33 +103,58 @@ const runBudgets = async (budgets: Budgets) => {
   }
 };
 
-describe('the budgets command', () => {
-  const measured = () => {
-    const sizes = webSizes(folder, 'sample');
-    return {
+describe.each([
+  { source: 'sample' as const, label: 'demo' },
+  { source: 'cloud' as const, label: 'cloud build' },
+])('the budgets command on a $label', ({ source, label }) => {
+  // The other build's budgets are far too small: only this build's may count.
+  const measured = (): Budgets => {
+    const sizes = webSizes(folder, source);
+    const exact = {
       firstLoadJavaScript: sizes.firstLoadJavaScript,
       firstLoadFonts: sizes.firstLoadFonts,
       firstVisit: sizes.firstVisit,
+      firstVisitSavingData: sizes.firstVisitSavingData,
+    };
+    const tiny = {
+      firstLoadJavaScript: 1,
+      firstLoadFonts: 1,
+      firstVisit: 1,
+      firstVisitSavingData: 1,
+    };
+    return {
+      sample: source === 'sample' ? exact : tiny,
+      cloud: source === 'cloud' ? exact : tiny,
       androidHbcToBlankApp: 1000 / 800,
     };
   };
 
   it('passes a build that meets every budget exactly', async () => {
-    const { code, stdout } = await runBudgets(measured());
+    const { code, stdout } = await runBudgets(measured(), source);
     expect(code).toBe(0);
     expect(stdout).not.toContain('OVER');
   });
 
   it.each([
-    { budget: 'firstLoadJavaScript', name: 'first-load JavaScript, as sent', by: '1 B' },
-    { budget: 'firstLoadFonts', name: 'fonts on the first load, as sent', by: '1 B' },
-    { budget: 'firstVisit', name: "a first visit with the worker's files, as sent", by: '1 B' },
+    { budget: 'firstLoadJavaScript', name: `${label}: first-load JavaScript, as sent`, by: '1 B' },
+    { budget: 'firstLoadFonts', name: `${label}: fonts on the first load, as sent`, by: '1 B' },
+    {
+      budget: 'firstVisit',
+      name: `${label}: a first visit with the worker's files, as sent`,
+      by: '1 B',
+    },
+    {
+      budget: 'firstVisitSavingData',
+      name: `${label}: a first visit saving data, as sent`,
+      by: '1 B',
+    },
     { budget: 'androidHbcToBlankApp', name: 'Android bundle to a blank app', by: '0.001×' },
   ])('fails, saying so, when $budget is set one byte too small', async ({ budget, name, by }) => {
-    const budgets: Budgets = measured();
+    const budgets = measured();
     // The Android budget is a ratio: one byte less of the app's bundle, over the blank app's.
-    budgets[budget] = budget === 'androidHbcToBlankApp' ? 999 / 800 : budgets[budget]! - 1;
-    const { code, stderr } = await runBudgets(budgets);
+    if (budget === 'androidHbcToBlankApp') budgets.androidHbcToBlankApp = 999 / 800;
+    else budgets[source][budget]! -= 1;
+    const { code, stderr } = await runBudgets(budgets, source);
     expect(code).toBe(1);
     expect(stderr.trim().split('\n')).toEqual([
       expect.stringMatching(new RegExp(`^Over budget: ${name} is .* by ${by}\\.$`)),

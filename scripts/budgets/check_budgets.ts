@@ -10,14 +10,18 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { exportAndroidRelease, exportBlankAndroid } from '../bench/android_release';
+import type { Source } from '../service_worker/precache_options';
 import { hbcRatio, webSizes } from './sizes';
 
-type Budgets = Readonly<{
+type WebBudgets = Readonly<{
   firstLoadJavaScript: number;
   firstLoadFonts: number;
   firstVisit: number;
-  androidHbcToBlankApp: number;
+  firstVisitSavingData: number;
 }>;
+
+/** The web budgets of each build, by what it reads; the Android ratio, of the one app. */
+type Budgets = Readonly<Record<Source, WebBudgets> & { androidHbcToBlankApp: number }>;
 
 type Line = Readonly<{ name: string; value: number; budget: number; unit: 'B' | '×' }>;
 
@@ -27,27 +31,35 @@ const format = ({ value, unit }: { value: number; unit: Line['unit'] }) =>
 /** Each budget with what the build measures, and the lines over budget. */
 export function checkBudgets(
   budgets: Budgets,
-  web: { outputDir: string; source: 'sample' | 'cloud' },
+  web: { outputDir: string; source: Source },
   android?: { bundle: string; blankAppBundle: string },
 ) {
   const sizes = webSizes(web.outputDir, web.source);
+  const build = budgets[web.source];
+  const label = web.source === 'cloud' ? 'cloud build' : 'demo';
   const lines: Line[] = [
     {
-      name: 'first-load JavaScript, as sent',
+      name: `${label}: first-load JavaScript, as sent`,
       value: sizes.firstLoadJavaScript,
-      budget: budgets.firstLoadJavaScript,
+      budget: build.firstLoadJavaScript,
       unit: 'B',
     },
     {
-      name: 'fonts on the first load, as sent',
+      name: `${label}: fonts on the first load, as sent`,
       value: sizes.firstLoadFonts,
-      budget: budgets.firstLoadFonts,
+      budget: build.firstLoadFonts,
       unit: 'B',
     },
     {
-      name: "a first visit with the worker's files, as sent",
+      name: `${label}: a first visit with the worker's files, as sent`,
       value: sizes.firstVisit,
-      budget: budgets.firstVisit,
+      budget: build.firstVisit,
+      unit: 'B',
+    },
+    {
+      name: `${label}: a first visit saving data, as sent`,
+      value: sizes.firstVisitSavingData,
+      budget: build.firstVisitSavingData,
       unit: 'B',
     },
   ];
@@ -99,20 +111,13 @@ async function main() {
     throw new Error("The Android ratio needs both the app's bundle and the blank app's.");
   }
   const android = bundle && blankAppBundle ? { bundle, blankAppBundle } : undefined;
-  const { lines, over, sizes } = checkBudgets(
-    budgets,
-    { outputDir, source: values.source },
-    android,
-  );
+  const { lines, over } = checkBudgets(budgets, { outputDir, source: values.source }, android);
   for (const line of lines) {
     const mark = line.value > line.budget ? 'OVER' : 'ok';
     console.log(
       `${mark.padEnd(4)} ${line.name}: ${format(line)} (budget ${format({ ...line, value: line.budget })})`,
     );
   }
-  console.log(
-    `     what the worker keeps when saving data, and itself: ${format({ value: sizes.firstVisitSavingData, unit: 'B' })}`,
-  );
   if (!android) console.log('     the Android ratio is not checked: no blank app bundle given');
   for (const line of over) {
     console.error(

@@ -5,6 +5,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { drawnWithListsAttribute } from '../prerender/after_paint_loader';
 import { precacheFiles, serviceWorkerFile } from '../service_worker/precache_options';
 
 const compressedTypes = [
@@ -40,7 +41,9 @@ export type WebSizes = Readonly<{
 /**
  * The sizes of the web export in `outputDir`, a build that reads `source`. A first visit is what
  * the worker keeps, which is what the page asked for (the browser test of a first visit holds
- * the two equal), and the worker itself; it downloads nothing twice.
+ * the two equal), and the worker itself; it downloads nothing twice. A customer saving data on a
+ * page drawn with its lists gets the page and what it draws, without its scripts (they come with
+ * a press beside its links, and the worker with them).
  */
 export function webSizes(outputDir: string, source: 'sample' | 'cloud'): WebSizes {
   const { firstLoad, later } = precacheFiles(outputDir, source);
@@ -50,9 +53,14 @@ export function webSizes(outputDir: string, source: 'sample' | 'cloud'): WebSize
     firstLoadJavaScript: sum(firstLoad.filter((file) => file.endsWith('.js'))),
     firstLoadFonts: sum(firstLoad.filter((file) => /\.(woff2?|ttf|otf)$/.test(file))),
     firstVisit: sum([...firstLoad, ...later, serviceWorkerFile]),
-    firstVisitSavingData: sum([...firstLoad, serviceWorkerFile]),
+    firstVisitSavingData: worksWithoutScript(outputDir)
+      ? sum(firstLoad.filter((file) => !file.endsWith('.js')))
+      : sum([...firstLoad, serviceWorkerFile]),
   };
 }
+
+const worksWithoutScript = (outputDir: string) =>
+  readFileSync(join(outputDir, 'index.html'), 'utf8').includes(` ${drawnWithListsAttribute}`);
 
 /** The Android bundle's size as a ratio to a blank app's of the same SDK, built the same way. */
 export function hbcRatio(appBundle: string, blankAppBundle: string): number {

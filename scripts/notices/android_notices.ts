@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { offlineExpo } from '../lib/build_env';
 import { shakenInputs } from '../metro/shaken_firestore_database.cjs';
 import { exitAfter, expoCli, root, run } from '../lib/run';
+import { autolinkedAndroidFolders, nativeLibraries, nativeNoticeParts } from './native_libraries';
 import { noticesParts, packageFolders, sourcesOfExport } from './notices';
 import { paragraphsOf } from './paragraphs';
 
@@ -38,8 +39,10 @@ const heading = [
  * afterwards, and writes the notices of every package the map names into `file`, a paragraph a
  * text: Hermes keeps each distinct text once, so the paragraphs that many licences share (MIT's
  * grant and disclaimer) cost their bytes once, and only a text with a character outside ASCII
- * is stored at two bytes a character. Resolves with the packages' folders and the parts.
- * Given `exportDir`, exports there and leaves it.
+ * is stored at two bytes a character. The native libraries the app links follow the packages
+ * (./native_libraries.ts). Resolves with the packages' folders, the natives' count and the parts.
+ * Given `exportDir`, exports there and leaves it; otherwise the export's own report is not
+ * printed, since the folder it names is gone when the notices are written.
  */
 export async function writeAndroidNotices({
   file = androidNoticesFile,
@@ -47,6 +50,7 @@ export async function writeAndroidNotices({
   quiet = false,
 }: { file?: string; exportDir?: string; quiet?: boolean } = {}): Promise<{
   folders: string[];
+  natives: number;
   parts: (readonly string[])[];
 }> {
   const work = exportDir ?? (await mkdtemp(join(tmpdir(), 'korvida-android-notices-')));
@@ -54,17 +58,21 @@ export async function writeAndroidNotices({
     await run(
       process.execPath,
       [expoCli, 'export', '--platform', 'android', '--output-dir', work, '--source-maps'],
-      { env: offlineExpo, quiet },
+      { env: offlineExpo, quiet: quiet || !exportDir },
     );
     const folders = packageFolders(carriedSources(await sourcesOfExport(work)));
-    const [head, ...packages] = await noticesParts(root, folders, heading);
+    const [[head], ...packages] = await noticesParts(root, folders, heading);
+    const natives = nativeNoticeParts(root, nativeLibraries(root, autolinkedAndroidFolders(root)));
     const parts: (readonly string[])[] = [
-      head,
-      ...packages.map(([title, ...texts]) => [title, ...texts.flatMap(paragraphsOf)]),
+      [[head, '', 'Native libraries:', ...natives.summary].join('\n')],
+      ...[...packages, ...natives.parts].map(([title, ...texts]) => [
+        title,
+        ...texts.flatMap(paragraphsOf),
+      ]),
     ];
     await mkdir(dirname(file), { recursive: true });
     await writeFile(file, `${JSON.stringify({ parts })}\n`);
-    return { folders, parts };
+    return { folders, natives: natives.parts.length, parts };
   } finally {
     if (!exportDir) await rm(work, { recursive: true, force: true });
   }
@@ -89,8 +97,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     options: { file: { type: 'string' }, 'export-dir': { type: 'string' } },
   });
   writeAndroidNotices({ file: values.file, exportDir: values['export-dir'] }).then(
-    ({ folders }) =>
-      console.log(`The notices of ${folders.length} packages, for the Android bundle.`),
+    ({ folders, natives }) =>
+      console.log(
+        `The notices of ${folders.length} packages and ${natives} native libraries, for the Android app.`,
+      ),
     (error: unknown) => exitAfter(error),
   );
 }

@@ -58,4 +58,41 @@ describe('loadAfterPaint', () => {
     fake.reportPaint('first-contentful-paint');
     expect(fake.added.map(({ src }) => src)).toEqual(sources);
   });
+
+  describe('for a customer saving data', () => {
+    const added = () => sources.map((src) => ({ src, async: false }));
+
+    it('leaves a page drawn with its lists as links until a press beside them, then loads once', async () => {
+      const fake = fakePage({ fonts: 'load', paint: 'reported', savingData: true });
+      loadAfterPaint(sources, face, fake.page, { drawnWithLists: true });
+      await fake.nextFrame();
+      await fake.nextFrame();
+      fake.reportPaint('first-contentful-paint');
+      expect(fake.added).toEqual([]);
+
+      fake.press(true);
+      fake.key('Tab');
+      expect(fake.added).toEqual([]);
+      fake.press(false);
+      expect(fake.added).toEqual(added());
+      fake.press(false);
+      fake.key('Enter');
+      expect(fake.added).toEqual(added());
+    });
+
+    it('loads at a key other than Tab', () => {
+      const fake = fakePage({ fonts: 'load', paint: 'reported', savingData: true });
+      loadAfterPaint(sources, face, fake.page, { drawnWithLists: true });
+      fake.key('Enter');
+      expect(fake.added).toEqual(added());
+    });
+
+    it('loads a page drawn without its lists after paint all the same: it needs its script', async () => {
+      const fake = fakePage({ fonts: 'load', paint: 'unsupported', savingData: true });
+      loadAfterPaint(sources, face, fake.page, { drawnWithLists: false });
+      await fake.nextFrame();
+      await fake.nextFrame();
+      expect(fake.added).toEqual(added());
+    });
+  });
 });

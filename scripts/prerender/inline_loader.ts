@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 
 import { root } from '../lib/run';
+import { drawnWithListsAttribute } from './after_paint_loader';
 
 const loaderFolder = join(root, 'scripts', 'prerender');
 
@@ -15,7 +16,7 @@ const escapeAttribute = (text: string) =>
 // Read from the element that runs it, while it runs.
 const call = [
   'var element = window.document.currentScript;',
-  "loadAfterPaint(JSON.parse(element.getAttribute('data-sources')), element.getAttribute('data-face'), window);",
+  "loadAfterPaint(JSON.parse(element.getAttribute('data-sources')), element.getAttribute('data-face'), window, { drawnWithLists: element.getAttribute('data-drawn-with-lists') !== null });",
 ].join('\n');
 
 /** The inline loader's code, the same for every page. */
@@ -41,8 +42,19 @@ export async function afterPaintCode(): Promise<string> {
   return outputFiles[0]!.text.trim();
 }
 
-/** The `<script>` element that loads `sources` once the page, set in `face`, is painted. */
-export async function afterPaintScript(sources: readonly string[], face: string): Promise<string> {
-  const attributes = `data-sources="${escapeAttribute(JSON.stringify(sources))}" data-face="${escapeAttribute(face)}"`;
+/**
+ * The `<script>` element that loads `sources` once the page, set in `face`, is painted; for a
+ * customer saving data, on a page `drawnWithLists`, only once they ask for more than its links.
+ */
+export async function afterPaintScript(
+  sources: readonly string[],
+  face: string,
+  { drawnWithLists = false } = {},
+): Promise<string> {
+  const attributes = [
+    `data-sources="${escapeAttribute(JSON.stringify(sources))}"`,
+    `data-face="${escapeAttribute(face)}"`,
+    ...(drawnWithLists ? [drawnWithListsAttribute] : []),
+  ].join(' ');
   return `<script ${attributes}>${await afterPaintCode()}</script>`;
 }

@@ -118,6 +118,7 @@ export async function withDrawnPage(
     await afterPaintScript(
       scripts.map(([, src]) => src!),
       regularFace!,
+      { drawnWithLists: Boolean(listsElement) },
     ),
   ];
   return text

@@ -1,12 +1,15 @@
 // Writes the export's service worker: ./worker.ts bundled, with the list of the export's files
 // that workbox-build makes from the files as they are now, so this runs last.
-import { mkdir, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { root } from '../lib/run';
+import { pageDigestMark } from './page_marker';
+import { pageFile } from './page_route';
 import { precacheFiles, precacheOptions, serviceWorkerFile, type Source } from './precache_options';
 
 /**
@@ -35,6 +38,14 @@ export async function buildServiceWorker(
         // Workbox's logging and checks are for development builds.
         'process.env.NODE_ENV': '"production"',
         LATER_FILES: JSON.stringify(precacheFiles(outputDir, source).later),
+        PAGE_DIGEST: JSON.stringify(
+          pageDigestMark(
+            createHash('sha256')
+              .update(await readFile(join(outputDir, pageFile)))
+              .digest('hex'),
+          ),
+        ),
+        WHEN_ASKED_FILES: JSON.stringify(precacheFiles(outputDir, source).whenAsked),
       },
       logLevel: 'silent',
     });

@@ -22,3 +22,19 @@ export function markPage(html: string, build: string): string {
   if (!html.includes('<head>')) throw new Error('The page has no <head>.');
   return html.replace('<head>', () => `<head>\n    ${pageMarker(build)}`);
 }
+
+// The page's own digest, written into the worker's script by the export: a worker knows its own
+// page by it, and the page of a newer deployment by the digest in that deployment's script. A
+// page can copy the marker element above; it cannot carry its own digest.
+const digestPrefix = 'korvida-page-sha256:';
+const digestPattern = new RegExp(`${digestPrefix}([0-9a-f]{64})`);
+
+/** The text a worker's script carries for the page whose SHA-256 is `digest` (hex). */
+export function pageDigestMark(digest: string): string {
+  return `${digestPrefix}${digest}`;
+}
+
+/** The page digest a worker's script `text` carries, or undefined. */
+export function pageDigestOf(text: string): string | undefined {
+  return digestPattern.exec(text)?.[1];
+}

@@ -6,7 +6,7 @@ import {
   pageBuildOf,
   withHostAnswerLine,
 } from './page_route';
-import { markPage, pageMarker } from './page_marker';
+import { markPage, pageDigestMark, pageDigestOf, pageMarker } from './page_marker';
 
 const scope = 'https://hub.korvida.example/links/';
 
@@ -119,6 +119,23 @@ describe('pageBuildOf', () => {
     const page = '<!doctype html><html><head><title>KORVIDA</title></head><body></body></html>';
     expect(pageBuildOf(page)).toBeUndefined();
     expect(pageBuildOf(markPage(page, build))).toBe(build);
+  });
+});
+
+describe('pageDigestOf', () => {
+  const digest = 'ab'.repeat(32);
+
+  it('reads the digest a worker script carries, minified among the rest', () => {
+    const script = `!function(){var e=${JSON.stringify(pageDigestMark(digest))};e.slice(20)}();`;
+    expect(pageDigestOf(script)).toBe(digest);
+  });
+
+  it.each([
+    ['a page with its marker element', markPage('<html><head></head></html>', '0123456789abcdef')],
+    ['a cut digest', pageDigestMark(digest.slice(0, 40))],
+    ['a script without one', '!function(){}();'],
+  ])('finds none in %s', (_case, text) => {
+    expect(pageDigestOf(text)).toBeUndefined();
   });
 });
 

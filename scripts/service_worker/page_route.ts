@@ -11,17 +11,12 @@ export { pageBuildOf } from './page_marker';
 export const pageFile = 'index.html';
 
 /**
- * How long a navigation waits for the host before the saved page is shown instead. Short, as a
- * blocked host often never answers at all; long enough for a slow phone network to deliver a new
- * deployment's page.
+ * How long a navigation waits for the host before the saved page is shown instead, whatever
+ * the host delivered before. Short, as a blocked host often never answers at all; long enough for
+ * a slow phone network to deliver a new deployment's page. A newer deployment the host delivers
+ * later is kept by its own worker, which the browser installs meanwhile, for the next open.
  */
 export const pageTimeoutSeconds = 3;
-
-/**
- * How long a navigation waits for the host once the host has delivered a page newer than the
- * saved one: it is up, only slow, and the saved page is the previous deployment.
- */
-export const newerPageTimeoutSeconds = 20;
 
 /** The query parameter of a navigation that asks the host itself, past the saved page. */
 export const hostAnswerParameter = 'jawaban-host';

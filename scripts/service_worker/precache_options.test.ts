@@ -54,6 +54,7 @@ const exportFiles: Record<string, string> = {
   [js('firestore_database')]: 'cloud',
   [js('sample_database')]: 'sample',
   [js('address_check')]: 'checks',
+  [js('kept_answers')]: 'answered',
   [js('Clipboard')]: 'clipboard',
   // AsyncStorage's chunk, named after its index module.
   [`_expo/static/js/web/index-${'f'.repeat(32)}.js`]:
@@ -90,19 +91,30 @@ const firstLoadOfEvery = [
 const sorted = (files: string[]) => [...files].sort();
 
 describe('the files the worker keeps', () => {
+  const storage = `_expo/static/js/web/index-${'f'.repeat(32)}.js`;
+  const checks = [js('address_check'), js('kept_answers')];
   it.each([
-    { source: 'sample' as const, database: [js('sample_database')] },
+    // The checks read the device's storage, which a sample build has no other use for.
+    {
+      source: 'sample' as const,
+      sample: [js('sample_database')],
+      later: [...checks, storage],
+      whenAsked: [],
+    },
     {
       source: 'cloud' as const,
-      database: [js('firestore_database'), `_expo/static/js/web/index-${'f'.repeat(32)}.js`],
+      sample: [],
+      later: checks,
+      whenAsked: [js('firestore_database'), storage],
     },
   ])(
-    'a $source build: the first load and its database, then the checks; nothing it never draws',
-    async ({ source, database }) => {
+    'a $source build: the first load, then the checks, and its SDK if the browser has it; nothing it never draws',
+    async ({ source, sample, later, whenAsked }) => {
       const folder = await exportWith(exportedPage());
       expect(precacheFiles(folder, source)).toEqual({
-        firstLoad: sorted([...firstLoadOfEvery, ...database]),
-        later: [js('address_check')],
+        firstLoad: sorted([...firstLoadOfEvery, ...sample]),
+        later: sorted(later),
+        whenAsked: sorted(whenAsked),
       });
     },
   );
@@ -132,7 +144,8 @@ describe('the files the worker keeps', () => {
       const folder = await exportWith(exportedPage(options));
       expect(precacheFiles(folder, 'sample')).toEqual({
         firstLoad: sorted([...firstLoadOfEvery, js('sample_database'), ...firstLoad]),
-        later: sorted([js('address_check'), ...later]),
+        later: sorted([...checks, storage, ...later]),
+        whenAsked: [],
       });
     },
   );
@@ -151,8 +164,8 @@ describe('the files the worker keeps', () => {
     const entries = Object.fromEntries(
       (manifestEntries ?? []).map((entry) => [entry.url, entry.revision]),
     );
-    const { firstLoad, later } = precacheFiles(folder, 'sample');
-    expect(Object.keys(entries).sort()).toEqual(sorted([...firstLoad, ...later]));
+    const { firstLoad, later, whenAsked } = precacheFiles(folder, 'sample');
+    expect(Object.keys(entries).sort()).toEqual(sorted([...firstLoad, ...later, ...whenAsked]));
     expect(entries[js('index')]).toBeNull();
     expect(entries[logo]).toBeNull();
     expect(entries['index.html']).toMatch(/^[0-9a-f]{32}$/);

@@ -28,18 +28,28 @@ const scriptKinds: readonly { kind: string; matches: (name: string, text: string
     // AsyncStorage's own index module, the only other chunk Metro names after an index file.
     matches: (name, text) => name.startsWith('index-') && text.includes('"useAsyncStorage"'),
   },
-  { kind: 'address checks', matches: (name) => name.startsWith('address_check-') },
+  {
+    kind: 'address checks',
+    // With them, what the device keeps of the addresses that answered it.
+    matches: (name) => name.startsWith('address_check-') || name.startsWith('kept_answers-'),
+  },
   { kind: 'clipboard', matches: (name) => name.startsWith('Clipboard-') },
 ];
 
-// What each build's first load asks for once its script runs; the address checks run only
-// online, but on a page whose host is blocked they tell which addresses still open, so a saved
-// page keeps them when the customer has not asked to save data.
-const firstLoadScripts: Record<Source, string[]> = {
-  sample: ['sample database'],
+// What each build's first load asks for once its script runs: a demo's sample. A cloud build's
+// later opens ask for its database and the device's storage of the lists it keeps, and a first
+// visit only when the customer comes back to it or pulls it (src/platform/quiet_refresh.web.ts):
+// the worker keeps those when the browser has them already, and never downloads them itself.
+// The address checks run only online, but on a page whose host is blocked they tell which
+// addresses still open, so a saved page keeps them when the customer has not asked to save data.
+const firstLoadScripts: Record<Source, string[]> = { sample: ['sample database'], cloud: [] };
+const whenAskedScripts: Record<Source, string[]> = {
+  sample: [],
   cloud: ['cloud database', 'storage'],
 };
-const laterScripts = ['address checks'];
+// The checks read the device's storage for the addresses that answered it: a cloud build keeps
+// it when asked, as its lists need it too.
+const laterScripts = ['address checks', 'storage'];
 
 const pageFile = 'index.html';
 
@@ -102,16 +112,17 @@ function drawnFamilies(page: string): Set<string> {
 /**
  * What the worker of the export in `outputDir`, a build that reads `source` ('sample' or
  * 'cloud'), keeps: `firstLoad`, the page and what its first load draws and runs (its scripts,
- * images, icon, the Latin subsets of the faces it draws, its database), which the browser has
- * just downloaded; and `later`, kept unless the customer saves data: the rest of those faces
- * where the page draws text in another script they hold, and the address checks. Nothing else:
- * not the faces the page never draws, the other build's database, the clipboard, nor the
- * manifest and icons only an installer reads.
+ * images, icon, the Latin subsets of the faces it draws), which the browser has just
+ * downloaded (a demo's sample too); `later`, kept unless the customer saves data: the rest of
+ * those faces where the page draws text in another script they hold, and the address checks
+ * (with the device's storage, which they read); and `whenAsked`, a cloud build's database and
+ * storage, kept only from the browser's cache. Nothing else: not the faces the page never draws,
+ * the other build's database, the clipboard, nor the manifest and icons only an installer reads.
  */
 export function precacheFiles(
   outputDir: string,
   source: Source,
-): { firstLoad: string[]; later: string[] } {
+): { firstLoad: string[]; later: string[]; whenAsked: string[] } {
   const files = filesOf(outputDir);
   if (!files.includes(pageFile)) throw new Error(`The web export has no ${pageFile}.`);
   const page = readFileSync(join(outputDir, pageFile), 'utf8');
@@ -148,14 +159,19 @@ export function precacheFiles(
       .map(({ file }) => file);
 
   const sorted = (list: readonly string[]) => [...new Set(list)].sort();
+  const firstLoad = sorted([
+    pageFile,
+    ...named,
+    ...subsetsOf('latin'),
+    ...scriptsOf(firstLoadScripts[source]),
+  ]);
+  const whenAsked = sorted(scriptsOf(whenAskedScripts[source]));
   return {
-    firstLoad: sorted([
-      pageFile,
-      ...named,
-      ...subsetsOf('latin'),
-      ...scriptsOf(firstLoadScripts[source]),
-    ]),
-    later: sorted([...subsetsOf('rest'), ...scriptsOf(laterScripts)]),
+    firstLoad,
+    later: sorted([...subsetsOf('rest'), ...scriptsOf(laterScripts)]).filter(
+      (file) => !firstLoad.includes(file) && !whenAsked.includes(file),
+    ),
+    whenAsked,
   };
 }
 
@@ -165,13 +181,13 @@ export function precacheFiles(
  * the rest carry a revision, so a new deployment replaces them.
  */
 export function precacheOptions(outputDir: string, source: Source): GetManifestOptions {
-  const { firstLoad, later } = precacheFiles(outputDir, source);
-  for (const file of [...firstLoad, ...later]) {
+  const { firstLoad, later, whenAsked } = precacheFiles(outputDir, source);
+  for (const file of [...firstLoad, ...later, ...whenAsked]) {
     if (!existsSync(join(outputDir, file))) throw new Error(`The web export has no ${file}.`);
   }
   return {
     globDirectory: outputDir,
-    globPatterns: [...firstLoad, ...later],
+    globPatterns: [...firstLoad, ...later, ...whenAsked],
     globIgnores: [serviceWorkerFile],
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.[a-z0-9]+$/,
     // The largest script, a demo on thousands of sites, stays well under this.

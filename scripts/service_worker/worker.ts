@@ -11,12 +11,12 @@ import {
   isOwnFileRequest,
   isPageNavigation,
   mayBePage,
-  newerPageTimeoutSeconds,
   pageBuildOf,
   pageFile,
   pageTimeoutSeconds,
   withHostAnswerLine,
 } from './page_route';
+import { pageDigestOf } from './page_marker';
 import { entriesToKeep, revalidatedFetch, savesData } from './precache_entries';
 
 type WaitingEvent = { waitUntil(promise: Promise<unknown>): void };
@@ -25,14 +25,18 @@ type WorkerEvent = Parameters<PrecacheController['activate']>[0];
 
 declare const self: {
   __WB_MANIFEST: (PrecacheEntry | string)[];
-  registration: { scope: string };
+  registration: { scope: string; update(): Promise<unknown> };
   location: { href: string };
   navigator: { connection?: { saveData?: boolean } };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: WaitingEvent) => void): void;
 };
-// The files of the manifest that a customer saving data goes without (./precache_options.ts).
+// The files of the manifest that a customer saving data goes without, and those kept only from
+// the browser's cache (./precache_options.ts).
 declare const LATER_FILES: readonly string[];
+declare const WHEN_ASKED_FILES: readonly string[];
+// This build's page digest, as ./page_marker.ts writes it (./build_service_worker.ts).
+declare const PAGE_DIGEST: string;
 
 // A new deployment's worker takes over as soon as it has kept its files, and its activation
 // removes the files of the one before: an installed page, which may never be closed for good,
@@ -42,6 +46,8 @@ void self.skipWaiting();
 clientsClaim();
 
 const scope = self.registration.scope;
+const isAskedForLater = (url: string) =>
+  WHEN_ASKED_FILES.some((file) => new URL(file, scope).href === url);
 const precache = new PrecacheController({ plugins: [revalidatedFetch(scope, pageFile)] });
 precache.addToCacheList(
   entriesToKeep(
@@ -57,29 +63,72 @@ precache.addToCacheList(
 self.addEventListener('install', (event) => {
   const files = precache.getCachedURLs().map((url) => {
     const cacheKey = precache.getCacheKeyForURL(url);
+    const handle = (request: Request) =>
+      Promise.all(
+        precache.strategy.handleAll({ request, event: event as WorkerEvent, params: { cacheKey } }),
+      );
+    // What a first visit never ran is kept only if the browser holds it already: the worker
+    // downloads nothing for it, and the page asks the host for it when it needs it.
+    if (isAskedForLater(url)) {
+      const request = new Request(url, { cache: 'only-if-cached', mode: 'same-origin' });
+      return handle(request).catch(() => undefined);
+    }
     // A file with a revision is asked for past the HTTP cache, which may hold the one before.
     const cache: RequestCache = cacheKey === url ? 'default' : 'reload';
-    const request = new Request(url, { cache, credentials: 'same-origin' });
-    return Promise.all(
-      precache.strategy.handleAll({ request, event: event as WorkerEvent, params: { cacheKey } }),
-    );
+    return handle(new Request(url, { cache, credentials: 'same-origin' }));
   });
   event.waitUntil(Promise.all(files));
 });
 self.addEventListener('activate', (event) => void precache.activate(event as WorkerEvent));
 
 type HostAnswer =
-  | { kind: 'page'; response: Response; build: string }
-  | { kind: 'other'; response: Response }
-  | { kind: 'none' };
+  { kind: 'page'; response: Response } | { kind: 'other'; response: Response } | { kind: 'none' };
 
-/** What the host answers to `request`: this hub's page, something else, or nothing. */
+const hex = (bytes: ArrayBuffer) =>
+  Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, '0')).join('');
+const digestOf = async (body: ArrayBuffer) => hex(await crypto.subtle.digest('SHA-256', body));
+
+/**
+ * The digests of this worker's page: the one its export wrote into it, and that of the page as
+ * the host delivered it to the precache (a host that rewrites its pages rewrites each alike).
+ */
+async function ownDigests(): Promise<ReadonlySet<string | undefined>> {
+  const saved = await savedPage();
+  const written = pageDigestOf(PAGE_DIGEST);
+  return new Set([written, saved && (await digestOf(await saved.arrayBuffer()))]);
+}
+
+/**
+ * Whether the page whose digest is `digest` is the one the host's current worker script names:
+ * a newer deployment, not a page that copied the marker element.
+ */
+async function isDeployedPage(digest: string): Promise<boolean> {
+  try {
+    const script = await fetch(self.location.href, { cache: 'no-store' });
+    return script.ok && pageDigestOf(await script.text()) === digest;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What the host answers to `request`: this build's page, a newer deployment's, something else,
+ * or nothing. A page that merely carries the marker element of another build is something else.
+ */
 async function askHost(request: Request): Promise<HostAnswer> {
   try {
     const response = await fetch(request);
     if (!mayBePage(response, scope)) return { kind: 'other', response };
-    const build = pageBuildOf(await response.clone().text());
-    return build ? { kind: 'page', response, build } : { kind: 'other', response };
+    const body = await response.clone().arrayBuffer();
+    const digest = await digestOf(body);
+    if ((await ownDigests()).has(digest)) return { kind: 'page', response };
+    const build = pageBuildOf(new TextDecoder().decode(body));
+    if (build === undefined) return { kind: 'other', response };
+    // Another build's marker: the browser looks for that build's worker either way.
+    void self.registration.update().catch(() => {});
+    return (await isDeployedPage(digest))
+      ? { kind: 'page', response }
+      : { kind: 'other', response };
   } catch {
     return { kind: 'none' };
   }
@@ -103,60 +152,16 @@ async function withLine(saved: Response): Promise<Response> {
   });
 }
 
-// The build of this worker's saved page, which never changes in its life.
-let savedBuild: Promise<string | undefined> | undefined;
-const savedBuildOf = () =>
-  (savedBuild ??= savedPage().then(async (saved) => saved && pageBuildOf(await saved.text())));
-
-/** Whether the host's `answer` is the page of another build than the saved one. */
-async function isNewerPage(answer: HostAnswer): Promise<boolean> {
-  return answer.kind === 'page' && answer.build !== (await savedBuildOf());
-}
-
-const never = new Promise<never>(() => {});
-
-// Once the host has delivered a newer deployment's page, each navigation this worker still
-// answers waits for the host longer, so that the new deployment goes on showing until this
-// worker's successor, which keeps it, takes over; the saved page is the old one. The answer of
-// the last navigation that the saved page was shown for may still be on its way: when it turns
-// out to be the newer page, the navigation under way waits longer too. A host that is merely
-// silent never makes a navigation wait longer.
-let newerPageSeen = false;
-let lastLateAnswer: Promise<boolean> | undefined;
-
-function noteNewer(answer: Promise<HostAnswer>): Promise<boolean> {
-  return answer.then(isNewerPage).then((newer) => {
-    if (newer) newerPageSeen = true;
-    return newer;
-  });
-}
-
+// Every navigation waits the same short time for the host, whatever it delivered before: a host
+// that was seen with a newer deployment and is now slow or blocked still opens the saved page
+// at once, while the browser installs the newer deployment's worker, which keeps that page and
+// takes over for the next open.
 async function answerPage(event: WaitingEvent, request: Request): Promise<Response> {
-  const previousLateAnswer = lastLateAnswer;
-  lastLateAnswer = undefined;
   const asked = askHost(request);
-  const longWait = seconds(newerPageTimeoutSeconds);
-  const first = await Promise.race([
-    asked,
-    newerPageSeen
-      ? longWait.then(() => 'late' as const)
-      : seconds(pageTimeoutSeconds).then(() => 'late' as const),
-    previousLateAnswer?.then((newer) => (newer ? ('newer' as const) : never)) ?? never,
-  ]);
-  const answer =
-    first === 'newer'
-      ? await Promise.race([asked, longWait])
-      : first === 'late'
-        ? undefined
-        : first;
-  if (answer?.kind === 'page') {
-    event.waitUntil(noteNewer(asked));
-    return answer.response;
-  }
-  if (!answer) {
-    lastLateAnswer = noteNewer(asked);
-    event.waitUntil(lastLateAnswer);
-  }
+  // Whatever the host still answers is read to its end, so that a newer deployment is seen.
+  event.waitUntil(asked);
+  const answer = await Promise.race([asked, seconds(pageTimeoutSeconds)]);
+  if (answer?.kind === 'page') return answer.response;
   const saved = await savedPage();
   if (saved) return answer?.kind === 'other' ? withLine(saved) : saved;
   // Nothing kept (the browser may have cleared it): whatever the host gives, as without a worker.

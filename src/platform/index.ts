@@ -12,6 +12,9 @@
 //   middle.
 // - when_idle: work after the first paint runs at once on Android; the web waits for an idle
 //   moment, so it never lengthens the tasks that draw and hydrate the page.
+// - quiet_refresh: a screen started on lists reads them again once drawn; a browser's first
+//   visit of a cloud build, drawn with the lists its host just sent, leaves the SDK's code for
+//   when the customer comes back to it.
 // - start_in_steps: Android starts the app at once; the web runs the parts of its script in
 //   tasks of their own first, holding taps on the drawn page from React meanwhile, so a tap on
 //   the drawn page is not kept waiting. Imported by index.ts itself rather than from here, as
@@ -29,11 +32,17 @@
 //   frames there (docs/long_lists.md).
 // - src/ui/ripple_pressable*: Android's own ripple; browsers have none and get a tint, and a
 //   surface with an address is an anchor, so the drawn page opens it before its script runs.
+// - src/features/home/sections/logo_file*: the web draws the logo from a lossless WebP copy.
 // Not forks: Platform.Version in ripple_pressable.tsx (a ripple of Android 9 and later).
 export { deviceNetwork } from './network_status';
 export type { NetworkStatus } from './network_status_types';
 export { noticesAddress } from './notices_address';
 export { pageColumn } from './page_column';
+export {
+  quietRefreshSchedule,
+  type QuietRefreshOptions,
+  type QuietRefreshSchedule,
+} from './quiet_refresh';
 export { RefreshControl } from './refresh_control';
 export { shareAddress } from './share_address';
 export { whenIdle } from './when_idle';

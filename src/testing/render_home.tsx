@@ -4,6 +4,7 @@ import { _buildTheme } from '../brisalo_app';
 import type { LinkCatalogue } from '../core/lists/firebase_services';
 import { UrlModel } from '../core/lists/url_model';
 import type { CheckOne } from '../core/checks/address_check_types';
+import type { Clock } from '../core/checks/clock';
 import { addressToRequest } from '../core/checks/address_to_request';
 import { HomePage } from '../features/home/home_page';
 import type { NetworkStatus } from '../platform';
@@ -15,12 +16,14 @@ export const uncheckedSites: CheckOne = async () => 'not-checked';
 
 /**
  * The home screen in the app's theme, its holders reading from `catalogue`: one shared by both,
- * or a function that makes each holder its own, as the app does; online unless `network` says.
+ * or a function that makes each holder its own, as the app does; online unless `network` says;
+ * the checks on `checksClock` when a test drives time.
  */
 export function renderHome(
   catalogue: LinkCatalogue | (() => LinkCatalogue),
   checkSite: CheckOne = uncheckedSites,
   network: NetworkStatus = testNetwork().network,
+  checksClock?: Clock,
 ) {
   const newCatalogue = typeof catalogue === 'function' ? catalogue : () => catalogue;
   return render(
@@ -29,6 +32,7 @@ export function renderHome(
         newCatalogue={newCatalogue}
         addressChecks={async () => ({ requestedAs: addressToRequest, check: checkSite })}
         network={network}
+        checksClock={checksClock}
       />
     </ThemeProvider>,
   );

@@ -53,6 +53,27 @@ describe('one port for both protocols', () => {
     expect(titles).toEqual(['Baru']);
   });
 
+  // Real Firestore replaces a document on a write without a merge mask, so a field the write
+  // leaves out is gone: an import that drops a field must be seen dropping it.
+  test.each<[string, boolean, Record<string, string>]>([
+    ['a write without a merge replaces the document', false, { title: 'Baru' }],
+    ['a merge keeps the fields it does not name', true, { title: 'Baru', note: 'Lama' }],
+  ])('%s', async (_, merge, stored) => {
+    const written = await withAdminFirestore(server.port, async (db) => {
+      const document = db.collection('sites1').doc('a');
+      await document.set({ title: 'Lama', note: 'Lama' });
+      const created = (await document.get()).createTime;
+      await document.set({ title: 'Baru' }, { merge });
+      return { created, read: await document.get() };
+    });
+
+    const overRest = (await getDocs(collection(lite, 'sites1'))).docs.map((d) => d.data());
+    expect(written.read.data()).toEqual(stored);
+    expect(overRest).toEqual([stored]);
+    // Still the same document: its creation time is the first write's.
+    expect(written.read.createTime?.isEqual(written.created!)).toBe(true);
+  });
+
   test.each<[string, QueryConstraint[], string[]]>([
     ['a whole collection', [], ['Alpha', 'Zeta', 'Mid']],
     ['a descending order', [orderBy('title', 'desc')], ['Zeta', 'Mid', 'Alpha']],

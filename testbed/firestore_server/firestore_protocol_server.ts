@@ -13,6 +13,13 @@ import { onePortServer } from './one_port';
 export type SeedValue = string | number | boolean | null;
 export type SeedDocument = Readonly<Record<string, SeedValue>>;
 
+/**
+ * How long a connection may sit idle before the server closes it: one that has sent nothing,
+ * or nothing since its last answer. Each open one holds a socket and its buffers, and nothing
+ * else would ever close them.
+ */
+export const idleConnectionsClosedAfterMs = 30_000;
+
 /** The one project the server holds. */
 export const localProjectId = 'korvida-links-test';
 
@@ -38,18 +45,30 @@ export class FirestoreProtocolServer {
     private readonly connections: Set<Socket>,
   ) {}
 
-  /** Listens on `port`, or on a free one when it is 0. */
-  static async start(port = 0): Promise<FirestoreProtocolServer> {
+  /**
+   * Listens on `port`, or on a free one when it is 0; closes connections idle for
+   * `idleAfterMs`.
+   */
+  static async start(
+    port = 0,
+    { idleAfterMs = idleConnectionsClosedAfterMs }: { idleAfterMs?: number } = {},
+  ): Promise<FirestoreProtocolServer> {
     const state = new FirestoreState();
     const queries: string[] = [];
     const service = new FirestoreService(state, (collection) => queries.push(collection));
     const grpc = new Server({
       'grpc.max_receive_message_length': requestBodyAtMost,
+      'grpc.max_connection_idle_ms': idleAfterMs,
     });
     grpc.addService(FirestoreService.definition, service);
     const grpcConnections = grpc.createConnectionInjector(ServerCredentials.createInsecure());
     const rest = createHttpServer(restApi(service));
-    const listener = onePortServer({
+    // Idle between requests, or while a request's head or body is coming in.
+    rest.keepAliveTimeout = Math.min(rest.keepAliveTimeout, idleAfterMs);
+    rest.headersTimeout = idleAfterMs;
+    rest.requestTimeout = idleAfterMs;
+    rest.setTimeout(idleAfterMs, (socket) => socket.destroy());
+    const listener = onePortServer(idleAfterMs, {
       http2: (socket) => grpcConnections.injectConnection(socket),
       http1: (socket) => rest.emit('connection', socket),
     });

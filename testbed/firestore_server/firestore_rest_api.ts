@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { status } from '@grpc/grpc-js';
 import type { JSONValue } from 'proto3-json-serializer';
 
 import type { FirestoreService } from './firestore_service';
@@ -45,6 +46,44 @@ const methods: readonly RestMethod[] = [
  */
 export const requestBodyAtMost = 10 * 1024 * 1024;
 
+/**
+ * The most request-body bytes REST requests may hold at once, from the first byte read until the
+ * answer is sent: two bodies of the largest size. One limit per body alone let many bodies at
+ * once take the server from 90 MB to over a gigabyte; past this one a request is answered 503,
+ * what it still sends read and dropped, and Firestore's clients try again.
+ */
+export const requestBytesInFlightAtMost = 2 * requestBodyAtMost;
+
+/** The request-body bytes held across requests, against a limit. */
+export interface BodyBudget {
+  /** Takes `bytes` if they fit, and says whether they did. */
+  take(bytes: number): boolean;
+  give(bytes: number): void;
+}
+
+export function bodyBudget(atMost: number): BodyBudget {
+  let held = 0;
+  return {
+    take(bytes) {
+      if (held + bytes > atMost) return false;
+      held += bytes;
+      return true;
+    },
+    give(bytes) {
+      held -= bytes;
+    },
+  };
+}
+
+// gRPC's status codes as Google's REST APIs answer them.
+const httpStatusOf: Readonly<Record<number, [number, string]>> = {
+  [status.INVALID_ARGUMENT]: [400, 'INVALID_ARGUMENT'],
+  [status.NOT_FOUND]: [404, 'NOT_FOUND'],
+  [status.ALREADY_EXISTS]: [409, 'ALREADY_EXISTS'],
+  [status.FAILED_PRECONDITION]: [400, 'FAILED_PRECONDITION'],
+  [status.UNIMPLEMENTED]: [501, 'UNIMPLEMENTED'],
+};
+
 /** An answer in the form of Google's JSON errors, with its gRPC status name. */
 class RestError extends Error {
   constructor(
@@ -62,10 +101,13 @@ class RestError extends Error {
  * method's own request and each answer encoded back. Pages of any origin may call it, as the
  * emulator allows.
  */
-export function restApi(service: FirestoreService) {
+export function restApi(
+  service: FirestoreService,
+  budget: BodyBudget = bodyBudget(requestBytesInFlightAtMost),
+) {
   const definition = (service.constructor as typeof FirestoreService).definition;
 
-  async function answer(request: IncomingMessage): Promise<JSONValue> {
+  async function answer(request: IncomingMessage, held: HeldBytes): Promise<JSONValue> {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
     const match = /^\/v1\/(.+):([A-Za-z]+)$/.exec(pathname);
     const method = match && methods.find((candidate) => candidate.verb === match[2]);
@@ -75,7 +117,7 @@ export function restApi(service: FirestoreService) {
     if (request.method !== 'POST') {
       throw new RestError(405, 'INVALID_ARGUMENT', `${pathname} takes POST.`);
     }
-    const text = await readText(request, requestBodyAtMost);
+    const text = await readText(request, requestBodyAtMost, held);
     let body: unknown;
     try {
       body = text.trim() === '' ? {} : JSON.parse(text);
@@ -111,17 +153,50 @@ export function restApi(service: FirestoreService) {
       response.writeHead(204).end();
       return;
     }
+    // What this request holds of the budget is given back once its answer is out, whatever
+    // became of it.
+    const held = heldBytes(budget);
+    response.once('close', held.giveAll);
     try {
-      sendJson(response, 200, await answer(request));
+      sendJson(response, 200, await answer(request, held));
     } catch (error) {
-      const known =
-        error instanceof RestError
-          ? error
-          : new RestError(500, 'INTERNAL', (error as Error)?.message ?? String(error));
+      const known = asRestError(error);
+      if (known.httpStatus === 503) response.setHeader('Retry-After', '1');
       sendJson(response, known.httpStatus, {
         error: { code: known.httpStatus, message: known.message, status: known.status },
       });
+    } finally {
+      held.giveAll();
     }
+  };
+}
+
+function asRestError(error: unknown): RestError {
+  if (error instanceof RestError) return error;
+  const { code, details, message } = (error ?? {}) as {
+    code?: unknown;
+    details?: string;
+    message?: string;
+  };
+  const known = typeof code === 'number' ? httpStatusOf[code] : undefined;
+  if (known) return new RestError(known[0], known[1], details ?? message ?? known[1]);
+  return new RestError(500, 'INTERNAL', message ?? String(error));
+}
+
+type HeldBytes = Readonly<{ take(bytes: number): boolean; giveAll(): void }>;
+
+function heldBytes(budget: BodyBudget): HeldBytes {
+  let held = 0;
+  return {
+    take(bytes) {
+      if (!budget.take(bytes)) return false;
+      held += bytes;
+      return true;
+    },
+    giveAll() {
+      budget.give(held);
+      held = 0;
+    },
   };
 }
 
@@ -170,31 +245,45 @@ function sendJson(response: ServerResponse, status: number, value: unknown) {
     .end(text);
 }
 
-/** The body as text, or a 413 once it is longer than `limit` bytes, said or sent. */
-function readText(request: IncomingMessage, limit: number): Promise<string> {
+/**
+ * The body as text, or a 413 once it is longer than `limit` bytes, said or sent; or a 503 once
+ * the bytes it says or sends do not fit in what the other requests leave of the budget.
+ */
+function readText(request: IncomingMessage, limit: number, held: HeldBytes): Promise<string> {
   const tooLarge = () =>
     new RestError(
       413,
       'RESOURCE_EXHAUSTED',
       `The request body is larger than ${limit} bytes, the most this server takes.`,
     );
+  const busy = () =>
+    new RestError(503, 'UNAVAILABLE', 'The server is reading other requests: try again.');
   return new Promise((resolve, reject) => {
-    if (Number(request.headers['content-length']) > limit) {
+    const said = Number(request.headers['content-length']);
+    if (said > limit) {
       request.resume();
       reject(tooLarge());
+      return;
+    }
+    // A body that says its length holds it from the start; one that does not, as it arrives.
+    const saidLength = Number.isInteger(said) && said > 0;
+    if (saidLength && !held.take(said)) {
+      request.resume();
+      reject(busy());
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
     const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
+      const fits = size <= limit && (saidLength ? size <= said : held.take(chunk.length));
+      if (!fits) {
         // Answered at once; what still comes is read and dropped, so the client, which may still
         // be sending, reads the answer rather than a reset connection.
         request.off('data', onData);
         request.resume();
         chunks.length = 0;
-        reject(tooLarge());
+        reject(size > limit ? tooLarge() : busy());
         return;
       }
       chunks.push(chunk);

@@ -12,6 +12,7 @@ import {
   type ListenRequest,
   type RunQueryRequest,
 } from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
+import { Write, type WriteResult } from '@firestore-emulator/proto/dist/google/firestore/v1/write';
 import { Empty } from '@firestore-emulator/proto/dist/google/protobuf/empty';
 import { TimestampFromDate, type FirestoreState } from '@firestore-emulator/server';
 import {
@@ -45,6 +46,13 @@ export class FirestoreService extends UnimplementedFirestoreService {
 
   override RunQuery(call: ServerWritableStream<RunQueryRequest, RunQueryResponse>): void {
     const { parent, structured_query: query } = call.request;
+    if (!call.request.has_structured_query) {
+      call.emit('error', {
+        code: status.INVALID_ARGUMENT,
+        details: 'RunQuery needs a structuredQuery: this server answers no other kind of query.',
+      });
+      return;
+    }
     query.from.forEach((from) => this.#onQuery(from.collection_id));
     const readTime = TimestampFromDate(new Date()).toObject();
     const transaction =
@@ -101,7 +109,7 @@ export class FirestoreService extends UnimplementedFirestoreService {
   ): void {
     const date = new Date();
     try {
-      const results = call.request.writes.map((write) => this.#state.writeV1Document(date, write));
+      const results = call.request.writes.map((write) => this.#write(date, write));
       callback(
         null,
         CommitResponse.fromObject({
@@ -117,6 +125,22 @@ export class FirestoreService extends UnimplementedFirestoreService {
         details: error instanceof Error ? error.message : String(error),
       });
     }
+  }
+
+  // The state merges every update into the stored document, mask or none; Firestore replaces the
+  // document on an update without a mask (a `set` without merge), so a field the write leaves out
+  // is gone. Such a write on a stored document clears it first and keeps its creation time.
+  #write(date: Date, write: Write): WriteResult {
+    const replaces = write.has_update && !write.has_update_mask && !mustNotExist(write);
+    const stored = replaces ? this.#state.getDocument(write.update.name) : undefined;
+    if (!stored?.metadata.hasExist) return this.#state.writeV1Document(date, write);
+    const { createdAt } = stored.metadata;
+    stored.delete();
+    // The document was stored, so a precondition that it exists held; the state would now refuse it.
+    const written = new Write({ update: write.update, update_transforms: write.update_transforms });
+    const result = this.#state.writeV1Document(date, written);
+    stored.metadata = { hasExist: true, createdAt, updatedAt: date };
+    return result;
   }
 
   override Rollback(_call: ServerUnaryCall<unknown, Empty>, callback: sendUnaryData<Empty>): void {
@@ -201,6 +225,10 @@ function unimplementedStream(method: string) {
     call.emit('error', unimplemented(method));
   };
 }
+
+// A write that may only create refuses a stored document: the state says so with its own error.
+const mustNotExist = (write: Write) =>
+  write.has_current_document && write.current_document.has_exists && !write.current_document.exists;
 
 function targetChange(type: TargetChangeTargetChangeType, targetId: number): ListenResponse {
   return ListenResponse.fromObject({

@@ -12,10 +12,13 @@ export type ConnectionRoutes = Readonly<{
 
 /**
  * A listener that serves gRPC and REST on one port, as Firebase's emulator does: it reads the
- * first bytes of each connection, gives them back to the socket, and hands the socket over.
+ * first bytes of each connection, gives them back to the socket, and hands the socket over. A
+ * connection that says nothing for `firstBytesWithinMs` is closed; once handed over, its new
+ * owner's limits hold.
  */
-export function onePortServer(routes: ConnectionRoutes): Server {
+export function onePortServer(firstBytesWithinMs: number, routes: ConnectionRoutes): Server {
   return createServer((socket) => {
+    socket.setTimeout(firstBytesWithinMs, () => socket.destroy());
     let seen = Buffer.alloc(0);
     const onData = (chunk: Buffer) => {
       seen = Buffer.concat([seen, chunk]);
@@ -23,6 +26,7 @@ export function onePortServer(routes: ConnectionRoutes): Server {
       const mayBeHttp2 = seen.subarray(0, length).equals(http2Preface.subarray(0, length));
       if (mayBeHttp2 && length < http2Preface.length) return;
       socket.off('data', onData);
+      socket.setTimeout(0);
       socket.pause();
       socket.unshift(seen);
       (mayBeHttp2 ? routes.http2 : routes.http1)(socket);

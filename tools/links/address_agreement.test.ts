@@ -32,10 +32,15 @@ describe('the content command and the app agree', () => {
     ]);
   });
 
+  // A host that is not plain ASCII is still requested; the command only asks the editor to make
+  // sure it is the brand's own.
   test.each(publicAddresses)('on %s: requested, and nothing to say', (_kind, address) => {
     expect(addressToRequest(address)).toBe(address);
     expect(doubtsAbout(address, isInwardAddress)).toEqual([]);
-    expect(problemsOfSites([address])).toEqual([]);
+    const internationalized = /(^|\.)xn--/.test(new URL(address).hostname);
+    expect(problemsOfSites([address]).map(({ kind, severity }) => ({ kind, severity }))).toEqual(
+      internationalized ? [{ kind: 'non-ascii-host', severity: 'warning' }] : [],
+    );
   });
 
   test.each([

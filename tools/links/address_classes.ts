@@ -1,5 +1,6 @@
 import { domainToUnicode } from 'node:url';
 
+import { confusablesInLatin } from '@/src/core/content_rules/look_alikes';
 import { schemeAsOpened } from '@/src/core/content_rules/uri_reference';
 import { isInwardName, type InwardAddressTest } from '@/src/core/checks/host_classes';
 
@@ -21,7 +22,8 @@ export function doubtsAbout(url: string, isInward: InwardAddressTest): string[] 
   }
   const mixed = domainToUnicode(host)
     .split('.')
-    .find((label) => scriptsOf(label).size > 1);
+    // A look-alike character breaks the check on its own (./look_alike_hosts.ts).
+    .find((label) => scriptsOf(label).size > 1 && confusablesInLatin(label).length === 0);
   if (mixed !== undefined) {
     doubts.push(
       `its host mixes scripts in "${mixed}" (${[...scriptsOf(mixed)].join(' and ')}), as look-alike addresses do`,

@@ -8,7 +8,14 @@ import {
   testProjectId,
   type SeedDocument,
 } from '@/testbed/firestore_test_server';
-import { cleanContent, cleanContentWith, replacing, type Fixture } from './testing/link_fixtures';
+import {
+  cleanContent,
+  cleanContentAdding,
+  cleanContentWith,
+  documentCounts,
+  replacing,
+  type Fixture,
+} from './testing/link_fixtures';
 import { runTool, serverEnv } from './testing/run_tool';
 import { withAdminFirestore } from './testing/stored_documents';
 
@@ -44,7 +51,7 @@ describe('check against a Firestore server', () => {
 
     expect(json).toMatchObject({ code: 0, stderr: '' });
     expect(JSON.parse(json.stdout)).toMatchObject({
-      documents: { sites1: 2, sosmed1: 5 },
+      documents: documentCounts(cleanContent),
       breaksApp: false,
       problems: [],
     });
@@ -54,6 +61,12 @@ describe('check against a Firestore server', () => {
 
   const contactGone = (title: string) => (documents: SeedDocument[]) =>
     documents.filter((document) => document.title !== title);
+  const numberTitle = cleanContentAdding('sosmed1', { id: 'angka', title: 7, url: 'x' });
+  const secondTelegram = cleanContentAdding('sosmed1', {
+    id: 'kedua',
+    title: 'Telegram',
+    url: 'https://t.me/korvida_lain',
+  });
 
   test.each<[string, Fixture, 0 | 1, Expected[]]>([
     [
@@ -64,9 +77,9 @@ describe('check against a Firestore server', () => {
     ],
     [
       'a social link whose "title" is a number',
-      cleanContentWith('sosmed1', (documents) => [...documents, { id: '6', title: 7, url: 'x' }]),
+      numberTitle.content,
       1,
-      [{ severity: 'error', kind: 'unreadable-document', path: 'sosmed1 #6 (id "6")' }],
+      [{ severity: 'error', kind: 'unreadable-document', path: numberTitle.path }],
     ],
     [
       'a site address with no scheme',
@@ -145,12 +158,9 @@ describe('check against a Firestore server', () => {
     ],
     [
       'a second "Telegram"',
-      cleanContentWith('sosmed1', (documents) => [
-        ...documents,
-        { id: '6', title: 'Telegram', url: 'https://t.me/korvida_lain' },
-      ]),
+      secondTelegram.content,
       0,
-      [{ severity: 'warning', kind: 'unused-duplicate', path: 'sosmed1 #6 (id "6")' }],
+      [{ severity: 'warning', kind: 'unused-duplicate', path: secondTelegram.path }],
     ],
     [
       'no sites at all',
@@ -220,7 +230,11 @@ describe('check --file', () => {
     const run = await runTool(['check', '--file', file, '--json']);
 
     expect(problemsOf(run.stdout)).toEqual([
-      { severity: 'error', kind: 'unreadable-document', path: 'sites1 #3' },
+      {
+        severity: 'error',
+        kind: 'unreadable-document',
+        path: `sites1 #${cleanContent.sites1.length + 1}`,
+      },
     ]);
     expect(run.code).toBe(1);
   });
@@ -239,6 +253,11 @@ describe('check --file, for what Firestore and the app accept', () => {
     await writeFile(file, prefix + JSON.stringify(content));
     return runTool(['check', '--file', file, '--json']);
   };
+  const sameId = cleanContentAdding('sites1', {
+    id: String(cleanContent.sites1[0]!.id),
+    title: 'Lagi',
+    url: 'https://lagi.example/',
+  });
   const site = (url: string) =>
     cleanContentWith('sites1', replacing(0, { id: '1', title: 'A', url }));
   const titled = (index: number, title: string) =>
@@ -376,10 +395,10 @@ describe('check --file, for what Firestore and the app accept', () => {
       [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
     ],
     [
-      'a host that mixes scripts',
+      'a host that mixes a Cyrillic look-alike into a Latin name',
       site('https://korvid\u0430.example/'),
-      0,
-      [{ severity: 'warning', kind: 'doubtful-address', path: 'sites1 #1 (id "1")' }],
+      1,
+      [{ severity: 'error', kind: 'look-alike-host', path: 'sites1 #1 (id "1")' }],
     ],
     ['a zero-width space in "LiveChat"', titled(3, 'Live\u200bChat'), 0, nearMiss(3)],
     ['a full-width "Facebook"', titled(1, '\uff26acebook'), 0, nearMiss(1)],
@@ -397,12 +416,9 @@ describe('check --file, for what Firestore and the app accept', () => {
     ['a word joiner in "DescSitus"', titled(0, 'Desc\u2060Situs'), 0, nearMiss(0)],
     [
       'two sites with one id',
-      cleanContentWith('sites1', (documents) => [
-        ...documents,
-        { id: '1', title: 'Lagi', url: 'https://lagi.example/' },
-      ]),
+      sameId.content,
       0,
-      [{ severity: 'warning', kind: 'duplicate-id', path: 'sites1 #3 (id "1")' }],
+      [{ severity: 'warning', kind: 'duplicate-id', path: sameId.path }],
     ],
   ])('reports %s', async (_, content, code, expected) => {
     const run = await checkFile(content);

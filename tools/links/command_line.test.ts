@@ -71,7 +71,7 @@ test(
 
     expect(outcome).toMatchObject({ code: 0, stderr: '' });
     expect(outcome.stdout).toContain(
-      `Checked sites1 (3 documents) and sosmed1 (5 documents) of project ${testProjectId}`,
+      `Checked sites1 (${sampleContent.sites1.length} documents) and sosmed1 (${sampleContent.sosmed1.length} documents) of project ${testProjectId}`,
     );
     expect(outcome.stdout).toContain('Nothing would break the app');
   },
@@ -154,7 +154,7 @@ test.each(manualJsonLines)(
 
     expect(outcome.code).toBe(0);
     expect(JSON.parse(outcome.stdout)).toMatchObject({
-      documents: { sites1: 3, sosmed1: 5 },
+      documents: { sites1: sampleContent.sites1.length, sosmed1: sampleContent.sosmed1.length },
       breaksApp: false,
     });
   },

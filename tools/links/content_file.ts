@@ -1,4 +1,6 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 
 import { describeJsonFault } from './json_error';
 import {
@@ -49,9 +51,15 @@ export async function readContentFile(file: string): Promise<LinkContent> {
  * which keeps the file failing the check, as the document does.
  */
 export async function writeContentFile(file: string, content: LinkContent): Promise<void> {
+  // Written beside it and moved over it: a symbolic link at `file` is replaced, never written
+  // through (one left pointing at another file would have it overwritten), and an export that
+  // fails half-way leaves the file as it was.
+  const written = join(dirname(file), `.${basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
   try {
-    await writeFile(file, contentFileText(content));
+    await writeFile(written, contentFileText(content), { flag: 'wx' });
+    await rename(written, file);
   } catch (error) {
+    await rm(written, { force: true });
     throw new ToolFailure(`Could not write ${file}: ${systemReason(error)}.`);
   }
 }

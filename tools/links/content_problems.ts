@@ -14,6 +14,7 @@ import { doubtsAbout, whatThePhoneDoes } from './address_classes';
 import { describeValue } from './describe_value';
 import type { InwardAddressTest } from '@/src/core/checks/host_classes';
 import { duplicateIds } from './identity_problems';
+import { lookAlikeHosts } from './look_alike_hosts';
 import type { Problem, ProblemKind } from './problem';
 import { invisiblesNamed, withoutInvisibles } from './invisible_characters';
 import {
@@ -41,7 +42,9 @@ export function findProblems(content: LinkContent, isInward: InwardAddressTest):
       'the app shows no description and every contact button says its link is not available yet',
     ),
     ...socialProblems(content.sosmed1, isInward),
+    ...lookAlikeHosts(content),
     ...linkCollections.flatMap((name) => breakingTitles(content[name])),
+    ...breakingDescriptions(content.sosmed1),
     ...linkCollections.flatMap((name) => firestoreRefusals(name, content[name])),
     ...duplicateIds(content),
   ];
@@ -314,6 +317,22 @@ function breakingTitles(documents: readonly FoundDocument[]): Problem[] {
         'breaking-title',
         path,
         `The title ${JSON.stringify(title)} holds ${charactersNamed(title, breakingInTitle)}: a control or direction character breaks the title or reorders the text around it on screen, so it reads otherwise than written.`,
+      ),
+    ];
+  });
+}
+
+// The description is drawn as text, as a title is, and shared with nothing to mark its end.
+function breakingDescriptions(socials: readonly FoundDocument[]): Problem[] {
+  return socials.flatMap(({ path, fields }) => {
+    const url = stringField(fields, 'url');
+    if (stringField(fields, 'title') !== descriptionTitle || url === undefined) return [];
+    if (!breakingInTitle.test(url)) return [];
+    return [
+      error(
+        'breaking-description',
+        path,
+        `The description ${JSON.stringify(url)} holds ${charactersNamed(url, breakingInTitle)}: a control or direction character breaks the text or reorders it on screen, so it reads otherwise than written.`,
       ),
     ];
   });

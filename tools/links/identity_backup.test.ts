@@ -11,6 +11,16 @@ import { storedDocuments } from './testing/stored_documents';
 type Entry = { id: string; title: string; url: string };
 type Content = { sites1: Entry[]; sosmed1: Entry[] };
 
+// What the plans below name, taken from the sample they start on.
+const sites = sampleContent.sites1.length;
+const socials = sampleContent.sosmed1.length;
+const telegramAt = sampleContent.sosmed1.findIndex(({ title }) => title === 'Telegram');
+const telegram = sampleContent.sosmed1[telegramAt]!;
+const [firstSite] = sampleContent.sites1;
+const lastSite = sampleContent.sites1[sites - 1]!;
+const named = (name: string, index: number, { id, title, url }: Entry) =>
+  `${name} #${index + 1} (id "${id}")  title "${title}", url "${url}"`;
+
 describe('what an import changes, and the backup it keeps', () => {
   let server: FirestoreTestServer;
   let env: Record<string, string>;
@@ -63,23 +73,23 @@ describe('what an import changes, and the backup it keeps', () => {
     [
       'one url edited',
       (content) => {
-        content.sosmed1[2]!.url = 'https://t.me/korvida_baru';
+        content.sosmed1[telegramAt]!.url = 'https://t.me/korvida_baru';
       },
       [
-        'sites1: 0 to add, 0 to change, 0 to delete, 3 unchanged',
-        'sosmed1: 0 to add, 1 to change, 0 to delete, 4 unchanged',
-        '  ~ sosmed1 #3 (id "3")  title "Telegram", url "https://t.me/korvida_baru"  (was title "Telegram", url "https://telegram.example.com/korvida")',
+        `sites1: 0 to add, 0 to change, 0 to delete, ${sites} unchanged`,
+        `sosmed1: 0 to add, 1 to change, 0 to delete, ${socials - 1} unchanged`,
+        `  ~ ${named('sosmed1', telegramAt, { ...telegram, url: 'https://t.me/korvida_baru' })}  (was title "Telegram", url "${telegram.url}")`,
       ],
     ],
     [
       'one site added in the middle',
       (content) => {
-        content.sites1.splice(1, 0, { id: '9', title: 'Baru', url: 'https://baru.example/' });
+        content.sites1.splice(1, 0, { id: 'baru', title: 'Baru', url: 'https://baru.example/' });
       },
       [
-        'sites1: 1 to add, 0 to change, 0 to delete, 3 unchanged',
-        '  + sites1 #2 (id "9")  title "Baru", url "https://baru.example/"',
-        'sosmed1: 0 to add, 0 to change, 0 to delete, 5 unchanged',
+        `sites1: 1 to add, 0 to change, 0 to delete, ${sites} unchanged`,
+        '  + sites1 #2 (id "baru")  title "Baru", url "https://baru.example/"',
+        `sosmed1: 0 to add, 0 to change, 0 to delete, ${socials} unchanged`,
       ],
     ],
     [
@@ -88,8 +98,8 @@ describe('what an import changes, and the backup it keeps', () => {
         content.sites1.splice(0, 1);
       },
       [
-        'sites1: 0 to add, 0 to change, 1 to delete, 2 unchanged',
-        '  - sites1 #1 (id "1")  title "KORVIDA Link Utama", url "https://korvida.example.com/"',
+        `sites1: 0 to add, 0 to change, 1 to delete, ${sites - 1} unchanged`,
+        `  - ${named('sites1', 0, firstSite!)}`,
       ],
     ],
     [
@@ -98,8 +108,8 @@ describe('what an import changes, and the backup it keeps', () => {
         content.sites1.unshift(content.sites1.pop()!);
       },
       [
-        'sites1: 0 to add, 0 to change, 1 to move, 0 to delete, 2 unchanged',
-        '  > sites1 #1 (id "3")  title "KORVIDA Link Alternatif 2", url "https://alt2.korvida.example.org/"  (was sites1 #3 (id "3"))',
+        `sites1: 0 to add, 0 to change, 1 to move, 0 to delete, ${sites - 1} unchanged`,
+        `  > ${named('sites1', 0, lastSite)}  (was sites1 #${sites} (id "${lastSite.id}"))`,
       ],
     ],
   ])(

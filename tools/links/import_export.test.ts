@@ -15,11 +15,17 @@ import {
   type SeedDocument,
 } from '@/testbed/firestore_test_server';
 import { UrlModel } from '@/src/core/lists/url_model';
-import { cleanContent, type Fixture } from './testing/link_fixtures';
+import {
+  cleanContent,
+  cleanContentAdding,
+  documentPath,
+  type Fixture,
+} from './testing/link_fixtures';
 import { runTool, serverEnv } from './testing/run_tool';
 import { killedAfterPlan } from './testing/killed_run';
 import { storedDocuments, withAdminFirestore } from './testing/stored_documents';
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const records = (documents: readonly SeedDocument[]) =>
   documents.map((fields) => UrlModel.fromMap(fields));
 
@@ -84,15 +90,22 @@ describe('export and import against a Firestore server', () => {
   });
 
   test("import prints its plan, keeps what matches, and leaves exactly the file's documents", async () => {
+    // The first site is stored as it is, the second stored otherwise, and every other one is new.
+    const [kept, changed] = cleanContent.sites1;
     await withAdminFirestore(server.port, async (db) => {
       const batch = db.batch();
-      batch.set(db.doc('sites1/0001'), cleanContent.sites1[0]!);
-      batch.set(db.doc('sites1/0002'), { id: '2', title: 'Lama', url: 'https://lama.example/' });
+      batch.set(db.doc('sites1/0001'), kept!);
+      batch.set(db.doc('sites1/0002'), {
+        id: changed!.id,
+        title: 'Lama',
+        url: 'https://lama.example/',
+      });
       batch.set(db.doc('sites1/x9'), { id: '9', title: 'Hapus', url: 'https://hapus.example/' });
       await batch.commit();
     });
+    const added = { id: 'baru', title: 'Baru', url: 'https://baru.example/' };
     const wanted: Fixture = {
-      sites1: [...cleanContent.sites1, { id: '3', title: 'Baru', url: 'https://baru.example/' }],
+      sites1: [...cleanContent.sites1, added],
       sosmed1: cleanContent.sosmed1,
     };
 
@@ -102,29 +115,37 @@ describe('export and import against a Firestore server', () => {
     );
 
     expect(run.code).toBe(0);
-    expect(run.stdout).toContain('sites1: 1 to add, 1 to change, 1 to delete, 1 unchanged');
     expect(run.stdout).toContain(
-      '  + sites1 #3 (id "3")  title "Baru", url "https://baru.example/"',
+      `sites1: ${wanted.sites1.length - 2} to add, 1 to change, 1 to delete, 1 unchanged`,
     );
     expect(run.stdout).toContain(
-      '  ~ sites1 #2 (id "2")  title "Alternatif", url "http://alt.korvida.example.net/masuk"  (was title "Lama", url "https://lama.example/")',
+      `  + ${documentPath('sites1', wanted.sites1.length - 1, added.id)}  title "Baru", url "https://baru.example/"`,
+    );
+    expect(run.stdout).toContain(
+      `  ~ ${documentPath('sites1', 1, String(changed!.id))}  title "${changed!.title}", url "${changed!.url}"  (was title "Lama", url "https://lama.example/")`,
     );
     expect(run.stdout).toContain(
       '  - sites1 #3 (id "9")  title "Hapus", url "https://hapus.example/"',
     );
-    expect(run.stdout).toContain('sosmed1: 5 to add, 0 to change, 0 to delete, 0 unchanged');
+    expect(run.stdout).toContain(
+      `sosmed1: ${wanted.sosmed1.length} to add, 0 to change, 0 to delete, 0 unchanged`,
+    );
     expect(await both()).toEqual({
       sites1: wanted.sites1.map((fields, index) => [`000${index + 1}`, fields]),
       sosmed1: wanted.sosmed1.map((fields, index) => [`000${index + 1}`, fields]),
     });
   });
 
+  const unreadable = cleanContentAdding('sosmed1', { id: 'angka', title: 'X', url: 6 });
+  const halfPair = cleanContentAdding('sosmed1', { id: 'separuh', title: 'X\ud800', url: '' });
   test.each<[string, unknown, 1 | 2, RegExp]>([
     [
       'a document the app cannot read',
-      { ...cleanContent, sosmed1: [...cleanContent.sosmed1, { id: '6', title: 'X', url: 6 }] },
+      unreadable.content,
       1,
-      /would break the app, so nothing was imported:\n {2}sosmed1 #6 \(id "6"\): .*"url" is a number/,
+      new RegExp(
+        `would break the app, so nothing was imported:\n {2}${escaped(unreadable.path)}: .*"url" is a number`,
+      ),
     ],
     [
       'a site address the app refuses',
@@ -134,12 +155,9 @@ describe('export and import against a Firestore server', () => {
     ],
     [
       'text that Firestore refuses',
-      {
-        ...cleanContent,
-        sosmed1: [...cleanContent.sosmed1, { id: '6', title: 'X\ud800', url: '' }],
-      },
+      halfPair.content,
       1,
-      /sosmed1 #6 \(id "6"\): "title" holds half of a UTF-16 surrogate pair/,
+      new RegExp(`${escaped(halfPair.path)}: "title" holds half of a UTF-16 surrogate pair`),
     ],
     [
       'a document over 1 MiB',

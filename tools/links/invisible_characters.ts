@@ -6,11 +6,13 @@ const invisible = /[\p{Cf}\p{Default_Ignorable_Code_Point}]/gu;
 /** The text as a loose comparison sees it: no invisible characters. */
 export const withoutInvisibles = (text: string): string => text.replace(invisible, '');
 
+/** A character as U+XXXX. */
+export const codePointName = (character: string): string =>
+  `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+
 /** Each invisible character of `text` as U+XXXX, once each, in order. */
 export function invisiblesIn(text: string): string[] {
-  const found = [...text.matchAll(invisible)].map(
-    ([character]) => `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`,
-  );
+  const found = [...text.matchAll(invisible)].map(([character]) => codePointName(character));
   return [...new Set(found)];
 }
 

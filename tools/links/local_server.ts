@@ -1,5 +1,5 @@
 // A local Firestore-protocol server seeded with the built-in sample, to try the content command
-// on a machine without Firebase's emulator: npm run links:server [-- --port N].
+// on a machine without Firebase's emulator: npm run links:server [-- --port N] (or PORT=N).
 import { parseArgs } from 'node:util';
 
 import sampleContent from '@/src/core/lists/sample_content.json';
@@ -9,7 +9,9 @@ import {
 } from '@/testbed/firestore_server/firestore_protocol_server';
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { port: { type: 'string', default: '8080' } } });
+  const { values } = parseArgs({
+    options: { port: { type: 'string', default: process.env.PORT || '8080' } },
+  });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`--port takes a port number, not "${values.port}".`);

@@ -327,6 +327,30 @@ describe('answers a page cannot read', () => {
     ).resolves.toBe(outcome);
     expect(asked).toEqual(methods);
   });
+
+  // A site that did let this device read its answers before does not stop at random: failing
+  // now, it is blocked from here.
+  test.each<[string, Record<'HEAD' | 'GET', Ending>, AddressCheck]>([
+    [
+      'a site that answered before, failing now',
+      { HEAD: 'unexplained', GET: 'unexplained' },
+      'does-not-answer',
+    ],
+    ['a site that answered before, answering now', { HEAD: 200, GET: 200 }, 'answers'],
+    [
+      'a site that answered before, redirecting now',
+      { HEAD: 'hidden redirect', GET: 200 },
+      'redirects',
+    ],
+  ])('%s', async (_case, endings, outcome) => {
+    await expect(
+      checkAddress('https://site.korvida.example/', new AbortController().signal, {
+        timeLimitMs: givesUpAfter,
+        request: page(endings, []),
+        answeredBefore: true,
+      }),
+    ).resolves.toBe(outcome);
+  });
 });
 
 async function until(condition: () => boolean): Promise<void> {

@@ -4,15 +4,17 @@ import {
   type AddressCheck,
   type AddressChecks,
   type AnswerRequest,
+  type CheckTerms,
 } from './address_check_types';
-import { requestAnswer } from './address_request';
+import { followsRedirects, requestAnswer } from './address_request';
 import { addressToRequest } from './address_to_request';
 import { Deadline } from './deadline';
 import { headThenGet, type HeadOrGet } from './head_then_get';
+import { maxRedirectHops, requestsPerCheckAtMost } from './redirects';
 
 export type { AddressCheck, AnswerRequest };
 
-export interface AddressCheckOptions {
+export interface AddressCheckOptions extends CheckTerms {
   /** For all the requests of the address together. */
   readonly timeLimitMs?: number;
   /** The platform's request unless a test hands in another. */
@@ -21,10 +23,10 @@ export interface AddressCheckOptions {
 
 export const defaultTimeLimitMs = 6000;
 
-/** Redirects followed at most, one by one, after the address's own answer. */
-export const maxRedirectHops = 5;
-
-/** A redirect that the check does not follow: where it leads is never requested. */
+/**
+ * A redirect that the check does not follow (where it leads is never requested), or a request
+ * the open's budget has no room for.
+ */
 class EndsUnchecked extends Error {}
 
 /**
@@ -32,13 +34,19 @@ class EndsUnchecked extends Error {}
  * is refused (405, 501) or fails. A redirect whose `Location` the platform shows is followed here,
  * hop by hop, each hop's address through `addressToRequest` as the first was, up to
  * `maxRedirectHops`; only the last answer counts. A hop the device never requests, or one too
- * many, ends the check unchecked. Never rejects. When `signal` aborts, the requests are dropped and
- * the answer is not-checked.
+ * many, ends the check unchecked, as does a request that `mayRequest` refuses. A failure the
+ * platform does not explain is not-checked, unless the address `answeredBefore`. Never rejects.
+ * When `signal` aborts, the requests are dropped and the answer is not-checked.
  */
 export async function checkAddress(
   text: string,
   signal: AbortSignal,
-  { timeLimitMs = defaultTimeLimitMs, request = requestAnswer }: AddressCheckOptions = {},
+  {
+    timeLimitMs = defaultTimeLimitMs,
+    request = requestAnswer,
+    mayRequest = () => true,
+    answeredBefore = false,
+  }: AddressCheckOptions = {},
 ): Promise<AddressCheck> {
   const url = addressToRequest(text);
   if (url === undefined || signal.aborted) {
@@ -48,6 +56,7 @@ export async function checkAddress(
   const follow = async (method: HeadOrGet, within: AbortSignal): Promise<Answer> => {
     let current = url;
     for (let hop = 0; ; hop++) {
+      if (!mayRequest()) throw new EndsUnchecked('the requests of this open are spent');
       const answer = await request(current, method, within);
       if (answer.location === undefined) return answer;
       if (hop === maxRedirectHops)
@@ -68,8 +77,11 @@ export async function checkAddress(
     return answer.hiddenRedirect ? 'redirects' : 'answers';
   } catch (error) {
     if (signal.aborted || error instanceof EndsUnchecked) return 'not-checked';
-    // A failure the platform does not explain, within the time, may be a site that answered.
-    if (error instanceof UnexplainedFailure && !whole.signal.aborted) return 'not-checked';
+    // A failure the platform does not explain, within the time, may be a site that answered
+    // without letting the page read it; not one that let it read before.
+    if (error instanceof UnexplainedFailure && !whole.signal.aborted) {
+      return answeredBefore ? 'does-not-answer' : 'not-checked';
+    }
     return 'does-not-answer';
   } finally {
     // Also drops a connection still open after the headers, such as a body being dripped.
@@ -89,5 +101,6 @@ function resolved(location: string, base: string): string {
 /** The checks the app makes from the device. */
 export const deviceAddressChecks: AddressChecks = {
   requestedAs: addressToRequest,
-  check: (url, signal) => checkAddress(url, signal),
+  requestsAtMost: followsRedirects ? requestsPerCheckAtMost : 2,
+  check: (url, signal, terms) => checkAddress(url, signal, terms),
 };

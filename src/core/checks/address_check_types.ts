@@ -44,14 +44,47 @@ export class UnexplainedFailure extends Error {
   }
 }
 
+/** What the one who asks for a check knows and allows. */
+export type CheckTerms = Readonly<{
+  /**
+   * Asked before each request, every redirect hop and the GET after HEAD included: false ends
+   * the check not-checked, without that request or any after it.
+   */
+  mayRequest?: () => boolean;
+  /**
+   * The address gave this device an answer it could read before: a failure the platform does
+   * not explain then means that it does not answer from here (a site that did grant the page a
+   * look at its answers does not stop doing so at random).
+   */
+  answeredBefore?: boolean;
+}>;
+
 /** Checks one address, as `requestedAs` gave it, from the device; never rejects. */
-export type CheckOne = (url: string, signal: AbortSignal) => Promise<AddressCheck>;
+export type CheckOne = (
+  url: string,
+  signal: AbortSignal,
+  terms?: CheckTerms,
+) => Promise<AddressCheck>;
+
+/** The addresses that gave this device an answer it could read, kept on it between opens. */
+export interface AnsweredAddresses {
+  has(url: string): boolean;
+  /** Notes that `url` answered now; never throws, and keeps it in the background. */
+  remember(url: string): void;
+}
 
 /** The device's checks of site addresses. */
 export interface AddressChecks {
   /** The address the device would request for a link text; undefined when it never may. */
   readonly requestedAs: (text: string) => string | undefined;
   readonly check: CheckOne;
+  /**
+   * The most requests one check sends: its HEAD and GET, and each redirect hop it follows;
+   * `requestsPerCheckAtMost` unless the platform follows fewer.
+   */
+  readonly requestsAtMost?: number;
+  /** What the device keeps of the addresses that answered it; nothing when it keeps none. */
+  readonly answered?: AnsweredAddresses;
 }
 
 /** Loads the checks when the first list is checked: nothing on the first screen needs them. */

@@ -21,3 +21,6 @@ export function requestWith(fetch: AnswerFetch = expoFetch as unknown as AnswerF
 }
 
 export const requestAnswer = requestWith();
+
+/** A redirect comes back with its `Location`, for the check to follow. */
+export const followsRedirects = true;

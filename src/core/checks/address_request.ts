@@ -17,3 +17,6 @@ export function requestWith(fetch: AnswerFetch = (url, init) => globalThis.fetch
 }
 
 export const requestAnswer = requestWith();
+
+/** A redirect comes back with its `Location`, for the check to follow. */
+export const followsRedirects = true;

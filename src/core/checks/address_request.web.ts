@@ -31,3 +31,6 @@ export const requestAnswer = requestThrough(
     referrerPolicy: 'no-referrer',
   }),
 );
+
+/** A redirect is opaque: the page never sees where it leads, so the check follows none. */
+export const followsRedirects = false;

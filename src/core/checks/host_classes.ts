@@ -1,8 +1,11 @@
+import { addressesSpeltIn, isNamedInward } from './inward_names';
+
 /**
  * What a host of an address is to a device that requests it:
  * - public: a name on the internet, or a public unicast IP address;
  * - inward: the device itself or the network it is on (loopback, private, link-local, shared,
- *   multicast, unspecified or reserved addresses, and names only a local network answers);
+ *   multicast, unspecified or reserved addresses, names only a local network answers, and names
+ *   that spell out such an address for a wildcard-DNS service; see inward_names);
  * - unclear: written in a form that platforms read differently (another way of writing a number,
  *   characters outside plain ASCII, escapes), so where it goes cannot be told for sure.
  */
@@ -10,10 +13,6 @@ export type HostClass = 'public' | 'inward' | 'unclear';
 
 /** Whether an IP address is one that a request must not be turned to. */
 export type InwardAddressTest = (ip: string) => boolean;
-
-// Names that mean the machine itself or a network of its own, whatever DNS says: the reserved
-// ones, and those home routers answer for themselves.
-const inwardSuffixes = ['localhost', 'local', 'internal', 'home.arpa', 'lan', 'localdomain'];
 
 /** The class of a host as it stands in an address: a name, an IPv4 or a bracketed IPv6 address. */
 export function classifyHost(host: string): HostClass {
@@ -26,8 +25,9 @@ export function classifyHost(host: string): HostClass {
   if (!/^[a-z0-9_-]+(\.[a-z0-9_-]+)*$/.test(name)) return 'unclear';
   const labels = name.split('.');
   if (/^(\d+|0x[0-9a-f]*)$/.test(labels[labels.length - 1]!)) return classifyIPv4(name);
-  if (labels.length === 1) return 'inward';
-  return inwardSuffixes.some((suffix) => name === suffix || name.endsWith(`.${suffix}`))
+  if (labels.length === 1 || isNamedInward(name)) return 'inward';
+  // A name that spells out an inward address is that address to a wildcard-DNS service.
+  return addressesSpeltIn(name).some((address) => classifyHost(address) === 'inward')
     ? 'inward'
     : 'public';
 }

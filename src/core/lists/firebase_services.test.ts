@@ -71,12 +71,22 @@ describe('FirestoreService over a Firestore server', () => {
   test.each<[string, SeedDocument]>([
     ['without "id"', { title: 'Tanpa id', url: 'https://x.example.com/' }],
     ['with a numeric "url"', { id: '9', title: 'Angka', url: 42 }],
-  ])('one document %s among good ones empties only its own list', async (_, malformed) => {
-    server.seed({ sites1: [sites[0]!, malformed, sites[1]!], sosmed1: socmed });
+  ])(
+    'one document %s among good ones, nothing kept, empties only its own list',
+    async (_, malformed) => {
+      server.seed({ sites1: [sites[0]!, malformed, sites[1]!], sosmed1: socmed });
+      // Nothing kept from the reads before: a kept list would answer instead (half_edited_list.test.ts).
+      const fresh = new FirestoreService(
+        firestoreDatabase(
+          server.connect(`firebase_services_fresh_${malformed.title}`),
+          keptLists(memoryStorage()),
+        ),
+      );
 
-    expect(await service.getServerUrls()).toEqual([]);
-    expect(await service.getSocmedUrls()).toEqual(records(socmed));
-  });
+      expect(await fresh.getServerUrls()).toEqual([]);
+      expect(await fresh.getSocmedUrls()).toEqual(records(socmed));
+    },
+  );
 
   test.each<[string, (catalogue: LinkCatalogue) => Promise<(readonly UrlModel[])[]>]>([
     ['one after the other', async (c) => [await c.getServerUrls(), await c.getSocmedUrls()]],

@@ -10,6 +10,7 @@ import {
 
 import type { KeptLists } from './kept_lists';
 import { defaultReadLimit, type LinkDatabase, type ReadLimit } from './link_database';
+import { readsAsUrlModels } from './url_model';
 import type { CloudOptions, EmulatorAddress } from '../settings/startup_config';
 
 /**
@@ -32,8 +33,9 @@ export function cloudDatabase(
 
 /**
  * Reads through Firestore's Lite SDK: one REST request per collection, no stream and no cache.
- * What the server last gave is kept on the device, and answers a read that fails or that the
- * server leaves unanswered past `limit`, after a restart too; with nothing kept, the read fails.
+ * What the server last gave is kept on the device, and answers a read that fails, that the
+ * server leaves unanswered past `limit`, or whose documents do not all read as links, after a
+ * restart too; with nothing kept, the read fails (or, for unreadable documents, reads as none).
  */
 export function firestoreDatabase(
   db: Firestore,
@@ -54,6 +56,15 @@ export function firestoreDatabase(
             const keptDocuments = await kept.read(path);
             if (keptDocuments) return { documents: keptDocuments, from: 'kept' };
             throw error;
+          }
+          if (!readsAsUrlModels(documents)) {
+            // A list the screen cannot show (a document being edited, a field missing) never
+            // stands in for one it can: the device's last good list answers, as when the server
+            // is away. With none kept, the server's answer reads as no links.
+            const keptDocuments = await kept.read(path);
+            return keptDocuments
+              ? { documents: keptDocuments, from: 'kept' }
+              : { documents, from: 'database' };
           }
           // An empty answer is kept too: the brand emptied the collection on purpose.
           await kept.keep(path, documents);

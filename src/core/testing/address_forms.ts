@@ -1,3 +1,5 @@
+import { inwardNames } from '../checks/inward_names';
+
 /**
  * Addresses whose host is the device itself or its own network, in every form a link can take:
  * none may ever be requested by the app, and the content command flags each.
@@ -28,6 +30,25 @@ export const inwardAddresses: readonly (readonly [string, string])[] = [
   ['a .internal name', 'https://metadata.google.internal/'],
   ['a single-label name', 'https://router/'],
   ['a single-label name with its root dot', 'https://router./'],
+  // What a wildcard-DNS service answers with the address spelt in the name: under a service of
+  // the table, and under any other name, which only the spelling gives away.
+  ['a router spelt in dotted labels', 'https://192.168.1.1.nip.io/'],
+  ['a router spelt with dashes', 'https://192-168-1-1.sslip.io/'],
+  ['loopback spelt in dotted labels, elsewhere', 'https://app.127.0.0.1.wildcard-dns.example/'],
+  [
+    'a private address spelt with dashes, after a word',
+    'https://admin-10-0-0-1.wildcard-dns.example/',
+  ],
+  ['a router spelt in octal', 'https://0300.0250.1.1.wildcard-dns.example/'],
+  ['a router spelt in hex', 'https://c0a80101.wildcard-dns.example/'],
+  ['loopback spelt in hex, after a word', 'https://magic-7f000001.wildcard-dns.example/'],
+  ['IPv6 loopback spelt with dashes', 'https://--1.wildcard-dns.example/'],
+  ['IPv6 unique local spelt with dashes', 'https://fd00--1.wildcard-dns.example/'],
+  // Every name of the table that routers and networks answer for themselves, and one below it.
+  ...inwardNames.flatMap(([name, why]) => [
+    [`${name} (${why})`, `https://${name}/`] as const,
+    [`a name under ${name}`, `http://admin.${name}/`] as const,
+  ]),
 ];
 
 /** Addresses on public hosts, which a device may request. */
@@ -36,4 +57,9 @@ export const publicAddresses: readonly (readonly [string, string])[] = [
   ['a public IPv4 address', 'https://8.8.8.8/'],
   ['a public IPv6 address', 'https://[2606:4700::1111]/'],
   ['a name with a path and a query', 'https://alt1.korvida.example.net/masuk?kode=1'],
+  ['a name that spells a public address', 'https://8.8.8.8.wildcard-dns.example/'],
+  ['a label in hex that spells a public address', 'https://deadbeef.korvida.example/'],
+  ['an internationalized name', 'https://xn--mnchen-3ya.example/'],
+  ['a router word that is not where the name ends', 'https://lan.fritz.korvida.example/'],
+  ['numbers that are no address', 'https://999-1-1-1.korvida.example/'],
 ];

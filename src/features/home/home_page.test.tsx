@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColors } from '@/src/core/brand';
 import { FirestoreService } from '@/src/core/lists/firebase_services';
 import { sampleDatabase } from '@/src/core/lists/sample_database';
 import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
+import { screenFigures } from '@/src/testing/screen_figures';
 import { testNetwork } from '@/src/testing/test_network';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
@@ -67,8 +69,8 @@ describe('HomePage', () => {
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toHaveStyle({
       backgroundColor: brandColors.gold,
-      borderRadius: 12,
-      minHeight: 54,
+      borderRadius: screenFigures.siteButton.radius,
+      minHeight: screenFigures.siteButton.height,
     });
 
     fireEvent.press(buttons[0]!);
@@ -203,6 +205,29 @@ describe('lists that are not there', () => {
     expect(await screen.findByText(offlineWithoutAddressesNotice)).toBeOnTheScreen();
     expect(screen.queryByText(offlineNotice)).not.toBeOnTheScreen();
     expect(screen.getByText(linksNotLoadedNotice)).toBeOnTheScreen();
+  });
+
+  it('sets the offline line below the status bar and any cut-out', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const deviceInsets = insets.getMockImplementation()!;
+    insets.mockImplementation(() => ({ top: 48, bottom: 0, left: 0, right: 0 }));
+    try {
+      const catalogue = new ManualCatalogue();
+      renderHome(catalogue, undefined, testNetwork(false).network);
+      await act(settle);
+      const line = await screen.findByText(offlineWithoutAddressesNotice);
+      // The room above the logo starts below the inset, the line in what is left of it.
+      let place = line.parent;
+      while (place && StyleSheet.flatten(place.props.style)?.minHeight === undefined) {
+        place = place.parent;
+      }
+      expect(StyleSheet.flatten(place!.props.style)).toMatchObject({
+        minHeight: 100,
+        paddingTop: 48,
+      });
+    } finally {
+      insets.mockImplementation(deviceInsets);
+    }
   });
 
   it.each([

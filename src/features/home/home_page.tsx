@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RefreshControl, whenIdle, type NetworkStatus } from '@/src/platform';
+import {
+  RefreshControl,
+  whenIdle,
+  type NetworkStatus,
+  type QuietRefreshSchedule,
+} from '@/src/platform';
 
 import { BlocProvider, useBloc } from '@/src/core/bloc/bloc_provider';
 import { brandColors } from '@/src/core/brand';
@@ -10,6 +15,7 @@ import type { StartingLists } from '@/src/core/lists/starting_lists';
 import { HydratesAlone, useSafeAreaInsets } from '@/src/first_render';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import type { LoadAddressChecks } from '@/src/core/checks/address_check_types';
+import type { Clock } from '@/src/core/checks/clock';
 import { SiteChecksBloc } from './bloc/site_checks_bloc';
 import { LoadUrls, LoadUrlsQuietly } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
@@ -33,14 +39,25 @@ type Props = {
   addressChecks: LoadAddressChecks;
   /** Whether the device has a network; tests hand in their own. */
   network: NetworkStatus;
+  /** When lists the holders started on are read again: once the page is idle unless told. */
+  quietRefresh?: QuietRefreshSchedule;
+  /** The checks' time: the platform's unless a test drives its own. */
+  checksClock?: Clock;
 };
 
 /** The only screen. Owns its holders: they are made with its first draw and closed with it. */
-export function HomePage({ newCatalogue, startingLists, addressChecks, network }: Props) {
+export function HomePage({
+  newCatalogue,
+  startingLists,
+  addressChecks,
+  network,
+  quietRefresh,
+  checksClock,
+}: Props) {
   const create = () => [
     ServerUrlsBloc.createAndLoad(newCatalogue(), startingLists?.sites),
     SocmedUrlsBloc.createAndLoad(newCatalogue(), startingLists?.socmeds),
-    new SiteChecksBloc({ load: addressChecks, network }),
+    new SiteChecksBloc({ load: addressChecks, network, clock: checksClock }),
   ];
   return (
     <BlocProvider create={create}>
@@ -49,6 +66,7 @@ export function HomePage({ newCatalogue, startingLists, addressChecks, network }
           sites: startingLists?.sites !== undefined,
           socmeds: startingLists?.socmeds !== undefined,
         }}
+        quietRefresh={quietRefresh}
       />
     </BlocProvider>
   );
@@ -67,14 +85,15 @@ function useQuietRefresh(
   { sites, socmeds }: StartedOnLists,
   serverUrls: ServerUrlsBloc,
   socmedUrls: SocmedUrlsBloc,
+  schedule: QuietRefreshSchedule,
 ) {
   useEffect(
     () =>
-      whenIdle(() => {
+      schedule(() => {
         if (sites) serverUrls.add(new LoadUrlsQuietly());
         if (socmeds) socmedUrls.add(new LoadSocmedsQuietly());
       }),
-    [sites, socmeds, serverUrls, socmedUrls],
+    [sites, socmeds, serverUrls, socmedUrls, schedule],
   );
 }
 
@@ -83,14 +102,16 @@ const startedLoading: StartedOnLists = { sites: false, socmeds: false };
 /** The page: static sections, and the three that each redraw from their own holder. */
 export function HomePageView({
   refreshOnStart = startedLoading,
+  quietRefresh = whenIdle,
 }: {
   refreshOnStart?: StartedOnLists;
+  quietRefresh?: QuietRefreshSchedule;
 }) {
   const [_showSnackBar, snackBar] = useSnackBar();
   const insets = useSafeAreaInsets();
   const serverUrls = useBloc(ServerUrlsBloc);
   const socmedUrls = useBloc(SocmedUrlsBloc);
-  useQuietRefresh(refreshOnStart, serverUrls, socmedUrls);
+  useQuietRefresh(refreshOnStart, serverUrls, socmedUrls, quietRefresh);
 
   // Finishes at once: the sections show their loading forms until the new lists arrive.
   const refresh = useCallback(() => {
@@ -102,7 +123,8 @@ export function HomePageView({
   const header = useMemo(
     () => (
       <>
-        <View style={styles.top}>
+        {/* Below the status bar and any cut-out, which the page scrolls under on Android. */}
+        <View style={[styles.top, { paddingTop: insets.top }]}>
           <OfflineLine />
         </View>
         <BrandHeader />
@@ -114,7 +136,7 @@ export function HomePageView({
         </HydratesAlone>
       </>
     ),
-    [_showSnackBar],
+    [_showSnackBar, insets.top],
   );
 
   return (

@@ -8,6 +8,9 @@ import { cannotOpenNotice } from './launch_url';
 import { noneAnswerNotice } from './sections/site_links';
 import { offlineNotice } from './sections/offline_line';
 import { testNetwork } from '@/src/testing/test_network';
+import { testClock } from '@/src/testing/test_clock';
+import type { Clock } from '@/src/core/checks/clock';
+import { steadyOnlineMs } from './bloc/site_checks_bloc';
 
 /** A check of each address that settles when the test says, and records its cancellation. */
 function manualChecks() {
@@ -33,9 +36,14 @@ const sites = [
   link('Tanpa skema', '//evil.example/login'),
 ];
 
-async function showSites(check: CheckOne, list = sites, network = testNetwork().network) {
+async function showSites(
+  check: CheckOne,
+  list = sites,
+  network = testNetwork().network,
+  clock?: Clock,
+) {
   const catalogue = new ManualCatalogue();
-  renderHome(catalogue, check, network);
+  renderHome(catalogue, check, network, clock);
   await act(settle);
   await act(async () => {
     catalogue.serverReads[0]!.resolve(list);
@@ -107,7 +115,8 @@ describe('the check of each site address', () => {
   test('offline, a line at the top says so and no address is called unreachable', async () => {
     const { asked, check, answer } = manualChecks();
     const net = testNetwork();
-    await showSites(check, sites, net.network);
+    const time = testClock();
+    await showSites(check, sites, net.network, time.clock);
     expect(screen.queryByText(offlineNotice)).toBeNull();
     // The network goes while one check has failed and another is on its way.
     await answer(sites[1]!.url, 'does-not-answer');
@@ -124,7 +133,9 @@ describe('the check of each site address', () => {
     await act(async () => net.goOnline());
 
     expect(screen.queryByText(offlineNotice)).toBeNull();
-    // Both are asked afresh.
+    // Neither had an answer: both are asked again once the network has held for a moment.
+    expect(asked).toHaveLength(2);
+    await act(async () => time.advance(steadyOnlineMs));
     expect(asked.slice(2).map(({ url }) => url)).toEqual([sites[0]!.url, sites[1]!.url]);
     expect(button('Situs A', 'sedang diperiksa')).toBeOnTheScreen();
   });

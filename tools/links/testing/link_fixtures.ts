@@ -30,3 +30,24 @@ export const replacing =
   (index: number, fields: SeedDocument) =>
   (documents: SeedDocument[]): SeedDocument[] =>
     documents.map((document, at) => (at === index ? fields : document));
+
+/** How the command names the document at `index` (from 0) of a collection. */
+export const documentPath = (name: keyof Fixture, index: number, id: string) =>
+  `${name} #${index + 1} (id "${id}")`;
+
+/** The clean content with `fields` after one collection's documents, and the new one's path. */
+export function cleanContentAdding(
+  name: keyof Fixture,
+  fields: SeedDocument & { id: string },
+): { content: Fixture; path: string } {
+  return {
+    content: cleanContentWith(name, (documents) => [...documents, fields]),
+    path: documentPath(name, cleanContent[name].length, fields.id),
+  };
+}
+
+/** How many documents each collection of `content` holds, as the command counts them. */
+export const documentCounts = (content: Fixture) => ({
+  sites1: content.sites1.length,
+  sosmed1: content.sosmed1.length,
+});

@@ -11,8 +11,15 @@ import { fetchFromLocal } from '@/src/core/testing/public_names';
 import { UrlModel } from '@/src/core/lists/url_model';
 import { settle } from '@/src/testing/manual_catalogue';
 import { testNetwork } from '@/src/testing/test_network';
+import { testClock } from '@/src/testing/test_clock';
+import { RequestBudget } from '@/src/core/checks/request_budget';
 import type { NetworkStatus } from '@/src/platform/network_status_types';
-import { SiteChecksBloc, type SiteChecksOptions } from './site_checks_bloc';
+import {
+  askedAtMostEveryMs,
+  SiteChecksBloc,
+  steadyOnlineMs,
+  type SiteChecksOptions,
+} from './site_checks_bloc';
 import { LoadSiteChecks } from './site_checks_event';
 import { SiteChecksLoaded, type SiteCheck, type SiteChecksState } from './site_checks_state';
 
@@ -26,8 +33,8 @@ const local = fetchFromLocal(() => origins);
 // The device's own check, with the limit the test needs.
 const checkWithin =
   (timeLimitMs: number): CheckOne =>
-  (url, signal) =>
-    checkAddress(url, signal, { timeLimitMs, request: requestWith(local.fetch) });
+  (url, signal, terms) =>
+    checkAddress(url, signal, { ...terms, timeLimitMs, request: requestWith(local.fetch) });
 
 /** A holder with the device's own rules of what is requested, and `check`. */
 const holder = ({
@@ -169,7 +176,12 @@ describe('SiteChecksBloc against sites on 127.0.0.1', () => {
       }
     });
     origins['slow.korvida.example'] = slow.origin;
-    const bloc = holder({ concurrency, check: checkWithin(timeouts.addressAnswersMs) });
+    // A budget that never binds: this is about the pool.
+    const bloc = holder({
+      concurrency,
+      check: checkWithin(timeouts.addressAnswersMs),
+      budget: new RequestBudget(listed),
+    });
     try {
       bloc.add(
         new LoadSiteChecks(
@@ -279,6 +291,40 @@ describe('SiteChecksBloc and its results', () => {
     bloc.close();
   });
 
+  test('an address that answered is kept, and its next check is told so', async () => {
+    const kept = new Set(['https://lama.example/']);
+    const told: [string, boolean | undefined][] = [];
+    const outcomes: Record<string, AddressCheck> = {
+      'https://lama.example/': 'does-not-answer',
+      'https://baru.example/': 'answers',
+      'https://pindah.example/': 'redirects',
+      'https://tanpa-cors.example/': 'not-checked',
+    };
+    const bloc = new SiteChecksBloc({
+      network: testNetwork().network,
+      load: async () => ({
+        requestedAs: addressToRequest,
+        answered: { has: (url) => kept.has(url), remember: (url) => void kept.add(url) },
+        check: async (url, _signal, terms) => {
+          told.push([url, terms?.answeredBefore]);
+          return outcomes[url]!;
+        },
+      }),
+    });
+    const list = sites(Object.keys(outcomes));
+    bloc.add(new LoadSiteChecks(list));
+    await stateWhere(bloc, allDone);
+
+    expect(told).toEqual(Object.keys(outcomes).map((url) => [url, url.includes('lama')]));
+    // Kept: what answered this time, and what answered before; a failure takes nothing away.
+    expect([...kept].sort()).toEqual([
+      'https://baru.example/',
+      'https://lama.example/',
+      'https://pindah.example/',
+    ]);
+    bloc.close();
+  });
+
   test('a check that fails counts as not answering', async () => {
     const bloc = holder({ check: () => Promise.reject(new Error('boom')) });
     const list = sites(['https://a.example/']);
@@ -296,8 +342,9 @@ describe('SiteChecksBloc without a network', () => {
   // Requests the site holds unanswered until the test ends or lets them go.
   const held: ServerResponse[] = [];
   // What the checks end in once their requests have gone: as a phone that lost its network.
-  const failing: CheckOne = (url, signal) =>
+  const failing: CheckOne = (url, signal, terms) =>
     checkAddress(url, signal, {
+      ...terms,
       timeLimitMs: timeouts.testMs * 3,
       request: requestWith(local.fetch),
     });
@@ -314,14 +361,15 @@ describe('SiteChecksBloc without a network', () => {
     held.splice(0).forEach((response) => response.writeHead(200).end());
   });
 
-  test('offline from the start, it checks nothing and says so; online, it checks', async () => {
+  test('offline from the start, it checks nothing and says so; online, it checks once the network holds', async () => {
     const net = testNetwork(false);
+    const time = testClock();
     const asked: string[] = [];
-    const check: CheckOne = (url, signal) => {
+    const check: CheckOne = (url, signal, terms) => {
       asked.push(url);
-      return failing(url, signal);
+      return failing(url, signal, terms);
     };
-    const bloc = holder({ check, network: net.network });
+    const bloc = holder({ check, network: net.network, clock: time.clock });
     const list = sites([`${siteAt}/ok`, 'tg://resolve?domain=korvida']);
     const received = site.received();
 
@@ -332,6 +380,10 @@ describe('SiteChecksBloc without a network', () => {
     expect(asked).toEqual([]);
 
     net.goOnline();
+    expect(bloc.state.offline).toBe(false);
+    time.advance(steadyOnlineMs - 1);
+    expect(asked).toEqual([]);
+    time.advance(1);
     await expect(stateWhere(bloc, allDone)).resolves.toEqual(
       new SiteChecksLoaded(list, ['answers', 'not-checked']),
     );
@@ -355,7 +407,8 @@ describe('SiteChecksBloc without a network', () => {
 
   test('going offline drops the checks on their way, and calls nothing unreachable', async () => {
     const net = testNetwork();
-    const bloc = holder({ check: failing, network: net.network });
+    const time = testClock();
+    const bloc = holder({ check: failing, network: net.network, clock: time.clock });
     const list = sites([`${siteAt}/ok`, `${siteAt}/held`]);
     const published = record(bloc);
     const closed = site.connectionsClosed();
@@ -370,15 +423,21 @@ describe('SiteChecksBloc without a network', () => {
     expect(bloc.state).toEqual(new SiteChecksLoaded(list, ['not-checked', 'not-checked'], true));
     expect(published.flatMap((state) => checksOf(state))).not.toContain('does-not-answer');
 
-    // Back online, every address is asked afresh: the network may be another one.
+    // Back online, only what has no answer is asked again, once the network holds, and not
+    // within a minute of its last request.
     const received = site.received();
     net.goOnline();
+    time.advance(steadyOnlineMs);
+    await settle();
+    expect(site.received()).toBe(received);
+    expect(bloc.state).toEqual(new SiteChecksLoaded(list, ['answers', 'not-checked']));
+    time.advance(askedAtMostEveryMs - steadyOnlineMs);
     await until(() => held.length === 2);
     held.splice(0).forEach((response) => response.writeHead(200).end());
     await expect(stateWhere(bloc, allDone)).resolves.toEqual(
       new SiteChecksLoaded(list, ['answers', 'answers']),
     );
-    expect(site.received() - received).toBe(2);
+    expect(site.received() - received).toBe(1);
     bloc.close();
   });
 
@@ -403,3 +462,139 @@ async function until(condition: () => boolean): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+describe('SiteChecksBloc, whatever the network and the content do', () => {
+  const minuteMs = 60_000;
+  type Seen = { readonly at: number; readonly method: string; readonly path: string };
+
+  /** The most requests within any one window of a minute. */
+  const mostInAMinute = (seen: readonly Seen[]) =>
+    Math.max(
+      0,
+      ...seen.map(({ at }) => seen.filter((s) => s.at >= at && s.at < at + minuteMs).length),
+    );
+
+  /** The times each path's checks began (their HEAD), by path. */
+  const checksByPath = (seen: readonly Seen[]) => {
+    const starts = new Map<string, number[]>();
+    for (const { at, method, path } of seen) {
+      if (method === 'HEAD') starts.set(path, [...(starts.get(path) ?? []), at]);
+    }
+    return starts;
+  };
+
+  // Real time for the requests a step started to leave, whatever the test's clock says.
+  const letRequestsGo = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  /** Moves the test's clock on a second at a time, so the servers see about when each request left. */
+  async function pass(time: ReturnType<typeof testClock>, ms: number) {
+    for (let left = ms; left > 0; left -= 1000) {
+      time.advance(Math.min(left, 1000));
+      await letRequestsGo();
+    }
+  }
+
+  // Five addresses leave the budget room, so that only the rule of a minute an address holds;
+  // twenty fill it.
+  test.each([5, 20])(
+    'a network that flaps, %p addresses: each once a minute, the open at most forty requests a minute',
+    async (count) => {
+      const time = testClock();
+      const seen: Seen[] = [];
+      // Resets every connection: as a site blocked from here, it costs HEAD and then GET.
+      const blocked = await startHttpSite((request) => {
+        seen.push({ at: time.now(), method: request.method ?? '', path: request.url ?? '' });
+        request.socket.destroy();
+      });
+      origins['blocked.korvida.example'] = blocked.origin;
+      const net = testNetwork();
+      const list = sites(
+        Array.from({ length: count }, (_, i) => `http://blocked.korvida.example/${i}`),
+      );
+      const bloc = holder({
+        check: checkWithin(timeouts.addressAnswersMs),
+        network: net.network,
+        clock: time.clock,
+      });
+      try {
+        bloc.add(new LoadSiteChecks(list));
+        await stateWhere(bloc, allDone);
+        const minutes = 3;
+        const flips = 40;
+        const flipMs = 150;
+        let duringFlips = 0;
+        for (let minute = 0; minute < minutes; minute++) {
+          // Forty flips in twelve seconds, then a network that holds for the rest of the minute.
+          const before = seen.length;
+          for (let flip = 0; flip < flips; flip++) {
+            net.goOffline();
+            time.advance(flipMs);
+            await letRequestsGo();
+            net.goOnline();
+            time.advance(flipMs);
+            await letRequestsGo();
+          }
+          duringFlips += seen.length - before;
+          await pass(time, minuteMs - flips * 2 * flipMs);
+          await stateWhere(bloc, allDone);
+        }
+
+        expect(duringFlips).toBe(0);
+        expect(mostInAMinute(seen)).toBeLessThanOrEqual(40);
+        const checks = checksByPath(seen);
+        expect([...checks.keys()].sort()).toEqual(list.map((_, i) => `/${i}`).sort());
+        for (const [path, starts] of checks) {
+          // Checked again after every minute of flapping, never sooner than a minute apart.
+          expect(starts.length).toBeGreaterThanOrEqual(minutes);
+          starts
+            .slice(1)
+            .forEach((at, i) => expect(at - starts[i]!).toBeGreaterThanOrEqual(minuteMs));
+          expect(seen.filter((s) => s.path === path)).toHaveLength(starts.length * 2);
+        }
+        expect(checksOf(bloc.state)).toEqual(Array(count).fill('does-not-answer'));
+      } finally {
+        bloc.close();
+        await blocked.stop();
+      }
+    },
+  );
+
+  test('redirects five hops long: every hop counts, forty a minute, and every address is checked in turn', async () => {
+    const time = testClock();
+    const seen: Seen[] = [];
+    // Five hops, then a site that refuses HEAD, so that GET follows them all again: twelve
+    // requests an address, two hundred and forty for the list.
+    const far = await startHttpSite((request, response) => {
+      seen.push({ at: time.now(), method: request.method ?? '', path: request.url ?? '' });
+      const [, address, hop] = /^\/(\d+)\/(\d+)$/.exec(request.url ?? '') ?? [];
+      if (Number(hop) < 5) response.writeHead(302, { location: `/${address}/${Number(hop) + 1}` });
+      else response.writeHead(request.method === 'HEAD' ? 405 : 200);
+      response.end();
+    });
+    origins['far.korvida.example'] = far.origin;
+    const list = sites(Array.from({ length: 20 }, (_, i) => `http://far.korvida.example/${i}/0`));
+    const bloc = holder({ check: checkWithin(timeouts.addressAnswersMs), clock: time.clock });
+    const everyAnswers = (state: SiteChecksState) =>
+      checksOf(state)?.every((check) => check === 'answers') ?? false;
+    try {
+      bloc.add(new LoadSiteChecks(list));
+      let minutes = 0;
+      // 240 requests at 40 a minute: six minutes, and a bounded wait for a seventh.
+      while (!everyAnswers(bloc.state) && minutes < 8) {
+        await stateWhere(bloc, allDone);
+        if (everyAnswers(bloc.state)) break;
+        await pass(time, minuteMs);
+        minutes++;
+      }
+
+      expect(checksOf(bloc.state)).toEqual(Array(20).fill('answers'));
+      expect(mostInAMinute(seen)).toBeLessThanOrEqual(40);
+      expect(minutes).toBeGreaterThanOrEqual(5);
+      // A check cut short by the budget starts over; none went past its five hops.
+      expect(seen.every(({ path }) => /^\/\d+\/[0-5]$/.test(path))).toBe(true);
+    } finally {
+      bloc.close();
+      await far.stop();
+    }
+  });
+});

@@ -5,6 +5,9 @@ import type {
 } from '@/src/core/checks/address_check_types';
 import { Bloc } from '@/src/core/bloc/bloc';
 import { sitesCheckedAtMost } from '@/src/core/checks/checked_sites';
+import { systemClock, type Clock } from '@/src/core/checks/clock';
+import { requestsPerCheckAtMost } from '@/src/core/checks/redirects';
+import { RequestBudget, type CheckTicket } from '@/src/core/checks/request_budget';
 import type { UrlModel } from '@/src/core/lists/url_model';
 import { WorkerPool } from '@/src/core/checks/worker_pool';
 import type { NetworkStatus } from '@/src/platform/network_status_types';
@@ -25,26 +28,44 @@ export interface SiteChecksOptions {
   readonly load: LoadAddressChecks;
   /** Whether the device has a network: the platform's, or a test's; watched from the first list. */
   readonly network: NetworkStatus;
+  /** The platform's time unless a test drives its own. */
+  readonly clock?: Clock;
+  /** The requests this open may send, every hop counted; its own window unless a test hands one. */
+  readonly budget?: RequestBudget;
 }
 
 export const defaultConcurrency = 4;
 
+/** The least time from the end of one check of an address that sent a request to the next. */
+export const askedAtMostEveryMs = 60_000;
+
+/** How long the network must stay up, once back, before what failed is checked again. */
+export const steadyOnlineMs = 3_000;
+
 /**
  * Checks, from the device, whether each site address of the list on screen answers. The screen
- * sends each list it draws, once drawn, and an empty one while it loads. Each distinct address is
- * checked once for the life of the page: a list equal to the one before changes nothing, an
- * address that answered is never asked again, and one that did not is asked again when another
- * list comes (after a pull). Only the first positions of a list are checked. A check whose
- * address leaves the screen is dropped, and no result of one is ever published.
+ * sends each list it draws, once drawn, and an empty one while it loads. A list equal to the one
+ * before changes nothing, an address that answered is never asked again, and one that did not is
+ * asked again when another list comes (after a pull) or the network comes back. Only the first
+ * positions of a list are checked. A check whose address leaves the screen is dropped, and no
+ * result of one is ever published.
+ *
+ * Whatever the network and the content do, an open's requests are bounded: an address is checked
+ * at most once in `askedAtMostEveryMs` (a check asked for sooner waits for its turn, its last
+ * result still shown), and all the requests together, every redirect hop counted, stay within the
+ * open's `RequestBudget` (a check it has no room for waits until it has).
  *
  * Without a network nothing is checked and nothing is said of any address: the checks on their
- * way are dropped and every result is forgotten, since it may have been the network's failure or
- * another network's answer. When the network comes back, the list on screen is checked afresh.
+ * way are dropped and what failed is forgotten, since it may have been the network's own failure.
+ * When the network is back and has stayed up for `steadyOnlineMs`, what has no answer is checked
+ * again, each address in its turn; a network that flaps checks nothing until it holds.
  */
 export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private readonly checkedAtMost: number;
   private readonly load: LoadAddressChecks;
   private readonly network: NetworkStatus;
+  private readonly clock: Clock;
+  private readonly budget: RequestBudget;
   private stopWatching: (() => void) | undefined;
   private online = true;
   private checks: AddressChecks | undefined;
@@ -54,7 +75,15 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private requested: readonly (string | undefined)[] = [];
   private readonly results = new Map<string, Exclude<AddressCheck, 'not-checked'>>();
   /** The checks that wait or run, by address. */
-  private readonly pool: WorkerPool<string, AddressCheck>;
+  private readonly pool: WorkerPool<string, Checked>;
+  /** Addresses to check once their turn comes. */
+  private readonly waiting = new Set<string>();
+  /** When each address's last check that sent a request ended. */
+  private readonly askedAt = new Map<string, number>();
+  /** The place in the budget of each check that waits or runs in the pool. */
+  private readonly tickets = new Map<string, CheckTicket>();
+  private cancelTurn: (() => void) | undefined;
+  private cancelSteady: (() => void) | undefined;
   private emit: ((state: SiteChecksState) => void) | undefined;
   private ended = false;
 
@@ -63,19 +92,25 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     checkedAtMost = sitesCheckedAtMost,
     load,
     network,
+    clock = systemClock,
+    budget = new RequestBudget(),
   }: SiteChecksOptions) {
     super(new SiteChecksInitial());
     this.pool = new WorkerPool(concurrency);
     this.checkedAtMost = checkedAtMost;
     this.load = load;
     this.network = network;
+    this.clock = clock;
+    this.budget = budget;
     this.on(LoadSiteChecks, this._onLoadSiteChecks);
   }
 
   override close(): void {
     this.ended = true;
     this.stopWatching?.();
+    this.stopTimers();
     this.pool.close();
+    this.releaseDropped();
     super.close();
   }
 
@@ -97,38 +132,118 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     this.requested = urls.map(({ url }, index) =>
       index < this.checkedAtMost ? checks?.requestedAs(url) : undefined,
     );
-    const wanted = new Set(this.requested.filter((url) => url !== undefined));
+    const wanted = this.wanted();
     this.pool.keepOnly((url) => wanted.has(url));
-    if (checks !== undefined && this.online) this.queueChecks(checks, wanted);
+    this.releaseDropped();
+    this.askAgain();
     this.publishChecks();
   };
 
   private networkChanged(online: boolean): void {
     if (this.ended || online === this.online) return;
     this.online = online;
+    this.stopTimers();
     if (!online) {
       this.pool.keepOnly(() => false);
-      this.results.clear();
-    } else if (this.checks !== undefined) {
-      this.queueChecks(this.checks, new Set(this.requested.filter((url) => url !== undefined)));
+      this.releaseDropped();
+      for (const [url, result] of this.results) {
+        if (!hasAnswered(result)) this.results.delete(url);
+      }
+    } else {
+      // Every flip starts the wait again: only a network that holds is worth asking through.
+      this.cancelSteady = this.clock.after(steadyOnlineMs, () => {
+        this.cancelSteady = undefined;
+        this.askAgain();
+        this.publishChecks();
+      });
     }
     this.publishChecks();
   }
 
-  private queueChecks(checks: AddressChecks, wanted: ReadonlySet<string>): void {
-    for (const url of wanted) {
-      if (hasAnswered(this.results.get(url)) || this.pool.has(url)) continue;
-      // One that did not answer gets its second chance here, with a list that changed.
-      this.results.delete(url);
+  /** Every address on screen without an answer waits for its turn; the due ones start. */
+  private askAgain(): void {
+    if (!this.online || this.cancelSteady !== undefined) return;
+    for (const url of this.wanted()) {
+      if (!hasAnswered(this.results.get(url))) this.waiting.add(url);
+    }
+    this.startDue();
+  }
+
+  private startDue(): void {
+    const checks = this.checks;
+    if (this.ended || !this.online || checks === undefined) return;
+    const now = this.clock.now();
+    const wanted = this.wanted();
+    let nextTurn = Number.POSITIVE_INFINITY;
+    let noRoom = false;
+    for (const url of this.waiting) {
+      if (!wanted.has(url) || hasAnswered(this.results.get(url)) || this.pool.has(url)) {
+        this.waiting.delete(url);
+        continue;
+      }
+      const turn = (this.askedAt.get(url) ?? Number.NEGATIVE_INFINITY) + askedAtMostEveryMs;
+      if (turn > now) {
+        nextTurn = Math.min(nextTurn, turn);
+        continue;
+      }
+      const ticket = noRoom
+        ? undefined
+        : this.budget.admit(now, checks.requestsAtMost ?? requestsPerCheckAtMost);
+      if (ticket === undefined) {
+        // Room comes back as requests leave the window, or as the checks admitted end.
+        noRoom = true;
+        nextTurn = Math.min(nextTurn, this.budget.nextRoomAt(now) ?? nextTurn);
+        continue;
+      }
+      this.waiting.delete(url);
+      this.tickets.set(url, ticket);
       this.pool.add(
         url,
-        (signal) => this.checkSafely(checks, url, signal),
-        (result) => {
-          if (result !== 'not-checked') this.results.set(url, result);
-          this.publishChecks();
-        },
+        (signal) => this.checkWithin(checks, url, ticket, signal),
+        ({ result, spent }) => this.checked(url, result, spent),
       );
     }
+    this.cancelTurn?.();
+    this.cancelTurn = undefined;
+    if (nextTurn !== Number.POSITIVE_INFINITY) {
+      this.cancelTurn = this.clock.after(Math.max(0, nextTurn - now), () => {
+        this.cancelTurn = undefined;
+        this.startDue();
+        this.publishChecks();
+      });
+    }
+  }
+
+  // A check dropped before it ended gives its place in the budget up.
+  private releaseDropped(): void {
+    for (const [url, ticket] of this.tickets) {
+      if (!this.pool.has(url)) {
+        ticket.release(this.clock.now());
+        this.tickets.delete(url);
+      }
+    }
+  }
+
+  private checked(url: string, result: AddressCheck, spent: boolean): void {
+    this.tickets.delete(url);
+    if (result === 'not-checked') this.results.delete(url);
+    else this.results.set(url, result);
+    if (hasAnswered(result)) this.checks?.answered?.remember(url);
+    // Cut short by the budget: it waits for its turn, and for room.
+    if (spent) this.waiting.add(url);
+    this.startDue();
+    this.publishChecks();
+  }
+
+  private wanted(): Set<string> {
+    return new Set(this.requested.filter((url) => url !== undefined));
+  }
+
+  private stopTimers(): void {
+    this.cancelSteady?.();
+    this.cancelSteady = undefined;
+    this.cancelTurn?.();
+    this.cancelTurn = undefined;
   }
 
   private publishChecks(): void {
@@ -155,18 +270,43 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     this.emit?.(new SiteChecksLoaded(this.shown, checks));
   }
 
-  private async checkSafely(
+  /** One check, each of its requests taken from the open's budget. */
+  private async checkWithin(
     checks: AddressChecks,
     url: string,
+    ticket: CheckTicket,
     signal: AbortSignal,
-  ): Promise<AddressCheck> {
+  ): Promise<Checked> {
+    let spent = false;
+    let asked = false;
+    const mayRequest = () => {
+      if (signal.aborted) return false;
+      const now = this.clock.now();
+      if (!ticket.take(now)) {
+        spent = true;
+        return false;
+      }
+      asked = true;
+      return true;
+    };
+    let result: AddressCheck;
     try {
-      return await checks.check(url, signal);
+      result = await checks.check(url, signal, {
+        mayRequest,
+        answeredBefore: checks.answered?.has(url) ?? false,
+      });
     } catch {
-      return 'does-not-answer';
+      result = 'does-not-answer';
+    } finally {
+      const now = this.clock.now();
+      ticket.release(now);
+      if (asked) this.askedAt.set(url, now);
     }
+    return { result, spent };
   }
 }
+
+type Checked = Readonly<{ result: AddressCheck; spent: boolean }>;
 
 const hasAnswered = (result: AddressCheck | undefined) =>
   result === 'answers' || result === 'redirects';

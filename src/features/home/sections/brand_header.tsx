@@ -2,8 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { drawnBeforeLoad } from '@/src/first_render';
 import { ThemedText } from '@/src/ui/themed_text';
-
-const logo = require('@/assets/images/KORVIDA_LOGO.png');
+import { logoFile as logo } from './logo_file';
 
 /** The logo and the heading: the part of the page that never changes. */
 export function BrandHeader() {
