@@ -3,16 +3,20 @@ import { useState } from 'react';
 
 import type { LinkSource } from './core/lists/link_source';
 import type { LoadAddressChecks } from './core/checks/address_check_types';
-import type { NetworkStatus } from './platform';
+import type { HubPage, NetworkStatus } from './platform';
 import { HomePage } from './features/home/home_page';
 import { SafeAreaProvider, useAppFonts, useListsAtStart } from './first_render';
 import { poppinsFamily } from './poppins';
 import { materialDarkColors, materialTypeScale, ThemeProvider, type Theme } from './ui/theme';
 
-type Props = LinkSource & { addressChecks: LoadAddressChecks; network: NetworkStatus };
+type Props = LinkSource & {
+  addressChecks: LoadAddressChecks;
+  network: NetworkStatus;
+  hub?: HubPage;
+};
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
-export function KorvidaApp({ addressChecks, network, ...source }: Props) {
+export function KorvidaApp({ addressChecks, network, hub, ...source }: Props) {
   const ready = useAppFonts();
   const { known, startingLists } = useListsAtStart(source);
   // Made once for the app's life: a new theme object would redraw every themed part of the page.
@@ -29,6 +33,7 @@ export function KorvidaApp({ addressChecks, network, ...source }: Props) {
           startingLists={startingLists}
           addressChecks={addressChecks}
           network={network}
+          hub={hub}
         />
       </ThemeProvider>
     </SafeAreaProvider>

@@ -17,7 +17,7 @@ export type Source = 'sample' | 'cloud';
 /**
  * Each script the export may hold, by what it is for: the database each build reads first (its
  * own, and in a cloud build the device's storage of the lists it keeps), the checks of the site
- * addresses, and the share fallback's clipboard. A script that none of these names stops the
+ * addresses, and the QR code's encoder. A script that none of these names stops the
  * build: whether the saved page needs it offline is a decision, not a default.
  */
 const scriptKinds: readonly { kind: string; matches: (name: string, text: string) => boolean }[] = [
@@ -29,7 +29,7 @@ const scriptKinds: readonly { kind: string; matches: (name: string, text: string
     matches: (name, text) => name.startsWith('index-') && text.includes('"useAsyncStorage"'),
   },
   { kind: 'address checks', matches: (name) => name.startsWith('address_check-') },
-  { kind: 'clipboard', matches: (name) => name.startsWith('Clipboard-') },
+  { kind: 'QR code', matches: (name) => name.startsWith('qr_modules-') },
 ];
 
 // What each build's first load asks for once its script runs; the address checks run only
@@ -105,7 +105,8 @@ function drawnFamilies(page: string): Set<string> {
  * images, icon, the Latin subsets of the faces it draws, its database), which the browser has
  * just downloaded; and `later`, kept unless the customer saves data: the rest of those faces
  * where the page draws text in another script they hold, and the address checks. Nothing else:
- * not the faces the page never draws, the other build's database, the clipboard, nor the
+ * not the faces the page never draws, the other build's database, the QR code's encoder (asked
+ * for by a tap, not by the page), nor the
  * manifest and icons only an installer reads.
  */
 export function precacheFiles(

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RefreshControl, whenIdle, type NetworkStatus } from '@/src/platform';
+import { RefreshControl, whenIdle, type HubPage, type NetworkStatus } from '@/src/platform';
 
 import { BlocProvider, useBloc } from '@/src/core/bloc/bloc_provider';
 import { brandColors } from '@/src/core/brand';
@@ -14,7 +14,11 @@ import { SiteChecksBloc } from './bloc/site_checks_bloc';
 import { LoadUrls, LoadUrlsQuietly } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { LoadSocmeds, LoadSocmedsQuietly } from './bloc/socmed_urls_event';
+import { useAddressSheet } from './sections/address_sheet';
+import { AddressSheetContext } from './sections/address_sheet_context';
 import { BrandHeader } from './sections/brand_header';
+import { HubCodeControl } from './sections/hub_code_control';
+import { InAppBrowserLine } from './sections/in_app_browser_line';
 import { ContactRow } from './sections/contact_row';
 import { OfflineLine } from './sections/offline_line';
 import { NoticesLink } from './sections/notices_link';
@@ -33,10 +37,12 @@ type Props = {
   addressChecks: LoadAddressChecks;
   /** Whether the device has a network; tests hand in their own. */
   network: NetworkStatus;
+  /** The hub's own address and the browser it is in; without it, the page offers neither. */
+  hub?: HubPage;
 };
 
 /** The only screen. Owns its holders: they are made with its first draw and closed with it. */
-export function HomePage({ newCatalogue, startingLists, addressChecks, network }: Props) {
+export function HomePage({ newCatalogue, startingLists, addressChecks, network, hub }: Props) {
   const create = () => [
     ServerUrlsBloc.createAndLoad(newCatalogue(), startingLists?.sites),
     SocmedUrlsBloc.createAndLoad(newCatalogue(), startingLists?.socmeds),
@@ -45,6 +51,7 @@ export function HomePage({ newCatalogue, startingLists, addressChecks, network }
   return (
     <BlocProvider create={create}>
       <HomePageView
+        hub={hub}
         refreshOnStart={{
           sites: startingLists?.sites !== undefined,
           socmeds: startingLists?.socmeds !== undefined,
@@ -83,10 +90,13 @@ const startedLoading: StartedOnLists = { sites: false, socmeds: false };
 /** The page: static sections, and the three that each redraw from their own holder. */
 export function HomePageView({
   refreshOnStart = startedLoading,
+  hub,
 }: {
   refreshOnStart?: StartedOnLists;
+  hub?: HubPage;
 }) {
   const [_showSnackBar, snackBar] = useSnackBar();
+  const [openSheet, sheet] = useAddressSheet(_showSnackBar);
   const insets = useSafeAreaInsets();
   const serverUrls = useBloc(ServerUrlsBloc);
   const socmedUrls = useBloc(SocmedUrlsBloc);
@@ -103,7 +113,16 @@ export function HomePageView({
     () => (
       <>
         <View style={styles.top}>
-          <OfflineLine />
+          <OfflineLine
+            otherwise={
+              hub && <InAppBrowserLine inAppBrowser={hub.inAppBrowser} notify={_showSnackBar} />
+            }
+          />
+          {hub?.address && (
+            <View style={styles.hubCode}>
+              <HubCodeControl address={hub.address} />
+            </View>
+          )}
         </View>
         <BrandHeader />
         <View style={styles.gap5} />
@@ -114,32 +133,35 @@ export function HomePageView({
         </HydratesAlone>
       </>
     ),
-    [_showSnackBar],
+    [_showSnackBar, hub],
   );
 
   return (
     // The page's one landmark on the web; Android has no use for it.
     <View style={styles.screen} role="main">
-      <SiteLinks
-        testID="home-page"
-        header={header}
-        footer={noticesLink}
-        showSnackBar={_showSnackBar}
-        contentContainerStyle={{
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        }}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={refresh}
-            colors={[brandColors.gold]}
-            progressBackgroundColor={brandColors.black}
-            tintColor={brandColors.gold}
-          />
-        }
-      />
+      <AddressSheetContext.Provider value={openSheet}>
+        <SiteLinks
+          testID="home-page"
+          header={header}
+          footer={noticesLink}
+          showSnackBar={_showSnackBar}
+          contentContainerStyle={{
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          }}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={refresh}
+              colors={[brandColors.gold]}
+              progressBackgroundColor={brandColors.black}
+              tintColor={brandColors.gold}
+            />
+          }
+        />
+      </AddressSheetContext.Provider>
+      {sheet}
       {snackBar}
     </View>
   );
@@ -151,6 +173,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandColors.black },
   // The offline line has the room above the logo, so the page never moves when it comes or goes.
   top: { minHeight: 100, justifyContent: 'center' },
+  hubCode: { position: 'absolute', top: 4, right: 4 },
   gap5: { height: 5 },
   gap8: { height: 8 },
 });
