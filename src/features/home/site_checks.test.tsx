@@ -257,7 +257,7 @@ describe('sharing a site address', () => {
     );
     await showSites(async () => 'not-checked', [stored]);
 
-    fireEvent(screen.getByRole('button', { name: /Situs/ }), 'longPress');
+    fireEvent(screen.getByRole('button', { name: /^\W*Situs/ }), 'longPress');
     const [[{ title, message }]] = share.mock.calls as [[{ title: string; message: string }]];
     expect(message).toBe(`${title}\nhttps://baru.korvida.example/promo%20kode`);
     expect(title).toMatch(/^Situs Baru KORVIDAx+…$/);
