@@ -9,7 +9,7 @@ export const inAppBrowserMarks: readonly Readonly<{ app: string; marks: readonly
   { app: 'Threads', marks: [/\bBarcelona\b/] },
   { app: 'Instagram', marks: [/\bInstagram\b/] },
   { app: 'Facebook', marks: [/\bFBAN\//, /\bFBAV\//, /\bFB_IAB\//, /\bFBIOS\b/] },
-  { app: 'TikTok', marks: [/\bmusical_ly\b/, /\bBytedanceWebview\b/, /\bTikTok\b/, /\btrill\b/] },
+  { app: 'TikTok', marks: [/\bmusical_ly/, /\bBytedanceWebview\b/, /\bTikTok\b/, /\btrill_\d/] },
   { app: 'LINE', marks: [/\bLine\/\d/] },
   { app: 'Snapchat', marks: [/\bSnapchat\b/] },
   { app: 'X', marks: [/\bTwitter(Android)?\b/] },

@@ -6,7 +6,7 @@ import { UrlModel } from '../core/lists/url_model';
 import type { CheckOne } from '../core/checks/address_check_types';
 import { addressToRequest } from '../core/checks/address_to_request';
 import { HomePage } from '../features/home/home_page';
-import type { NetworkStatus } from '../platform';
+import type { HubPage, NetworkStatus } from '../platform';
 import { ThemeProvider } from '../ui/theme';
 import { testNetwork } from './test_network';
 
@@ -15,12 +15,14 @@ export const uncheckedSites: CheckOne = async () => 'not-checked';
 
 /**
  * The home screen in the app's theme, its holders reading from `catalogue`: one shared by both,
- * or a function that makes each holder its own, as the app does; online unless `network` says.
+ * or a function that makes each holder its own, as the app does; online unless `network` says;
+ * with `hub`, the hub's own address and browser.
  */
 export function renderHome(
   catalogue: LinkCatalogue | (() => LinkCatalogue),
   checkSite: CheckOne = uncheckedSites,
   network: NetworkStatus = testNetwork().network,
+  hub?: HubPage,
 ) {
   const newCatalogue = typeof catalogue === 'function' ? catalogue : () => catalogue;
   return render(
@@ -29,6 +31,7 @@ export function renderHome(
         newCatalogue={newCatalogue}
         addressChecks={async () => ({ requestedAs: addressToRequest, check: checkSite })}
         network={network}
+        hub={hub}
       />
     </ThemeProvider>,
   );
