@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+// The renderer's own node type, as the queries hand it over.
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 import type { AddressCheck } from '@/src/core/checks/address_check_types';
 import { hubPage, type HubPage } from '@/src/platform';
@@ -34,9 +36,11 @@ async function decodedCode() {
   const code = await screen.findByTestId('address-qr-code');
   const { vbWidth } = code.props as { vbWidth: number };
   const paths = code.findAll(
-    (node) => typeof node.props.d === 'string' && node.children.length === 0,
+    (node: ReactTestInstance) => typeof node.props.d === 'string' && node.children.length === 0,
   );
-  const dark = paths.map((node) => node.props.d as string).find((d) => d.split('M').length > 2);
+  const dark = paths
+    .map((node: ReactTestInstance) => node.props.d as string)
+    .find((d: string) => d.split('M').length > 2);
   return decodeQrPath(dark!, vbWidth);
 }
 
@@ -111,10 +115,18 @@ function buttonHeight(title: string) {
   const button = screen.getByRole('button', { name: title });
   const box = StyleSheet.flatten(button.props.style as ViewStyle);
   const lines = button
-    .findAll((node) => node.type === 'Text' && typeof node.props.style !== 'undefined')
-    .map((text) => (StyleSheet.flatten(text.props.style) as TextStyle).lineHeight ?? 0);
+    .findAll(
+      (node: ReactTestInstance) => node.type === 'Text' && typeof node.props.style !== 'undefined',
+    )
+    .map(
+      (text: ReactTestInstance) =>
+        (StyleSheet.flatten(text.props.style) as TextStyle).lineHeight ?? 0,
+    );
   const frame = 2 * (Number(box.borderWidth ?? 0) + Number(box.paddingVertical ?? 0));
-  return Math.max(Number(box.minHeight ?? 0), frame + lines.reduce((a, b) => a + b, 0));
+  return Math.max(
+    Number(box.minHeight ?? 0),
+    frame + lines.reduce((a: number, b: number) => a + b, 0),
+  );
 }
 
 test.each<AddressCheck | 'checking'>([
