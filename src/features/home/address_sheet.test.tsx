@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-// The renderer's own node type, as the queries hand it over.
-type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 import type { AddressCheck } from '@/src/core/checks/address_check_types';
 import { hubPage, type HubPage } from '@/src/platform';
@@ -9,6 +7,9 @@ import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { link, renderHome } from '@/src/testing/render_home';
 import { testNetwork } from '@/src/testing/test_network';
 import { decodeQrPath } from '@/testbed/qr_decode';
+
+// The renderer's own node type, as the queries hand it over.
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const hubAddress = 'https://korvida.example/hub/';
 const hub: HubPage = { address: () => hubAddress, inAppBrowser: () => undefined };
