@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import axe from 'axe-core';
 
 import sample from '../src/core/lists/sample_content.json';
+import { contrast } from './contrast';
 import { holdScript, hydrated, isHydrated } from './hydration';
 import { pixelsOf } from './pixels';
 
@@ -162,21 +163,6 @@ test('every control shows a ring around itself when the keyboard reaches it', as
     if (name) expect.soft(seen[name], `${control}'s ring`).toBeGreaterThan(100);
   }
 });
-
-/** The contrast of two colours given as CSS rgb(), after WCAG 2. */
-function contrast(a: string, b: string): number {
-  const luminance = (css: string) => {
-    const [r, g, b] = css
-      .match(/\d+(\.\d+)?/g)!
-      .slice(0, 3)
-      .map(Number);
-    const linear = (c: number) =>
-      c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
-    return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
 
 test("under a forced-colours theme every mark takes the theme's colours, at 3:1 or more", async ({
   page,
