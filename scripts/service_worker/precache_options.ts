@@ -106,8 +106,7 @@ function drawnFamilies(page: string): Set<string> {
  * just downloaded; and `later`, kept unless the customer saves data: the rest of those faces
  * where the page draws text in another script they hold, and the address checks. Nothing else:
  * not the faces the page never draws, the other build's database, the QR code's encoder (asked
- * for by a tap, not by the page), nor the
- * manifest and icons only an installer reads.
+ * for by a tap, not by the page), nor the manifest, icons and screenshots only an installer reads.
  */
 export function precacheFiles(
   outputDir: string,
