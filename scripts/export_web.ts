@@ -209,10 +209,12 @@ async function addHeadTags(outputDir: string, site: string | undefined) {
   );
   const page = join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');
-  // Expo writes the icon's address from the root; relative, like the rest, so that the page
-  // works under a sub-path.
-  const rootIcon = '<link rel="icon" href="/favicon.ico" />';
-  if (!html.includes(rootIcon)) throw new Error(`The web export's page has no ${rootIcon}.`);
+  // Expo writes the icon's address from the root (with a space before the tag's end or none, by
+  // SDK); relative, like the rest, so that the page works under a sub-path.
+  const rootIcon = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
+  if (!rootIcon.test(html)) {
+    throw new Error('The web export\'s page has no <link rel="icon" href="/favicon.ico" />.');
+  }
   const icon = `<link rel="icon" href="${addressOf('favicon.ico', site)}" />`;
   await writeFile(
     page,
