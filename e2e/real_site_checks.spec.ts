@@ -185,6 +185,9 @@ test('a site that let this device read its answer once, and now fails, reads as 
   const blocked = { ...sites };
   try {
     await page.goto('/');
+    // A first visit reads the lists again once the customer comes back to the page.
+    await hydrated(page, page.getByRole('link').first());
+    await leaveAndComeBack(page);
     expect(await buttonsOnceChecked(page, names)).toMatchObject({
       'sekali-cors': { words: 'bisa dibuka dari jaringan Anda', mark: 'check-mark-answers' },
       'sekali-tanpa-cors': { words: null, mark: null },
@@ -194,6 +197,8 @@ test('a site that let this device read its answer once, and now fails, reads as 
     for (const name of names) sites[name] = { status: 200, reset: true };
     const askedBefore = realSites.asked.length;
     await page.reload();
+    await hydrated(page, page.getByRole('link').first());
+    await leaveAndComeBack(page);
     const seen = await buttonsOnceChecked(page, names);
 
     for (const name of names) {
@@ -256,6 +261,8 @@ test('a site button keeps one height through every state of its check', async ({
   );
   await page.addInitScript({ content: heightsInEveryFrame });
   await page.goto('/');
+  await hydrated(page, page.getByRole('link').first());
+  await leaveAndComeBack(page);
   await expect(page.getByTestId('check-mark-does-not-answer')).toHaveCount(1, {
     timeout: timeouts.addressAnswersMs * 2,
   });
