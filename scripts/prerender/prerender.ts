@@ -22,15 +22,14 @@ import type { BakedLists } from '@/src/core/lists/baked_lists';
 import { root } from '../lib/run';
 import { loadServerEntry } from './bundle';
 import { rulesDrawnIn } from './drawn_rules';
-import { fontFaceRules, writeFontSubsets, type Faces } from './font_subsets';
+import { familiesDrawnIn, textOf } from './drawn_text';
+import { fontFaceRules, inlinedFace, writeFontSubsets, type Faces } from './font_subsets';
 import { afterPaintScript } from './inline_loader';
 
 type Settings = Record<string, string | undefined>;
 
 /** The page as the server entry drew it, and what it refers to. */
 export type DrawnPage = Awaited<ReturnType<typeof drawPage>>;
-
-const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /** The lists, or undefined (the reason is on stderr already, from the reader). */
 export function readLists(env: Settings): Promise<BakedLists | undefined> {
@@ -84,8 +83,8 @@ export function checkExportHas(outputDir: string, addresses: readonly string[]):
 
 /**
  * The export's page `text` with the `drawn` page in its empty root, the style sheets and the
- * `faces` (./font_subsets.ts) in its head, and its scripts loaded after the first paint. `page`
- * names it in failures.
+ * font faces in its head (the first paint's inlined, the files of `faces` behind them:
+ * ./font_subsets.ts), and its scripts loaded after the first paint. `page` names it in failures.
  */
 export async function withDrawnPage(
   text: string,
@@ -101,23 +100,29 @@ export async function withDrawnPage(
   // A page drawn with its lists works without script (its buttons are plain links); only one
   // drawn without them still needs the script to show anything.
   if (listsElement) text = text.replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '');
-  // The first paint's text: the regular face's Latin subset, asked for beside the HTML.
+  // The first paint's faces ride in the page, cut to the characters it draws: no font request
+  // waits between the HTML and its words. The files stay behind them for text drawn later.
+  const drawnRules = rulesDrawnIn(sheet.textContent, html);
+  const drawnText = textOf(html);
+  const inlined = [];
+  // One face at a time: the font tools' WebAssembly reads one font at once.
+  for (const family of familiesDrawnIn(html, drawnRules, Object.keys(faces))) {
+    inlined.push(await inlinedFace(family, drawnText));
+  }
   const regularFace = Object.keys(faces).find((family) => family.endsWith('400Regular'));
-  const regular = (regularFace ? faces[regularFace] : undefined)?.find(
-    ({ subset }) => subset === 'latin',
-  );
-  if (!regular) throw new Error(`${page}: no Latin subset of the regular face.`);
+  if (!regularFace || !inlined.some(({ family }) => family === regularFace)) {
+    throw new Error(`${page}: its text is not set in the regular face.`);
+  }
   const head = [
-    `<link rel="preload" href="${escapeAttribute(regular.address)}" as="font" type="font/woff2" crossorigin />`,
-    `<style id="korvida-fonts">${fontFaceRules(faces)}</style>`,
-    `<style id="${sheet.id}">${rulesDrawnIn(sheet.textContent, html)}</style>`,
+    `<style id="korvida-fonts">${fontFaceRules(faces, inlined)}</style>`,
+    `<style id="${sheet.id}">${drawnRules}</style>`,
   ];
   const body = [
     `<div id="root">${html}</div>`,
     ...(listsElement ? [listsElement] : []),
     await afterPaintScript(
       scripts.map(([, src]) => src!),
-      regularFace!,
+      regularFace,
     ),
   ];
   return text
