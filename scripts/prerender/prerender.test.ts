@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
+import { siteCheckLabels } from '@/src/features/home/sections/site_check_labels';
 import timeouts from '@/test_timeouts.json';
 import { hostingConfig } from '../lib/hosting_headers';
 import { checkPolicyAllows, inlineScriptsOf } from './page_policy';
@@ -94,6 +95,7 @@ process.stdout.write(
     pages,
     fonts,
     faceCharacters,
+    textsDrawnSoon: drawn.textsDrawnSoon,
     assetAddresses: drawn.assetAddresses,
     fontAddresses,
     otherLoader,
@@ -107,6 +109,7 @@ type Drawn = {
   pages: Record<'withLists' | 'emptyList' | 'noLists', string>;
   fonts: Record<'withLists' | 'emptyList' | 'noLists', PageFont[]>;
   faceCharacters: Record<string, number[]>;
+  textsDrawnSoon: string[];
   assetAddresses: string[];
   fontAddresses: string[];
   otherLoader: string;
@@ -247,6 +250,17 @@ describe('the page drawn ahead of time', () => {
     for (const character of ['&', '<', '>', '“', 'क', 'ड', 'L', 'K']) {
       expect(has.has(character.codePointAt(0)!)).toBe(true);
     }
+    // A contact's title, which the page draws only in that contact's notice.
+    expect(decode(root())).not.toMatch(/[Tg]/);
+    for (const character of 'Telegram') expect(has.has(character.codePointAt(0)!)).toBe(true);
+    // What the page draws by itself seconds after the paint: each button's check words online,
+    // the offline line offline.
+    const soon = drawn.textsDrawnSoon;
+    expect(soon).toEqual(expect.arrayContaining(Object.values(siteCheckLabels).filter(Boolean)));
+    expect(soon).toEqual(expect.arrayContaining([expect.stringMatching(/^Anda sedang offline/)]));
+    const words = soon.join('');
+    expect(words.length).toBeGreaterThan(20);
+    for (const character of words) expect(has.has(character.codePointAt(0)!)).toBe(true);
     // Arabic is not in Poppins: the browser's own font draws it.
     expect(has.has('م'.codePointAt(0)!)).toBe(false);
     expect(decode(root())).toContain('Lisensi');

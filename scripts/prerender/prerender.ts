@@ -51,6 +51,15 @@ export function readLists(env: Settings): Promise<BakedLists | undefined> {
 }
 
 /**
+ * Every title of the lists: the page draws the site titles beyond its first screenful as the
+ * list scrolls, and a contact's in its notice.
+ */
+const titlesOf = (lists: BakedLists) =>
+  Object.values(lists.collections).flatMap((documents) =>
+    documents.map(({ title }) => title).filter((title) => typeof title === 'string'),
+  );
+
+/**
  * The page drawn on `lists` (or without them) for the build whose settings are `env`: its HTML,
  * style sheet, font families, lists element, and the asset addresses it refers to.
  */
@@ -63,6 +72,8 @@ export async function drawPage(env: Settings, lists: BakedLists | undefined) {
     return {
       ...entry.renderPage(lists),
       fontFamilies: entry.fontFamilies,
+      textsDrawnSoon: entry.textsDrawnSoon,
+      listTexts: lists ? titlesOf(lists) : [],
       listsElement: lists && entry.listsElement(lists),
       assetAddresses,
     };
@@ -88,11 +99,11 @@ export function checkExportHas(outputDir: string, addresses: readonly string[]):
  */
 export async function withDrawnPage(
   text: string,
-  drawn: Pick<DrawnPage, 'html' | 'sheet' | 'listsElement'>,
+  drawn: Pick<DrawnPage, 'html' | 'sheet' | 'listsElement' | 'textsDrawnSoon' | 'listTexts'>,
   faces: Faces,
   page = 'index.html',
 ): Promise<string> {
-  const { html, sheet, listsElement } = drawn;
+  const { html, sheet, listsElement, textsDrawnSoon, listTexts } = drawn;
   const scripts = [...text.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
   if (scripts.length === 0) throw new Error(`${page} loads no script.`);
   for (const [tag] of scripts) text = text.replace(tag, '');
@@ -100,10 +111,12 @@ export async function withDrawnPage(
   // A page drawn with its lists works without script (its buttons are plain links); only one
   // drawn without them still needs the script to show anything.
   if (listsElement) text = text.replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '');
-  // The first paint's faces ride in the page, cut to the characters it draws: no font request
-  // waits between the HTML and its words. The files stay behind them for text drawn later.
+  // The first paint's faces ride in the page, cut to the characters it draws, those of what it
+  // draws by itself within seconds, and those of its lists: no font request waits between the
+  // HTML and its words, and an ordinary load asks for none at all. The files stay behind them
+  // for text drawn later with other characters (a notice, a refreshed list).
   const drawnRules = rulesDrawnIn(sheet.textContent, html);
-  const drawnText = textOf(html);
+  const drawnText = [textOf(html), ...textsDrawnSoon, ...listTexts].join(' ');
   const inlined = [];
   // One face at a time: the font tools' WebAssembly reads one font at once.
   for (const family of familiesDrawnIn(html, drawnRules, Object.keys(faces))) {
