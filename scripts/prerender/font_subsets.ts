@@ -109,14 +109,14 @@ export function inlinedFaceRule({ family, woff2, characters }: InlinedFace): str
 }
 
 /**
- * The `@font-face` rules of `inlined` and of the files of `faces` behind them. Each file's range
+ * The `@font-face` rules of the files of `faces`, behind the `inlined` faces. Each file's range
  * leaves out what its family's inlined face holds, so the browser asks for a file only for text
  * drawn later with a character the page did not carry; a file left with nothing gets no rule.
  * The files swap in: text drawn later is never held invisible for a file that may be slow or
  * never come.
  */
 export function fontFaceRules(faces: Faces, inlined: readonly InlinedFace[] = []): string {
-  const rules = inlined.map(inlinedFaceRule);
+  const rules: string[] = [];
   for (const [family, subsets] of Object.entries(faces)) {
     const carried = new Set(inlined.find((face) => face.family === family)?.characters ?? []);
     for (const { address, characters } of subsets) {

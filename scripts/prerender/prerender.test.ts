@@ -59,8 +59,15 @@ for (const [name, other] of [['emptyList', empty], ['noLists', undefined]]) {
 // What each page's font rules name, the inlined faces read back from their data addresses.
 // (Written without backslashes: this code is a template literal.)
 const fontsOf = async (html) => {
-  const start = html.indexOf('<style id="korvida-fonts">') + '<style id="korvida-fonts">'.length;
-  const rules = html.slice(start, html.indexOf('</style>', start)).split('@font-face{').slice(1);
+  const rulesIn = (id) => {
+    const start = html.indexOf('<style id="' + id + '">') + id.length + 13;
+    return html.slice(start, html.indexOf('</style>', start));
+  };
+  const rules = ['korvida-first-paint-fonts', 'korvida-fonts']
+    .map(rulesIn)
+    .join('')
+    .split('@font-face{')
+    .slice(1);
   const field = (rule, name) => rule.split(name)[1].split(/[;}]/)[0];
   const read = [];
   // One at a time: harfbuzz reads one face at once.
@@ -167,7 +174,7 @@ function between(text: string, start: string, end: string): string {
   return text.slice(from + start.length, to);
 }
 
-const root = () => between(drawn.page, '<div id="root">', '\n<script');
+const root = () => between(drawn.page, '<div id="root">', '\n<');
 
 describe('the page drawn ahead of time', () => {
   it("draws the content's sites as links, in order, and its description", () => {
@@ -191,9 +198,13 @@ describe('the page drawn ahead of time', () => {
     expect(classes.size).toBeGreaterThan(0);
     for (const name of classes) expect(sheet).toContain(`.${name}{`);
 
-    // The first paint's face inline, then each face's Latin subset and the rest of it, in
-    // WOFF2 files named by their content, for text drawn later.
-    const faces = between(head, '<style id="korvida-fonts">', '</style>');
+    // The first paint's face inline in the head; after the drawn page, each face's Latin subset
+    // and the rest of it, in WOFF2 files named by their content, for text drawn later.
+    const body = between(drawn.page, '</head>', '</html>');
+    const faces =
+      between(head, '<style id="korvida-first-paint-fonts">', '</style>') +
+      between(body, '<style id="korvida-fonts">', '</style>');
+    expect(body.indexOf('<style id="korvida-fonts">')).toBeGreaterThan(body.indexOf(root()));
     const rules = [...faces.matchAll(/@font-face\{font-family:(\w+);src:url\(([^)]+)\)/g)].map(
       ([, family, url]) =>
         `${family} ${url!.startsWith('data:font/woff2;base64,') ? 'inline' : url!.replace(/\.[0-9a-f]{32}\./, '.#.')}`,
@@ -215,7 +226,7 @@ describe('the page drawn ahead of time', () => {
     ['an empty site list', 'emptyList', ['Poppins_400Regular', 'Poppins_500Medium']],
     ['no lists', 'noLists', ['Poppins_400Regular']],
   ] as const)('drawn with %s', (_, name, families) => {
-    const text = () => decode(between(drawn.pages[name], '<div id="root">', '\n<script'));
+    const text = () => decode(between(drawn.pages[name], '<div id="root">', '\n<'));
     const rangeHas = (range: string, point: number) =>
       range.split(',').some((run) => {
         const [first, last = first] = run.replace('U+', '').split('-');

@@ -23,7 +23,13 @@ import { root } from '../lib/run';
 import { loadServerEntry } from './bundle';
 import { rulesDrawnIn } from './drawn_rules';
 import { familiesDrawnIn, textOf } from './drawn_text';
-import { fontFaceRules, inlinedFace, writeFontSubsets, type Faces } from './font_subsets';
+import {
+  fontFaceRules,
+  inlinedFace,
+  inlinedFaceRule,
+  writeFontSubsets,
+  type Faces,
+} from './font_subsets';
 import { afterPaintScript } from './inline_loader';
 
 type Settings = Record<string, string | undefined>;
@@ -127,12 +133,15 @@ export async function withDrawnPage(
     throw new Error(`${page}: its text is not set in the regular face.`);
   }
   const head = [
-    `<style id="korvida-fonts">${fontFaceRules(faces, inlined)}</style>`,
+    `<style id="korvida-first-paint-fonts">${inlined.map(inlinedFaceRule).join('')}</style>`,
     `<style id="${sheet.id}">${drawnRules}</style>`,
   ];
   const body = [
     `<div id="root">${html}</div>`,
     ...(listsElement ? [listsElement] : []),
+    // After the drawn page: nothing the first paint draws needs them, and their ranges are
+    // long, bytes that would otherwise come before the words on a slow link.
+    `<style id="korvida-fonts">${fontFaceRules(faces, inlined)}</style>`,
     await afterPaintScript(
       scripts.map(([, src]) => src!),
       regularFace,
