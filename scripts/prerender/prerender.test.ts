@@ -10,6 +10,7 @@ import { runInNewContext } from 'node:vm';
 import { siteCheckLabels } from '@/src/features/home/sections/site_check_labels';
 import timeouts from '@/test_timeouts.json';
 import { hostingConfig } from '../lib/hosting_headers';
+import { hostAnswerWords } from '../service_worker/page_route';
 import { checkPolicyAllows, inlineScriptsOf } from './page_policy';
 import { fakePage } from './testing/fake_page';
 
@@ -269,7 +270,8 @@ describe('the page drawn ahead of time', () => {
     const soon = drawn.textsDrawnSoon;
     expect(soon).toEqual(expect.arrayContaining(Object.values(siteCheckLabels).filter(Boolean)));
     expect(soon).toEqual(expect.arrayContaining([expect.stringMatching(/^Anda sedang offline/)]));
-    const words = soon.join('');
+    // And the line the saved page's worker may add above it.
+    const words = [...soon, ...Object.values(hostAnswerWords)].join('');
     expect(words.length).toBeGreaterThan(20);
     for (const character of words) expect(has.has(character.codePointAt(0)!)).toBe(true);
     // Arabic is not in Poppins: the browser's own font draws it.

@@ -20,6 +20,7 @@ import { join } from 'node:path';
 
 import type { BakedLists } from '@/src/core/lists/baked_lists';
 import { root } from '../lib/run';
+import { hostAnswerWords } from '../service_worker/page_route';
 import { loadServerEntry } from './bundle';
 import { rulesDrawnIn } from './drawn_rules';
 import { familiesDrawnIn, textOf } from './drawn_text';
@@ -118,11 +119,17 @@ export async function withDrawnPage(
   // drawn without them still needs the script to show anything.
   if (listsElement) text = text.replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '');
   // The first paint's faces ride in the page, cut to the characters it draws, those of what it
-  // draws by itself within seconds, and those of its lists: no font request waits between the
+  // (or its worker) draws by itself within seconds, and those of its lists: no font request waits between the
   // HTML and its words, and an ordinary load asks for none at all. The files stay behind them
   // for text drawn later with other characters (a notice, a refreshed list).
   const drawnRules = rulesDrawnIn(sheet.textContent, html);
-  const drawnText = [textOf(html), ...textsDrawnSoon, ...listTexts].join(' ');
+  // The saved page's worker may add a line above it, set in the same face.
+  const drawnText = [
+    textOf(html),
+    ...textsDrawnSoon,
+    ...listTexts,
+    ...Object.values(hostAnswerWords),
+  ].join(' ');
   const inlined = [];
   // One face at a time: the font tools' WebAssembly reads one font at once.
   for (const family of familiesDrawnIn(html, drawnRules, Object.keys(faces))) {
