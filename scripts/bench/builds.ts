@@ -11,16 +11,15 @@ import { headersFor, hostingConfig } from '../lib/hosting_headers';
 import { root } from '../lib/run';
 import { exportAndroidRelease, exportBlankAndroid, type AndroidRelease } from './android_release';
 import type { Content } from './floor_html';
-import { writeFloorPage, writeOldFloorPage } from './floor_page';
+import { writeFloorPage } from './floor_page';
 import type { Hosting, Served } from './hosting';
 import type { serveSites } from './sites';
 
 type Sites = Awaited<ReturnType<typeof serveSites>>;
-/** What the builds need: where to serve, the sites, and whether to make the old floor too. */
+/** What the builds need: where to serve, and the sites. */
 export type Builds = {
   hosting: Hosting;
   sites: Sites;
-  oldFloor?: boolean;
   progress: (message: string) => void;
 };
 /** A build of the app and its floor, served. */
@@ -31,7 +30,6 @@ export type Pages = {
   firstSiteTitle: string;
   app: Served;
   floor: Served;
-  oldFloor?: Served;
 };
 
 const workDir = join(root, 'dist', 'bench');
@@ -48,12 +46,11 @@ const contents: Record<string, { label: string; content: Content }> = {
 /**
  * The demo's web export on the named content (the sample build keeps its source maps) and the
  * floor page on the same content, each served on its own port by `hosting`, its site addresses
- * at `sites` (./sites.ts); with `oldFloor`, the floor as it was before it read the export's
- * fonts, too.
+ * at `sites` (./sites.ts).
  */
 export async function servePages(
   name: 'sample' | 'sites1000',
-  { hosting, sites, oldFloor = false, progress }: Builds,
+  { hosting, sites, progress }: Builds,
 ): Promise<Pages> {
   const { label, content: named } = contents[name]!;
   const content = withBenchSites(named, sites);
@@ -73,8 +70,6 @@ export async function servePages(
   await writeHostingHeaders(dir);
   const floorDir = join(workDir, `floor_${name}`);
   await writeFloorPage(floorDir, content, dir);
-  const oldFloorDir = join(workDir, `old_floor_${name}`);
-  if (oldFloor) await writeOldFloorPage(oldFloorDir, content);
   return {
     label,
     dir,
@@ -82,7 +77,6 @@ export async function servePages(
     firstSiteTitle: content.sites1[0]!.title,
     app: await hosting.serve(dir),
     floor: await hosting.serve(floorDir),
-    ...(oldFloor && { oldFloor: await hosting.serve(oldFloorDir) }),
   };
 }
 

@@ -4,6 +4,7 @@ import { join, sep } from 'node:path';
 
 import type { GetManifestOptions } from 'workbox-build';
 
+import { textOf } from '../prerender/drawn_text';
 import { drawsFrom } from '../prerender/font_ranges';
 
 /** The worker's own file name in the export, beside index.html. */
@@ -152,7 +153,9 @@ export function precacheFiles(
   // A face's subset is kept where the page sets text in the face and in the subset's range: the
   // rest of a face only for a page whose text has characters of another script that it draws.
   const families = drawnFamilies(page);
-  const text = drawnPart(page);
+  // Its text, not its markup: the characters the page carries inline are out of every file's
+  // range, so a page whose text they all are keeps no font file.
+  const text = textOf(drawnPart(page));
   const subsetsOf = (subset: string) =>
     fontSubsets(page)
       .filter((face) => face.subset === subset && families.has(face.family))
