@@ -192,6 +192,8 @@ test('a site document saved half-edited leaves the last good lists on the page, 
   await replaceCloudContent(changedContent);
   await page.goto('/');
   await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[1]!.title }));
+  // A first visit reads again once the customer comes back to it.
+  await leaveAndComeBack(page);
   await expectLists(page, changedContent);
 
   // The editor adds a site and saves it before writing its address.
@@ -201,6 +203,8 @@ test('a site document saved half-edited leaves the last good lists on the page, 
   answered = 0;
   await page.reload();
   await hydrated(page, page.getByRole('link', { name: cloudContent.sites1[1]!.title }));
+  // Still a first visit if the worker has not taken the page yet.
+  await leaveAndComeBack(page);
   await bothReadAgain(0);
   await expectLists(page, changedContent);
   await expect(page.getByText('Tidak ada link tersedia')).toHaveCount(0);

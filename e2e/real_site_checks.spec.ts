@@ -185,6 +185,9 @@ test('a site that let this device read its answer once, and now fails, reads as 
   const blocked = { ...sites };
   try {
     await page.goto('/');
+    // A first visit reads the lists again once the customer comes back to the page.
+    await hydrated(page, page.getByRole('link').first());
+    await leaveAndComeBack(page);
     expect(await buttonsOnceChecked(page, names)).toMatchObject({
       'sekali-cors': { words: 'bisa dibuka dari jaringan Anda', mark: 'check-mark-answers' },
       'sekali-tanpa-cors': { words: null, mark: null },
@@ -194,6 +197,8 @@ test('a site that let this device read its answer once, and now fails, reads as 
     for (const name of names) sites[name] = { status: 200, reset: true };
     const askedBefore = realSites.asked.length;
     await page.reload();
+    await hydrated(page, page.getByRole('link').first());
+    await leaveAndComeBack(page);
     const seen = await buttonsOnceChecked(page, names);
 
     for (const name of names) {
@@ -212,4 +217,73 @@ test('a site that let this device read its answer once, and now fails, reads as 
   } finally {
     Object.assign(sites, blocked);
   }
+});
+
+/**
+ * Records, in every frame from the first paint, the height of each site button against the mark
+ * its check shows then, as `mark: height` per title.
+ */
+const heightsInEveryFrame = `
+  const seen = (window.__buttonHeights = {});
+  const look = () => {
+    for (const link of document.querySelectorAll('a')) {
+      // The title is the button's first line of text.
+      const title = link.querySelector('div')?.textContent ?? '';
+      if (!title.startsWith('Situs ')) continue;
+      const mark = link.querySelector('[data-testid^="check-mark-"]')?.getAttribute('data-testid');
+      (seen[title] ??= new Set()).add((mark ?? 'no mark') + ': ' + link.getBoundingClientRect().height);
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+test('a site button keeps one height through every state of its check', async ({
+  page,
+  context,
+}) => {
+  const checked = ['buka-cors', 'pindah-cors', 'buka-tanpa-cors', 'diam'];
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|[^/]*\.korvida-uji\.example[:/])/, (route) =>
+    route.abort('namenotresolved'),
+  );
+  // Never answered: unreachable once the check's time runs out.
+  await context.route(addressOf('diam'), () => undefined);
+  await context.route(
+    '**/documents:runQuery*',
+    answerReads({
+      sites1: checked.map((name, index) => ({
+        id: String(index + 1),
+        title: titleOf(name),
+        url: addressOf(name),
+      })),
+      sosmed1: [{ id: '1', title: 'DescSitus', url: 'Situs uji pada server lokal.' }],
+    }),
+  );
+  await page.addInitScript({ content: heightsInEveryFrame });
+  await page.goto('/');
+  await hydrated(page, page.getByRole('link').first());
+  await leaveAndComeBack(page);
+  await expect(page.getByTestId('check-mark-does-not-answer')).toHaveCount(1, {
+    timeout: timeouts.addressAnswersMs * 2,
+  });
+  await expect(page.getByTestId('check-mark-checking')).toHaveCount(0);
+
+  const seen = (await page.evaluate(
+    'Object.fromEntries(Object.entries(window.__buttonHeights).map(([t, s]) => [t, [...s]]))',
+  )) as Record<string, string[]>;
+  const states = (name: string) => seen[titleOf(name)]!.map((entry) => entry.split(': ')[0]);
+  // Each passed through its check, and ended as its site answers.
+  expect(states('buka-cors')).toEqual(
+    expect.arrayContaining(['check-mark-checking', 'check-mark-answers']),
+  );
+  expect(states('pindah-cors')).toContain('check-mark-redirects');
+  expect(states('buka-tanpa-cors')).toContain('no mark');
+  expect(states('diam')).toEqual(
+    expect.arrayContaining(['check-mark-checking', 'check-mark-does-not-answer']),
+  );
+  // One height in every state and every frame, the same for every button.
+  const heights = new Set(
+    Object.values(seen).flatMap((entries) => entries.map((e) => e.split(': ')[1])),
+  );
+  expect([...heights]).toEqual(['54']);
 });

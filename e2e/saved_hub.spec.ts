@@ -142,6 +142,18 @@ test('is installable: a manifest with its icons, and no installability errors', 
     const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
     expect(`${width}x${height}`).toBe(icon.sizes);
   }
+  // A narrow and a wide screenshot, for Chrome's richer install sheet, each of its stated size.
+  const screenshots: { src: string; sizes: string; form_factor: string }[] = manifest.screenshots;
+  expect(screenshots.map((shot) => shot.form_factor).sort()).toEqual(['narrow', 'wide']);
+  for (const shot of screenshots) {
+    expect(shot.src).not.toMatch(/^[a-z]+:|^\//);
+    const png = await (await page.request.get(new URL(shot.src, manifestUrl).href)).body();
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(shot.sizes);
+  }
+  // The browser's icon is relative too, so the page works under a sub-path.
+  const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(favicon).toBe('favicon.ico');
+  expect((await page.request.get(new URL(favicon!, page.url()).href)).ok()).toBe(true);
 
   const devTools = await context.newCDPSession(page);
   const { installabilityErrors } = await devTools.send('Page.getInstallabilityErrors');
@@ -160,6 +172,9 @@ test('a build told its public address names its card image and icons absolutely'
   );
   for (const icon of manifest.icons)
     expect(icon.src).toMatch(new RegExp(`^${publicAddress}icons/`));
+  for (const shot of manifest.screenshots)
+    expect(shot.src).toMatch(new RegExp(`^${publicAddress}screenshots/`));
+  expect(page).toContain(`<link rel="icon" href="${publicAddress}favicon.ico" />`);
   // The page itself still opens wherever it is served.
   expect(manifest.start_url).toBe('./');
   expect(page).toContain('<link rel="manifest" href="manifest.webmanifest"');

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page, type Route } from '@playwright/t
 import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 import { hostileAddresses, stressContent } from '../testbed/stress_content';
+import { contrast } from './contrast';
 import { hydrated } from './hydration';
 import { addressOf, ports } from './ports';
 
@@ -42,21 +43,6 @@ test('each site button says whether its address answers from here', async ({ pag
   await expect(page.getByTestId('check-mark-answers')).toHaveCount(1);
   await expect(page.getByTestId('check-mark-does-not-answer')).toHaveCount(1);
 });
-
-/** The contrast of two colours given as CSS rgb(), after WCAG 2. */
-function contrast(a: string, b: string): number {
-  const luminance = (css: string) => {
-    const [r, g, b] = css
-      .match(/\d+(\.\d+)?/g)!
-      .slice(0, 3)
-      .map(Number);
-    const linear = (c: number) =>
-      c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
-    return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
 
 /** The words' size and colour, the colours of the mark's strokes, and the button's own colour. */
 function looks(button: Locator) {

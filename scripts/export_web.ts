@@ -160,8 +160,15 @@ const addressOf = (path: string, site: string | undefined) =>
 
 async function writeManifest(outputDir: string, site: string | undefined) {
   const file = join(outputDir, 'manifest.webmanifest');
-  const manifest = JSON.parse(await readFile(file, 'utf8')) as { icons: { src: string }[] };
+  const manifest = JSON.parse(await readFile(file, 'utf8')) as {
+    icons: { src: string }[];
+    screenshots?: { src: string }[];
+  };
   manifest.icons = manifest.icons.map((icon) => ({ ...icon, src: addressOf(icon.src, site) }));
+  manifest.screenshots = manifest.screenshots?.map((shot) => ({
+    ...shot,
+    src: addressOf(shot.src, site),
+  }));
   await writeFile(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
@@ -202,7 +209,17 @@ async function addHeadTags(outputDir: string, site: string | undefined) {
   );
   const page = join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');
-  await writeFile(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  // Expo writes the icon's address from the root (with a space before the tag's end or none, by
+  // SDK); relative, like the rest, so that the page works under a sub-path.
+  const rootIcon = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
+  if (!rootIcon.test(html)) {
+    throw new Error('The web export\'s page has no <link rel="icon" href="/favicon.ico" />.');
+  }
+  const icon = `<link rel="icon" href="${addressOf('favicon.ico', site)}" />`;
+  await writeFile(
+    page,
+    html.replace(rootIcon, icon).replace('</head>', `${links.join('\n')}\n</head>`),
+  );
 }
 
 // No top-level await: the browser tests' servers, which load as CommonJS, import this module.

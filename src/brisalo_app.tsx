@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { LinkSource } from './core/lists/link_source';
 import type { LoadAddressChecks } from './core/checks/address_check_types';
-import type { NetworkStatus, QuietRefreshSchedule } from './platform';
+import type { HubPage, NetworkStatus, QuietRefreshSchedule } from './platform';
 import { HomePage } from './features/home/home_page';
 import { SafeAreaProvider, useAppFonts, useListsAtStart } from './first_render';
 import { poppinsFamily } from './poppins';
@@ -13,10 +13,11 @@ type Props = LinkSource & {
   addressChecks: LoadAddressChecks;
   network: NetworkStatus;
   quietRefresh?: QuietRefreshSchedule;
+  hub?: HubPage;
 };
 
 /** The root: the dark Material 3 frame, set in Poppins, around the only screen. */
-export function KorvidaApp({ addressChecks, network, quietRefresh, ...source }: Props) {
+export function KorvidaApp({ addressChecks, network, quietRefresh, hub, ...source }: Props) {
   const ready = useAppFonts();
   const { known, startingLists } = useListsAtStart(source);
   // Made once for the app's life: a new theme object would redraw every themed part of the page.
@@ -34,6 +35,7 @@ export function KorvidaApp({ addressChecks, network, quietRefresh, ...source }: 
           addressChecks={addressChecks}
           network={network}
           quietRefresh={quietRefresh}
+          hub={hub}
         />
       </ThemeProvider>
     </SafeAreaProvider>

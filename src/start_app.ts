@@ -7,7 +7,7 @@ import type { BakedLists } from './core/lists/baked_lists';
 import type { BuildSettings } from './core/settings/build_settings';
 import type { LinkSource } from './core/lists/link_source';
 import { readStartupConfig, type StartupConfig } from './core/settings/startup_config';
-import { deviceNetwork, quietRefreshSchedule } from './platform';
+import { deviceNetwork, hubPage, quietRefreshSchedule } from './platform';
 
 // Loaded with the first list to check, once the page is drawn: nothing on the first screen
 // needs it. The checks start in a task after the one that runs their chunk: in one task, the two
@@ -65,7 +65,8 @@ export function startApp(
   const source = chooseSource(config, baked);
   const network = deviceNetwork();
   const quietRefresh = quietRefreshSchedule({ largeDatabaseCode: config.kind === 'cloud' });
+  const hub = hubPage(settings);
   return function App() {
-    return createElement(KorvidaApp, { ...source, addressChecks, network, quietRefresh });
+    return createElement(KorvidaApp, { ...source, addressChecks, network, quietRefresh, hub });
   };
 }

@@ -1,5 +1,6 @@
 // Content that strains the layout: a thousand sites, among them titles of 10,000 characters,
-// right-to-left text, emoji sequences and line breaks. In the layout of the built-in sample.
+// right-to-left text, emoji sequences, line breaks and another script that Poppins draws. In the
+// layout of the built-in sample.
 export const siteCount = 1000;
 
 const unusualTitles: readonly string[] = [
@@ -9,6 +10,7 @@ const unusualTitles: readonly string[] = [
   'אתר קורבידה הרשמי',
   '👨‍👩‍👧‍👦 Keluarga 🇮🇩 KORVIDA 👍🏽 🏳️‍🌈',
   'Baris satu\nBaris dua\r\nBaris tiga',
+  'कोर्विडा आधिकारिक',
 ];
 
 /** `count` plain site documents, numbered from 1; the bench's 1,000-site page uses them too. */

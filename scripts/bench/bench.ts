@@ -26,12 +26,8 @@ const usage = `Usage: npm run bench [-- options]
   --quick        3 runs (1 of Lighthouse), and neither the 1,000-site page on the slower CPU
                  nor the Android bundle
   --only LIST    only these measurements, comma-separated: ${measurements.join(', ')}
-  --old-floor    also time the floor as it was before it took the export's fonts
   --json         print the figures as JSON instead of the table
   --help         print this`;
-
-// At most this many floors for the app's first site button, under every profile.
-const buttonTarget = 1.2;
 
 function readOptions() {
   const { values } = parseArgs({
@@ -39,7 +35,6 @@ function readOptions() {
       runs: { type: 'string' },
       quick: { type: 'boolean', default: false },
       only: { type: 'string' },
-      'old-floor': { type: 'boolean', default: false },
       json: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -51,7 +46,7 @@ function readOptions() {
   const only = new Set(values.only?.split(',') ?? measurements);
   const unknown = [...only].filter((name) => !measurements.includes(name));
   if (unknown.length > 0) throw new Error(`--only knows no "${unknown.join('", "')}".`);
-  return { ...values, runs, only, oldFloor: values['old-floor'] };
+  return { ...values, runs, only };
 }
 
 async function main() {
@@ -74,22 +69,22 @@ async function main() {
   let cloud: Awaited<ReturnType<typeof serveCloudPages>> | undefined;
   try {
     const sites = await serveSites(hosting, join(root, 'dist', 'bench', 'sites'));
-    const builds = { hosting, sites, oldFloor: options.oldFloor, progress: bench.progress };
+    const builds = { hosting, sites, progress: bench.progress };
     const sample = await servePages('sample', builds);
     browser = await chromium.launch({ executablePath, headless: true, args: sites.browserArgs });
     const launched = browser;
-    const timing = (pages: Pages, profile: Profile, target?: number) =>
-      timeToDrawn(launched, pages, { profile, runs: options.runs, buttonTarget: target, bench });
+    const timing = (pages: Pages, profile: Profile, targets = true) =>
+      timeToDrawn(launched, pages, { profile, runs: options.runs, targets, bench });
     const sections: Section[] = [];
     cloud = await serveCloudPages(sample, builds);
     let many: Pages | undefined;
     if (measure('timing')) {
       for (const pages of [sample, cloud]) {
-        for (const profile of profiles) sections.push(await timing(pages, profile, buttonTarget));
+        for (const profile of profiles) sections.push(await timing(pages, profile));
       }
       many = await servePages('sites1000', builds);
-      sections.push(await timing(many, profiles[0]));
-      if (!options.quick) sections.push(await timing(many, profiles[1]));
+      sections.push(await timing(many, profiles[0], false));
+      if (!options.quick) sections.push(await timing(many, profiles[1], false));
     }
     if (measure('scroll')) {
       const scrolled = [

@@ -11,16 +11,15 @@ import { headersFor, hostingConfig } from '../lib/hosting_headers';
 import { root } from '../lib/run';
 import { exportAndroidRelease, exportBlankAndroid, type AndroidRelease } from './android_release';
 import type { Content } from './floor_html';
-import { writeFloorPage, writeOldFloorPage } from './floor_page';
+import { writeFloorPage } from './floor_page';
 import type { Hosting, Served } from './hosting';
 import type { serveSites } from './sites';
 
 type Sites = Awaited<ReturnType<typeof serveSites>>;
-/** What the builds need: where to serve, the sites, and whether to make the old floor too. */
+/** What the builds need: where to serve, and the sites. */
 export type Builds = {
   hosting: Hosting;
   sites: Sites;
-  oldFloor?: boolean;
   progress: (message: string) => void;
 };
 /** A build of the app and its floor, served. */
@@ -31,7 +30,6 @@ export type Pages = {
   firstSiteTitle: string;
   app: Served;
   floor: Served;
-  oldFloor?: Served;
   /** With `everySite`: a static page of the same look holding every site, and its folder. */
   everySite?: Served & { dir: string };
 };
@@ -54,12 +52,12 @@ const contents = {
 /**
  * The demo's web export on the named content (the sample build keeps its source maps) and the
  * floor page on the same content, each served on its own port by `hosting`, its site addresses
- * at `sites` (./sites.ts); with `oldFloor`, the floor as it was before it read the export's
- * fonts, too; with `everySite`, a static page holding every site, to scroll beside the app.
+ * at `sites` (./sites.ts); with `everySite`, a static page holding every site, to scroll beside
+ * the app.
  */
 export async function servePages(
   name: keyof typeof contents,
-  { hosting, sites, oldFloor = false, progress }: Builds,
+  { hosting, sites, progress }: Builds,
   { everySite = false } = {},
 ): Promise<Pages> {
   const { label, content: named } = contents[name]!;
@@ -80,8 +78,6 @@ export async function servePages(
   await writeHostingHeaders(dir);
   const floorDir = join(workDir, `floor_${name}`);
   await writeFloorPage(floorDir, content, dir);
-  const oldFloorDir = join(workDir, `old_floor_${name}`);
-  if (oldFloor) await writeOldFloorPage(oldFloorDir, content);
   const everySiteDir = join(workDir, `every_site_${name}`);
   if (everySite) await writeFloorPage(everySiteDir, content, dir, { everySite });
   return {
@@ -91,7 +87,6 @@ export async function servePages(
     firstSiteTitle: content.sites1[0]!.title,
     app: await hosting.serve(dir),
     floor: await hosting.serve(floorDir),
-    ...(oldFloor && { oldFloor: await hosting.serve(oldFloorDir) }),
     ...(everySite && { everySite: { ...(await hosting.serve(everySiteDir)), dir: everySiteDir } }),
   };
 }

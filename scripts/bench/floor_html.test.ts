@@ -1,60 +1,4 @@
-import { floorHtml, fontDeliveryOf, sitesDrawnBy } from './floor_html';
-
-const ttfPage = `<html><head>
-<link rel="preload" href="/assets/fonts/Poppins_400Regular.abc.ttf" as="font" type="font/ttf" crossorigin />
-<style id="korvida-fonts">@font-face{font-family:Poppins_400Regular;src:url(/assets/fonts/Poppins_400Regular.abc.ttf) format("truetype");font-display:block}@font-face{font-family:Poppins_500Medium;src:url(/assets/fonts/Poppins_500Medium.def.ttf) format("truetype");font-display:block}</style>
-<style id="react-native-stylesheet">.r-1{display:flex}</style>
-</head><body><div id="root"></div></body></html>`;
-
-// Subsets by unicode-range, the first one preloaded, another face before it in the sheet.
-const subsetPage = `<html><head>
-<link rel="icon" href="/favicon.ico" />
-<link rel="preload" as="font" href="/fonts/p400-latin.woff2" type="font/woff2" crossorigin>
-<style>
-@font-face { font-family: "Poppins 500"; src: url('/fonts/p500-latin.woff2') format('woff2'); unicode-range: U+0000-00FF; }
-@font-face { font-family: "Poppins 400"; src: url('/fonts/p400-latin.woff2') format('woff2'); unicode-range: U+0000-00FF; }
-@font-face { font-family: "Poppins 400"; src: url('/fonts/p400-rest.woff2') format('woff2'); unicode-range: U+0100-FFFF; }
-</style></head><body></body></html>`;
-
-describe('fontDeliveryOf', () => {
-  it.each([
-    [
-      'whole TTF faces',
-      ttfPage,
-      {
-        family: 'Poppins_400Regular',
-        faceCount: 2,
-        files: [
-          '/assets/fonts/Poppins_400Regular.abc.ttf',
-          '/assets/fonts/Poppins_500Medium.def.ttf',
-        ],
-      },
-    ],
-    [
-      'WOFF2 subsets by unicode-range',
-      subsetPage,
-      {
-        family: 'Poppins 400',
-        faceCount: 3,
-        files: ['/fonts/p500-latin.woff2', '/fonts/p400-latin.woff2', '/fonts/p400-rest.woff2'],
-      },
-    ],
-  ])('copies the export’s own delivery: %s', (_kind, html, expected) => {
-    const fonts = fontDeliveryOf(html);
-    expect(fonts.family).toBe(expected.family);
-    expect(fonts.faces).toHaveLength(expected.faceCount);
-    expect(fonts.faces.every((face) => face.startsWith('@font-face'))).toBe(true);
-    expect(fonts.files).toEqual(expected.files);
-    // The font preload only: the page's other links stay the app's.
-    expect(fonts.preloads).toEqual([expect.stringMatching(/rel="preload"/)]);
-  });
-
-  it('refuses a page that has no font face to copy', () => {
-    expect(() => fontDeliveryOf('<html><head><style>p{}</style></head></html>')).toThrow(
-      /no @font-face rule/,
-    );
-  });
-});
+import { floorHtml, sitesDrawnBy } from './floor_html';
 
 const content = {
   sites1: Array.from({ length: 12 }, (_, i) => ({
@@ -82,12 +26,15 @@ describe('sitesDrawnBy', () => {
 });
 
 describe('floorHtml', () => {
-  it('is the content with the export’s fonts, as many buttons as asked, and no script', () => {
-    const fonts = fontDeliveryOf(subsetPage);
-    const html = floorHtml(content, fonts, 10);
+  it('is the content in its own inline face, as many buttons as asked, and no script', () => {
+    const faces = '@font-face{font-family:P400;src:url(data:font/woff2;base64,AAAA)}';
+    const html = floorHtml(content, { family: 'P400', faces }, 10);
     expect(html).not.toMatch(/<script/i);
-    for (const part of [...fonts.faces, ...fonts.preloads]) expect(html).toContain(part);
-    expect(html).toContain('font-family: Poppins 400;');
+    expect(html).toContain(faces);
+    // Nothing asked for ahead of the text: no preload, and the logo's box is set before it loads.
+    expect(html).not.toMatch(/rel="preload"/);
+    expect(html).toMatch(/<img src="logo.png" width="1248" height="312"/);
+    expect(html).toContain('font-family: P400;');
     expect(html.match(/class="site"/g)).toHaveLength(10);
     expect(html).toContain('>Situs 10</a>');
     expect(html).not.toContain('>Situs 11<');

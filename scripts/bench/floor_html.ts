@@ -4,41 +4,6 @@ import { brandColors, contactChannels, type ContactIcon } from '@/src/core/brand
 type Record = { id: string; title: string; url: string };
 /** The two collections, as the sample and `links export` hold them. */
 export type Content = { sites1: readonly Record[]; sosmed1: readonly Record[] };
-export type FontDelivery = { faces: string[]; preloads: string[]; files: string[]; family: string };
-
-/**
- * How the export delivers its fonts, read from its page: the `@font-face` rules of its style
- * elements, its font preloads, the files both name (addresses from the site's root) and the
- * family its text is set in (the face preloaded first). The floor copies them as they are, so it
- * always has the app's own best delivery, whatever format and subsets the export writes.
- */
-export function fontDeliveryOf(html: string): FontDelivery {
-  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]!);
-  const faces = styles.flatMap((css) => css.match(/@font-face\s*\{[^}]*\}/g) ?? []);
-  const preloads = (html.match(/<link\b[^>]*>/g) ?? []).filter(
-    (tag: string) => /\brel="preload"/.test(tag) && /\bas="font"/.test(tag),
-  );
-  const urlsIn = (text: string) =>
-    [...text.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)].map((match) => match[2]!);
-  const files = [
-    ...new Set([
-      ...faces.flatMap(urlsIn),
-      ...preloads
-        .map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])
-        .filter((file): file is string => Boolean(file)),
-    ]),
-  ];
-  const familyOf = (face: string) =>
-    /font-family\s*:\s*(['"]?)([^;'"}]+)\1/.exec(face)?.[2]!.trim() ?? undefined;
-  const firstPreloaded = preloads.map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])[0];
-  const textFace = faces.find((face) => firstPreloaded && urlsIn(face).includes(firstPreloaded));
-  const family = familyOf(textFace ?? faces[0] ?? '');
-  if (faces.length === 0 || family === undefined) {
-    throw new Error("The export's page has no @font-face rule for the floor to copy.");
-  }
-  return { faces, preloads, files, family };
-}
-
 /**
  * How many site buttons the export's page draws before its script runs: the list draws its
  * first screenfuls, not every site, and the floor draws as many.
@@ -64,15 +29,19 @@ function contactIcon(icon: ContactIcon): string {
 
 const contacts = contactChannels.map(({ label, icon }) => [label, contactIcon(icon)] as const);
 
+/** The face the floor's text is set in, and its `@font-face` rules. */
+export type FloorFonts = { family: string; faces: string };
+
 /**
- * The floor: the home screen's content and look as one static HTML page with its CSS inline, no
- * script, and the app's own font delivery (its faces, its preloads), so the browser can draw it
- * as soon as the bytes arrive. No page that shows the same can be drawn sooner; the app's times
- * are read against it. It draws as many site buttons as the app's page does.
+ * The floor: the home screen's content and look as one static HTML page with its CSS and its
+ * font inline, no script, so the browser can draw its words as soon as the bytes arrive, with
+ * nothing else to ask for. The logo has its box before it loads and asks for nothing ahead of
+ * the text. No page that shows the same can be drawn sooner; the app's times are read against
+ * it. It draws as many site buttons as the app's page does.
  */
 export function floorHtml(
   content: Content,
-  fonts: Pick<FontDelivery, 'faces' | 'preloads' | 'family'>,
+  fonts: FloorFonts,
   siteCount = content.sites1.length,
 ): string {
   const description = content.sosmed1.find((record) => record.title === 'DescSitus')?.url ?? '';
@@ -93,9 +62,8 @@ export function floorHtml(
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>KORVIDA</title>
 <link rel="icon" href="data:,">
-${fonts.preloads.join('\n')}
 <style>
-${fonts.faces.join('\n')}
+${fonts.faces}
 html, body { margin: 0; background: ${brandColors.black}; color: #e6e1e5; font-family: ${fonts.family}; }
 .logo { margin: 100px 16px 0; aspect-ratio: 1248 / 312; }
 .logo img { display: block; width: 100%; height: 100%; object-fit: contain; }
@@ -108,7 +76,7 @@ h1 { margin: 10px 0 0; font-size: 28px; line-height: 36px; font-weight: 400; tex
 </style>
 </head>
 <body>
-<div class="logo"><img src="logo.png" alt=""></div>
+<div class="logo"><img src="logo.png" width="1248" height="312" decoding="async" alt=""></div>
 <h1>KORVIDA</h1>
 <p class="description">${escapeHtml(description)}</p>
 <div class="contacts">${contactButtons}</div>

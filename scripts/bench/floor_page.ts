@@ -1,8 +1,10 @@
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { root } from '../lib/run';
-import { floorHtml, fontDeliveryOf, sitesDrawnBy, type Content } from './floor_html';
+import { textOf } from '../prerender/drawn_text';
+import { inlinedFace, inlinedFaceRule } from '../prerender/font_subsets';
+import { floorHtml, sitesDrawnBy, type Content } from './floor_html';
 
 // The same images the app draws, byte for byte.
 const copiedFiles = {
@@ -10,33 +12,25 @@ const copiedFiles = {
   'live_chat_icon.webp': 'assets/images/live_chat_icon.webp',
 };
 
+// The regular face of the app's type scale: every text the floor draws is set in it.
+const family = 'Poppins_400Regular';
+
 /**
- * The floor as it was before it read the export's font delivery: the whole Poppins 400 TTF,
- * preloaded, and every site of the content drawn. Kept to read new figures against old ones.
+ * The floor's own font: Poppins cut to the characters the floor draws, as WOFF2, inline. Timed
+ * against the alternatives on 3G and slow 4G (CPU 4x slower), it drew the first site button
+ * soonest: before the whole Latin subset inline (about 0.8x on 3G, 0.9x on slow 4G) and far
+ * before that subset as a preloaded file (about 0.46x and 0.64x); asking for the logo late made
+ * no difference.
  */
-export async function writeOldFloorPage(dir: string, content: Content): Promise<void> {
-  const font = 'Poppins_400Regular.ttf';
-  const fonts = {
-    faces: [
-      `@font-face { font-family: Poppins_400Regular; src: url(${font}); font-display: block; }`,
-    ],
-    preloads: [`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`],
-    family: 'Poppins_400Regular',
-  };
-  await rm(dir, { recursive: true, force: true });
-  await mkdir(dir, { recursive: true });
-  for (const [name, source] of Object.entries(copiedFiles)) {
-    await copyFile(join(root, source), join(dir, name));
-  }
-  const poppins = 'node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf';
-  await copyFile(join(root, poppins), join(dir, font));
-  await writeFile(join(dir, 'index.html'), floorHtml(content, fonts));
+async function floorFonts(content: Content, siteCount: number) {
+  const text = textOf(floorHtml(content, { family, faces: '' }, siteCount));
+  return { family, faces: inlinedFaceRule(await inlinedFace(family, text)) };
 }
 
 /**
- * Writes the floor for `content` into `dir`, with the fonts of the web export in `exportDir`;
- * with `everySite`, a static page of the same look holding every site, not only those the export
- * draws before its script.
+ * Writes the floor for `content` into `dir`, drawing as many site buttons as the web export in
+ * `exportDir` draws before its script runs; with `everySite`, a static page of the same look
+ * holding every site.
  */
 export async function writeFloorPage(
   dir: string,
@@ -45,19 +39,12 @@ export async function writeFloorPage(
   { everySite = false } = {},
 ): Promise<void> {
   const exported = await readFile(join(exportDir, 'index.html'), 'utf8');
-  const fonts = fontDeliveryOf(exported);
+  const siteCount = everySite ? content.sites1.length : sitesDrawnBy(exported, content);
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   for (const [name, source] of Object.entries(copiedFiles)) {
     await copyFile(join(root, source), join(dir, name));
   }
-  for (const file of fonts.files) {
-    const path = decodeURI(file.replace(/^\/+/, ''));
-    await mkdir(dirname(join(dir, path)), { recursive: true });
-    await copyFile(join(exportDir, path), join(dir, path));
-  }
-  await writeFile(
-    join(dir, 'index.html'),
-    floorHtml(content, fonts, everySite ? content.sites1.length : sitesDrawnBy(exported, content)),
-  );
+  const html = floorHtml(content, await floorFonts(content, siteCount), siteCount);
+  await writeFile(join(dir, 'index.html'), html);
 }

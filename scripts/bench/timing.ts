@@ -20,17 +20,26 @@ export type Profile = {
   name: string;
   cpu: number;
   network?: { latency: number; down: number; up: number };
+  /** At most this many floors for the app's first site button. */
+  buttonTarget: number;
 };
 
 export const profiles: [Profile, Profile, ...Profile[]] = [
-  { name: 'CPU at full speed', cpu: 1 },
-  { name: 'CPU 4x slower', cpu: 4 },
+  { name: 'CPU at full speed', cpu: 1, buttonTarget: 1.2 },
+  { name: 'CPU 4x slower', cpu: 4, buttonTarget: 1.2 },
+  // On a phone network the words wait on bytes alone, on the floor as on the app's page.
   {
     name: 'slow 4G, CPU 4x slower',
     cpu: 4,
     network: { latency: 150, down: 1_600_000, up: 750_000 },
+    buttonTarget: 1.1,
   },
-  { name: '3G, CPU 4x slower', cpu: 4, network: { latency: 300, down: 400_000, up: 400_000 } },
+  {
+    name: '3G, CPU 4x slower',
+    cpu: 4,
+    network: { latency: 300, down: 400_000, up: 400_000 },
+    buttonTarget: 1.1,
+  },
 ];
 
 /** Slows the page's CPU and network as `profile` says, through the DevTools protocol. */
@@ -148,10 +157,9 @@ const ratioFigures = (values: readonly number[]) => {
  * floor in alternating runs under `profile`, after one unrecorded round that warms the browser
  * and the servers up. Ratios are per run, app over the floor of the same run, then summarized;
  * hydration is read against the floor's first button, since the floor is a page of plain links,
- * usable once drawn. With `pages.oldFloor`, each round times that floor too and the first button
- * is read against both. `buttonTarget`: the most floors the first button may take.
+ * usable once drawn. With `targets`, the first button is held to the profile's target.
  */
-type Round = { app: Marks; floor: Marks; oldFloor?: Marks };
+type Round = { app: Marks; floor: Marks };
 
 export async function timeToDrawn(
   browser: Browser,
@@ -159,9 +167,9 @@ export async function timeToDrawn(
   {
     profile,
     runs,
-    buttonTarget,
+    targets,
     bench,
-  }: { profile: Profile; runs: number; buttonTarget?: number; bench: Bench },
+  }: { profile: Profile; runs: number; targets: boolean; bench: Bench },
 ): Promise<Section> {
   bench.progress(`timing ${pages.label}, ${profile.name}`);
   const options = { firstSiteTitle: pages.firstSiteTitle, profile, warn: bench.warn };
@@ -170,25 +178,21 @@ export async function timeToDrawn(
   const rounds: Round[] = [];
   for (let run = -1; run < runs; run += 1) {
     const round: Round = { app: await load(pages.app, true), floor: await load(pages.floor) };
-    if (pages.oldFloor) round.oldFloor = await load(pages.oldFloor);
     if (run >= 0) rounds.push(round);
   }
-  const over = (
-    key: keyof Marks,
-    floorKey: keyof Marks = key,
-    floor: 'floor' | 'oldFloor' = 'floor',
-  ) => ratioFigures(rounds.map((round) => round.app[key]! / round[floor]![floorKey]!));
+  const over = (key: keyof Marks, floorKey: keyof Marks = key) =>
+    ratioFigures(rounds.map((round) => round.app[key]! / round.floor[floorKey]!));
   const appRows = marks.map(([key, label]) => {
     const row: Row = {
       label: `app: ${label}`,
       ...summarize(rounds.map((round) => round.app[key])),
       ...over(key),
     };
-    if (key === 'firstSite' && buttonTarget !== undefined) {
+    if (key === 'firstSite' && targets) {
       Object.assign(row, {
-        target: `app/floor <= ${buttonTarget}`,
+        target: `app/floor <= ${profile.buttonTarget}`,
         targetName: `first site button, ${pages.label}, ${profile.name}`,
-        met: (row.ratio as number) <= buttonTarget,
+        met: (row.ratio as number) <= profile.buttonTarget,
       });
     }
     return row;
@@ -198,19 +202,6 @@ export async function timeToDrawn(
     ...summarize(rounds.map((round) => round.app.hydrated!)),
     ...over('hydrated', 'firstSite'),
   };
-  const oldFloorRows = pages.oldFloor
-    ? [
-        {
-          label: 'app: first site button, over the old floor',
-          ...summarize(rounds.map((round) => round.app.firstSite)),
-          ...over('firstSite', 'firstSite', 'oldFloor'),
-        },
-        {
-          label: 'old floor: first site button',
-          ...summarize(rounds.map((round) => round.oldFloor!.firstSite)),
-        },
-      ]
-    : [];
   const floorRows = marks.map(([key, label]) => ({
     label: `floor: ${label}`,
     ...summarize(rounds.map((round) => round.floor[key])),
@@ -225,7 +216,7 @@ export async function timeToDrawn(
       { key: 'ratioMin', label: 'min', format: ratio },
       { key: 'ratioMax', label: 'max', format: ratio },
     ],
-    rows: [...appRows, hydrationRow, ...oldFloorRows, ...floorRows],
+    rows: [...appRows, hydrationRow, ...floorRows],
     data: { profile, runs: rounds },
   };
 }

@@ -1,6 +1,8 @@
-// The page's Poppins faces as WOFF2 subsets, made at export from the TTFs the app ships: a Latin
-// subset, which holds every character of Indonesian and is all a page in it downloads, and the
-// rest of each face behind it, downloaded only by text in another script that the face draws.
+// The page's Poppins faces as WOFF2 subsets, made at export from the TTFs the app ships: inlined
+// in the page, the characters its first paint draws, so no font request stands between the HTML
+// and its words; and as files behind them by `unicode-range`, for text drawn later only, a Latin
+// subset (every character of Indonesian) and the rest of each face, each downloaded only when
+// text needs a character the page did not carry.
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -28,16 +30,22 @@ export async function charactersOf(bytes: Buffer): Promise<number[]> {
 
 const contentHash = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
 
-/**
- * Writes the subsets of each of `families` into `outputDir/assets/fonts`, named by their
- * content, as the export names its other files. Returns them by family, the Latin one first:
- * each with its address in the export, its `unicode-range`, and its size.
- */
-/** One subset of a face, as the export wrote it. */
-export type FontSubset = { subset: string; address: string; unicodeRange: string; bytes: number };
+/** One subset of a face, as the export wrote it, with the characters it holds. */
+export type FontSubset = {
+  subset: string;
+  address: string;
+  unicodeRange: string;
+  bytes: number;
+  characters: number[];
+};
 /** The subsets of each face, by family, the Latin one first. */
 export type Faces = Record<string, FontSubset[]>;
 
+/**
+ * Writes the subsets of each of `families` into `outputDir/assets/fonts`, named by their
+ * content, as the export names its other files. Returns them by family, the Latin one first:
+ * each with its address in the export, its `unicode-range`, its size and its characters.
+ */
 export async function writeFontSubsets(
   outputDir: string,
   families: readonly string[],
@@ -64,26 +72,61 @@ export async function writeFontSubsets(
         address: `/assets/fonts/${name}`,
         unicodeRange: unicodeRange(part),
         bytes: bytes.length,
+        characters: part,
       });
     }
   }
   return faces;
 }
 
+/** A face inlined in the page: the characters of its text that the face has, as WOFF2. */
+export type InlinedFace = { family: string; woff2: Uint8Array; characters: number[] };
+
 /**
- * The `@font-face` rules of `faces`. The Latin subset is preloaded and blocks its text until it
- * arrives, as every button's text is in it: a fallback face drawn first would move the whole page
- * when Poppins replaces it. The rest swaps in: text in another script is never held invisible
- * for a file that may be slow or never come.
+ * The subset of `family` that draws `text`: every character of it that the face has, and the
+ * space, which the page's loader asks the face for. Characters the face lacks are left to the
+ * files behind it, or to the browser's own font.
  */
-export function fontFaceRules(faces: Faces): string {
-  return Object.entries(faces)
-    .flatMap(([family, subsets]) =>
-      subsets.map(
-        ({ subset, address, unicodeRange: range }) =>
-          `@font-face{font-family:${family};src:url(${address}) format("woff2");` +
-          `font-display:${subset === 'latin' ? 'block' : 'swap'};unicode-range:${range}}`,
-      ),
-    )
-    .join('');
+export async function inlinedFace(family: string, text: string): Promise<InlinedFace> {
+  const ttf = await readFile(poppinsFile(family));
+  const has = new Set(await charactersOf(ttf));
+  const wanted = new Set([...`${text} `].map((character) => character.codePointAt(0)!));
+  const characters = [...wanted].filter((point) => has.has(point)).sort((a, b) => a - b);
+  const woff2 = await subsetFont(ttf, String.fromCodePoint(...characters), {
+    targetFormat: 'woff2',
+  });
+  return { family, woff2, characters };
+}
+
+/** The `@font-face` rule of an inlined face, its file carried in the rule as a data address. */
+export function inlinedFaceRule({ family, woff2, characters }: InlinedFace): string {
+  const data = `data:font/woff2;base64,${Buffer.from(woff2).toString('base64')}`;
+  // Drawn at once: the browser has the face with the rule, so nothing waits on the network.
+  return (
+    `@font-face{font-family:${family};src:url(${data}) format("woff2");` +
+    `font-display:block;unicode-range:${unicodeRange(characters)}}`
+  );
+}
+
+/**
+ * The `@font-face` rules of the files of `faces`, behind the `inlined` faces. Each file's range
+ * leaves out what its family's inlined face holds, so the browser asks for a file only for text
+ * drawn later with a character the page did not carry; a file left with nothing gets no rule.
+ * The files swap in: text drawn later is never held invisible for a file that may be slow or
+ * never come.
+ */
+export function fontFaceRules(faces: Faces, inlined: readonly InlinedFace[] = []): string {
+  const rules: string[] = [];
+  for (const [family, subsets] of Object.entries(faces)) {
+    const carried = new Set(inlined.find((face) => face.family === family)?.characters ?? []);
+    for (const { address, characters } of subsets) {
+      const left = characters.filter((point) => !carried.has(point));
+      if (left.length === 0) continue;
+      rules.push(
+        `@font-face{font-family:${family};src:url(${address}) format("woff2");` +
+          `font-display:swap;unicode-range:${unicodeRange(left)}}`,
+      );
+    }
+  }
+  return rules.join('');
 }

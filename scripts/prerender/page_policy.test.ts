@@ -36,7 +36,8 @@ describe("the page's policy", () => {
     ['frame-ancestors', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
-    ['font-src', ["'self'"]],
+    // The first paint's faces ride in the page as data addresses.
+    ['font-src', ["'self'", 'data:']],
     ['img-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

@@ -7,8 +7,10 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
+import { siteCheckLabels } from '@/src/features/home/sections/site_check_labels';
 import timeouts from '@/test_timeouts.json';
 import { hostingConfig } from '../lib/hosting_headers';
+import { hostAnswerWords } from '../service_worker/page_route';
 import { checkPolicyAllows, inlineScriptsOf } from './page_policy';
 import { fakePage } from './testing/fake_page';
 
@@ -18,6 +20,9 @@ const content = {
   sites1: [
     { id: '1', title: 'Situs Satu', url: 'https://satu.example/' },
     { id: '2', title: 'Situs & Dua', url: 'https://dua.example/?a=1&b=2' },
+    // Another script the face draws, and one it lacks.
+    { id: '3', title: 'Situs कोर्विडा “3”', url: 'https://tiga.example/' },
+    { id: '4', title: 'موقع كورفيدا', url: 'https://empat.example/' },
   ],
   sosmed1: [
     { id: '1', title: 'DescSitus', url: 'Deskripsi <kecil> situs.' },
@@ -43,17 +48,76 @@ const { writeFontSubsets } = await import(process.env.FONT_SUBSETS);
 const lists = await readLists(process.env);
 const drawn = await drawPage(process.env, lists);
 const faces = await writeFontSubsets(process.env.OUTPUT_DIR, drawn.fontFamilies);
-const page = await withDrawnPage(await readFile(process.env.EXPORTED_PAGE, 'utf8'), drawn, faces);
+const exported = await readFile(process.env.EXPORTED_PAGE, 'utf8');
+const page = await withDrawnPage(exported, drawn, faces);
+// The same build's page with an empty site list, and without lists (a read that failed).
+const { charactersOf, poppinsFile } = await import(process.env.FONT_SUBSETS);
+const empty = { ...lists, collections: { ...lists.collections, sites1: [] } };
+const pages = { withLists: page };
+for (const [name, other] of [['emptyList', empty], ['noLists', undefined]]) {
+  pages[name] = await withDrawnPage(exported, await drawPage(process.env, other), faces);
+}
+// What each page's font rules name, the inlined faces read back from their data addresses.
+// (Written without backslashes: this code is a template literal.)
+const fontsOf = async (html) => {
+  const rulesIn = (id) => {
+    const start = html.indexOf('<style id="' + id + '">') + id.length + 13;
+    return html.slice(start, html.indexOf('</style>', start));
+  };
+  const rules = ['korvida-first-paint-fonts', 'korvida-fonts']
+    .map(rulesIn)
+    .join('')
+    .split('@font-face{')
+    .slice(1);
+  const field = (rule, name) => rule.split(name)[1].split(/[;}]/)[0];
+  const read = [];
+  // One at a time: harfbuzz reads one face at once.
+  for (const rule of rules) {
+    read.push(await (async () => {
+      const url = rule.split('src:url(')[1].split(')')[0];
+      const data = 'data:font/woff2;base64,';
+      return {
+        family: field(rule, 'font-family:'),
+        range: field(rule, 'unicode-range:'),
+        inline: url.startsWith('data:'),
+        characters: url.startsWith(data)
+          ? await charactersOf(Buffer.from(url.slice(data.length), 'base64'))
+          : undefined,
+      };
+    })());
+  }
+  return read;
+};
+const fonts = {};
+for (const [name, html] of Object.entries(pages)) fonts[name] = await fontsOf(html);
+const faceCharacters = {};
+for (const family of drawn.fontFamilies) {
+  faceCharacters[family] = await charactersOf(await readFile(poppinsFile(family)));
+}
 const fontAddresses = Object.values(faces).flat().map(({ address }) => address);
 const { afterPaintScript } = await import(process.env.INLINE_LOADER);
 const otherLoader = await afterPaintScript(['/x/"</script><script>alert(1)</script>.js'], 'Other');
 process.stdout.write(
-  JSON.stringify({ page, assetAddresses: drawn.assetAddresses, fontAddresses, otherLoader }),
+  JSON.stringify({
+    page,
+    pages,
+    fonts,
+    faceCharacters,
+    textsDrawnSoon: drawn.textsDrawnSoon,
+    assetAddresses: drawn.assetAddresses,
+    fontAddresses,
+    otherLoader,
+  }),
 );
 `;
 
+type PageFont = { family: string; range: string; inline: boolean; characters?: number[] };
 type Drawn = {
   page: string;
+  pages: Record<'withLists' | 'emptyList' | 'noLists', string>;
+  fonts: Record<'withLists' | 'emptyList' | 'noLists', PageFont[]>;
+  faceCharacters: Record<string, number[]>;
+  textsDrawnSoon: string[];
   assetAddresses: string[];
   fontAddresses: string[];
   otherLoader: string;
@@ -111,7 +175,7 @@ function between(text: string, start: string, end: string): string {
   return text.slice(from + start.length, to);
 }
 
-const root = () => between(drawn.page, '<div id="root">', '\n<script');
+const root = () => between(drawn.page, '<div id="root">', '\n<');
 
 describe('the page drawn ahead of time', () => {
   it("draws the content's sites as links, in order, and its description", () => {
@@ -135,23 +199,84 @@ describe('the page drawn ahead of time', () => {
     expect(classes.size).toBeGreaterThan(0);
     for (const name of classes) expect(sheet).toContain(`.${name}{`);
 
-    // Each face as its Latin subset, then the rest of it, in WOFF2 files named by their content.
-    const faces = between(head, '<style id="korvida-fonts">', '</style>');
+    // The first paint's face inline in the head; after the drawn page, each face's Latin subset
+    // and the rest of it, in WOFF2 files named by their content, for text drawn later.
+    const body = between(drawn.page, '</head>', '</html>');
+    const faces =
+      between(head, '<style id="korvida-first-paint-fonts">', '</style>') +
+      between(body, '<style id="korvida-fonts">', '</style>');
+    expect(body.indexOf('<style id="korvida-fonts">')).toBeGreaterThan(body.indexOf(root()));
     const rules = [...faces.matchAll(/@font-face\{font-family:(\w+);src:url\(([^)]+)\)/g)].map(
-      ([, family, url]) => `${family} ${url!.replace(/\.[0-9a-f]{32}\./, '.#.')}`,
+      ([, family, url]) =>
+        `${family} ${url!.startsWith('data:font/woff2;base64,') ? 'inline' : url!.replace(/\.[0-9a-f]{32}\./, '.#.')}`,
     );
     expect(rules).toEqual([
+      'Poppins_400Regular inline',
       'Poppins_400Regular /assets/fonts/Poppins_400Regular-latin.#.woff2',
       'Poppins_400Regular /assets/fonts/Poppins_400Regular-rest.#.woff2',
       'Poppins_500Medium /assets/fonts/Poppins_500Medium-latin.#.woff2',
       'Poppins_500Medium /assets/fonts/Poppins_500Medium-rest.#.woff2',
     ]);
-    expect(faces.match(/unicode-range:/g)).toHaveLength(4);
-    // Only the first paint's subset is asked for ahead of the text that needs it.
-    const preloads = [...head.matchAll(/<link rel="preload" href="([^"]*)" as="font"/g)];
-    expect(preloads.map(([, href]) => href)).toEqual([
-      expect.stringMatching(/^\/assets\/fonts\/Poppins_400Regular-latin\.[0-9a-f]{32}\.woff2$/),
-    ]);
+    expect(faces.match(/unicode-range:/g)).toHaveLength(5);
+    // Nothing is asked for ahead of the text: the text's face came with the page.
+    expect(head).not.toMatch(/<link rel="preload"[^>]*as="font"/);
+  });
+
+  describe.each([
+    ['its lists', 'withLists', ['Poppins_400Regular']],
+    ['an empty site list', 'emptyList', ['Poppins_400Regular', 'Poppins_500Medium']],
+    ['no lists', 'noLists', ['Poppins_400Regular']],
+  ] as const)('drawn with %s', (_, name, families) => {
+    const text = () => decode(between(drawn.pages[name], '<div id="root">', '\n<'));
+    const rangeHas = (range: string, point: number) =>
+      range.split(',').some((run) => {
+        const [first, last = first] = run.replace('U+', '').split('-');
+        return point >= parseInt(first!, 16) && point <= parseInt(last!, 16);
+      });
+
+    it('carries every character its first paint draws, in each face it draws in', () => {
+      const fonts = drawn.fonts[name];
+      expect(fonts.filter(({ inline }) => inline).map(({ family }) => family)).toEqual(families);
+      const drawnPoints = [...new Set(text())].map((character) => character.codePointAt(0)!);
+      for (const family of families) {
+        const inlined = fonts.find((font) => font.inline && font.family === family)!;
+        const has = new Set(inlined.characters);
+        const poppins = new Set(drawn.faceCharacters[family]);
+        const missing = drawnPoints.filter((point) => poppins.has(point) && !has.has(point));
+        expect(missing.map((point) => String.fromCodePoint(point))).toEqual([]);
+        // Its rule claims exactly what it holds, and no file claims any of it: the first paint
+        // asks for no font file.
+        for (const point of has) expect(rangeHas(inlined.range, point)).toBe(true);
+        for (const file of fonts.filter((font) => !font.inline && font.family === family)) {
+          expect(drawnPoints.filter((point) => rangeHas(file.range, point))).toEqual(
+            drawnPoints.filter((point) => !poppins.has(point) && rangeHas(file.range, point)),
+          );
+        }
+      }
+    });
+  });
+
+  it('carries the page’s own texts and its lists’ characters, entities read', () => {
+    const regular = drawn.fonts.withLists.find((font) => font.inline)!;
+    const has = new Set(regular.characters);
+    for (const character of ['&', '<', '>', '“', 'क', 'ड', 'L', 'K']) {
+      expect(has.has(character.codePointAt(0)!)).toBe(true);
+    }
+    // A contact's title, which the page draws only in that contact's notice.
+    expect(decode(root())).not.toMatch(/[Tg]/);
+    for (const character of 'Telegram') expect(has.has(character.codePointAt(0)!)).toBe(true);
+    // What the page draws by itself seconds after the paint: each button's check words online,
+    // the offline line offline.
+    const soon = drawn.textsDrawnSoon;
+    expect(soon).toEqual(expect.arrayContaining(Object.values(siteCheckLabels).filter(Boolean)));
+    expect(soon).toEqual(expect.arrayContaining([expect.stringMatching(/^Anda sedang offline/)]));
+    // And the line the saved page's worker may add above it.
+    const words = [...soon, ...Object.values(hostAnswerWords)].join('');
+    expect(words.length).toBeGreaterThan(20);
+    for (const character of words) expect(has.has(character.codePointAt(0)!)).toBe(true);
+    // Arabic is not in Poppins: the browser's own font draws it.
+    expect(has.has('م'.codePointAt(0)!)).toBe(false);
+    expect(decode(root())).toContain('Lisensi');
   });
 
   it('says nothing of script, since its links work without it, and has its landmark and heading', () => {

@@ -20,17 +20,23 @@ import { join } from 'node:path';
 
 import type { BakedLists } from '@/src/core/lists/baked_lists';
 import { root } from '../lib/run';
+import { hostAnswerWords } from '../service_worker/page_route';
 import { loadServerEntry } from './bundle';
 import { rulesDrawnIn } from './drawn_rules';
-import { fontFaceRules, writeFontSubsets, type Faces } from './font_subsets';
+import { familiesDrawnIn, textOf } from './drawn_text';
+import {
+  fontFaceRules,
+  inlinedFace,
+  inlinedFaceRule,
+  writeFontSubsets,
+  type Faces,
+} from './font_subsets';
 import { afterPaintScript } from './inline_loader';
 
 type Settings = Record<string, string | undefined>;
 
 /** The page as the server entry drew it, and what it refers to. */
 export type DrawnPage = Awaited<ReturnType<typeof drawPage>>;
-
-const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /** The lists, or undefined (the reason is on stderr already, from the reader). */
 export function readLists(env: Settings): Promise<BakedLists | undefined> {
@@ -52,6 +58,15 @@ export function readLists(env: Settings): Promise<BakedLists | undefined> {
 }
 
 /**
+ * Every title of the lists: the page draws the site titles beyond its first screenful as the
+ * list scrolls, and a contact's in its notice.
+ */
+const titlesOf = (lists: BakedLists) =>
+  Object.values(lists.collections).flatMap((documents) =>
+    documents.map(({ title }) => title).filter((title) => typeof title === 'string'),
+  );
+
+/**
  * The page drawn on `lists` (or without them) for the build whose settings are `env`: its HTML,
  * style sheet, font families, lists element, and the asset addresses it refers to.
  */
@@ -64,6 +79,8 @@ export async function drawPage(env: Settings, lists: BakedLists | undefined) {
     return {
       ...entry.renderPage(lists),
       fontFamilies: entry.fontFamilies,
+      textsDrawnSoon: entry.textsDrawnSoon,
+      listTexts: lists ? titlesOf(lists) : [],
       listsElement: lists && entry.listsElement(lists),
       assetAddresses,
     };
@@ -84,16 +101,16 @@ export function checkExportHas(outputDir: string, addresses: readonly string[]):
 
 /**
  * The export's page `text` with the `drawn` page in its empty root, the style sheets and the
- * `faces` (./font_subsets.ts) in its head, and its scripts loaded after the first paint. `page`
- * names it in failures.
+ * font faces in its head (the first paint's inlined, the files of `faces` behind them:
+ * ./font_subsets.ts), and its scripts loaded after the first paint. `page` names it in failures.
  */
 export async function withDrawnPage(
   text: string,
-  drawn: Pick<DrawnPage, 'html' | 'sheet' | 'listsElement'>,
+  drawn: Pick<DrawnPage, 'html' | 'sheet' | 'listsElement' | 'textsDrawnSoon' | 'listTexts'>,
   faces: Faces,
   page = 'index.html',
 ): Promise<string> {
-  const { html, sheet, listsElement } = drawn;
+  const { html, sheet, listsElement, textsDrawnSoon, listTexts } = drawn;
   const scripts = [...text.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
   if (scripts.length === 0) throw new Error(`${page} loads no script.`);
   for (const [tag] of scripts) text = text.replace(tag, '');
@@ -101,23 +118,40 @@ export async function withDrawnPage(
   // A page drawn with its lists works without script (its buttons are plain links); only one
   // drawn without them still needs the script to show anything.
   if (listsElement) text = text.replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '');
-  // The first paint's text: the regular face's Latin subset, asked for beside the HTML.
+  // The first paint's faces ride in the page, cut to the characters it draws, those of what it
+  // (or its worker) draws by itself within seconds, and those of its lists: no font request waits between the
+  // HTML and its words, and an ordinary load asks for none at all. The files stay behind them
+  // for text drawn later with other characters (a notice, a refreshed list).
+  const drawnRules = rulesDrawnIn(sheet.textContent, html);
+  // The saved page's worker may add a line above it, set in the same face.
+  const drawnText = [
+    textOf(html),
+    ...textsDrawnSoon,
+    ...listTexts,
+    ...Object.values(hostAnswerWords),
+  ].join(' ');
+  const inlined = [];
+  // One face at a time: the font tools' WebAssembly reads one font at once.
+  for (const family of familiesDrawnIn(html, drawnRules, Object.keys(faces))) {
+    inlined.push(await inlinedFace(family, drawnText));
+  }
   const regularFace = Object.keys(faces).find((family) => family.endsWith('400Regular'));
-  const regular = (regularFace ? faces[regularFace] : undefined)?.find(
-    ({ subset }) => subset === 'latin',
-  );
-  if (!regular) throw new Error(`${page}: no Latin subset of the regular face.`);
+  if (!regularFace || !inlined.some(({ family }) => family === regularFace)) {
+    throw new Error(`${page}: its text is not set in the regular face.`);
+  }
   const head = [
-    `<link rel="preload" href="${escapeAttribute(regular.address)}" as="font" type="font/woff2" crossorigin />`,
-    `<style id="korvida-fonts">${fontFaceRules(faces)}</style>`,
-    `<style id="${sheet.id}">${rulesDrawnIn(sheet.textContent, html)}</style>`,
+    `<style id="korvida-first-paint-fonts">${inlined.map(inlinedFaceRule).join('')}</style>`,
+    `<style id="${sheet.id}">${drawnRules}</style>`,
   ];
   const body = [
     `<div id="root">${html}</div>`,
     ...(listsElement ? [listsElement] : []),
+    // After the drawn page: nothing the first paint draws needs them, and their ranges are
+    // long, bytes that would otherwise come before the words on a slow link.
+    `<style id="korvida-fonts">${fontFaceRules(faces, inlined)}</style>`,
     await afterPaintScript(
       scripts.map(([, src]) => src!),
-      regularFace!,
+      regularFace,
       { drawnWithLists: Boolean(listsElement) },
     ),
   ];

@@ -11,6 +11,11 @@ import {
 } from '@/src/core/lists/baked_lists';
 import { buildSettings } from '@/src/core/settings/build_settings';
 import { poppinsFamilies } from '@/src/poppins';
+import {
+  offlineNotice,
+  offlineWithoutAddressesNotice,
+} from '@/src/features/home/sections/offline_line';
+import { siteCheckLabels } from '@/src/features/home/sections/site_check_labels';
 import { startApp } from '@/src/start_app';
 import { unreadSource } from './unread_source';
 
@@ -27,6 +32,17 @@ export function renderPage(baked: BakedLists | undefined) {
 
 /** The font families the app's theme sets text in; the export makes their files. */
 export const fontFamilies: readonly string[] = poppinsFamilies;
+
+/**
+ * Texts the page draws by itself within seconds of a load: each site button's check words on a
+ * load with a network, the offline line on one without (the saved page's). The page carries
+ * their characters with its first paint's, so that they ask for no font file either.
+ */
+export const textsDrawnSoon: readonly string[] = [
+  ...Object.values(siteCheckLabels).filter((label): label is string => label !== undefined),
+  offlineNotice,
+  offlineWithoutAddressesNotice,
+];
 
 /** The page's element that hands `lists` to the app's start-up. */
 export function listsElement(lists: BakedLists): string {

@@ -70,6 +70,12 @@ export function mayBePage(response: ResponseLike, scope: string): boolean {
   );
 }
 
+/** The words of that line; the page carries their characters in its own face, as it does its text. */
+export const hostAnswerWords = {
+  says: 'Alamat hub ini menjawab dengan halaman lain, jadi yang tampil adalah salinan yang tersimpan. ',
+  link: 'Lihat jawaban alamat itu',
+} as const;
+
 /**
  * The saved page `html` with a line above it that says the hub's address answered with another
  * page, and a link to that answer. Outside the page's root, so the app never sees it; the root
@@ -84,8 +90,8 @@ export function withHostAnswerLine(html: string, scope: string): string {
     'background:#1d1b20;color:#e6e1e5;font:14px/20px Poppins_400Regular,sans-serif;',
     `border-bottom:1px solid #49454f}#korvida-host-answer a{color:${brandColors.gold}}</style>`,
     '<aside id="korvida-host-answer" aria-label="Jawaban alamat hub">',
-    'Alamat hub ini menjawab dengan halaman lain, jadi yang tampil adalah salinan yang tersimpan. ',
-    `<a href="${answer.href}">Lihat jawaban alamat itu</a></aside>`,
+    hostAnswerWords.says,
+    `<a href="${answer.href}">${hostAnswerWords.link}</a></aside>`,
   ].join('');
   return html.replace('<div id="root">', () => `${line}<div id="root">`);
 }

@@ -55,7 +55,7 @@ const exportFiles: Record<string, string> = {
   [js('sample_database')]: 'sample',
   [js('address_check')]: 'checks',
   [js('kept_answers')]: 'answered',
-  [js('Clipboard')]: 'clipboard',
+  [js('qr_modules')]: 'QR encoder',
   // AsyncStorage's chunk, named after its index module.
   [`_expo/static/js/web/index-${'f'.repeat(32)}.js`]:
     'Object.defineProperty(_e,"useAsyncStorage",{})',

@@ -4,6 +4,7 @@ import { join, sep } from 'node:path';
 
 import type { GetManifestOptions } from 'workbox-build';
 
+import { textOf } from '../prerender/drawn_text';
 import { drawsFrom } from '../prerender/font_ranges';
 
 /** The worker's own file name in the export, beside index.html. */
@@ -17,7 +18,7 @@ export type Source = 'sample' | 'cloud';
 /**
  * Each script the export may hold, by what it is for: the database each build reads first (its
  * own, and in a cloud build the device's storage of the lists it keeps), the checks of the site
- * addresses, and the share fallback's clipboard. A script that none of these names stops the
+ * addresses, and the QR code's encoder. A script that none of these names stops the
  * build: whether the saved page needs it offline is a decision, not a default.
  */
 const scriptKinds: readonly { kind: string; matches: (name: string, text: string) => boolean }[] = [
@@ -33,7 +34,7 @@ const scriptKinds: readonly { kind: string; matches: (name: string, text: string
     // With them, what the device keeps of the addresses that answered it.
     matches: (name) => name.startsWith('address_check-') || name.startsWith('kept_answers-'),
   },
-  { kind: 'clipboard', matches: (name) => name.startsWith('Clipboard-') },
+  { kind: 'QR code', matches: (name) => name.startsWith('qr_modules-') },
 ];
 
 // What each build's first load asks for once its script runs: a demo's sample. A cloud build's
@@ -117,7 +118,8 @@ function drawnFamilies(page: string): Set<string> {
  * those faces where the page draws text in another script they hold, and the address checks
  * (with the device's storage, which they read); and `whenAsked`, a cloud build's database and
  * storage, kept only from the browser's cache. Nothing else: not the faces the page never draws,
- * the other build's database, the clipboard, nor the manifest and icons only an installer reads.
+ * the other build's database, the QR code's encoder (asked for by a tap, not by the page), nor
+ * the manifest, icons and screenshots only an installer reads.
  */
 export function precacheFiles(
   outputDir: string,
@@ -151,7 +153,9 @@ export function precacheFiles(
   // A face's subset is kept where the page sets text in the face and in the subset's range: the
   // rest of a face only for a page whose text has characters of another script that it draws.
   const families = drawnFamilies(page);
-  const text = drawnPart(page);
+  // Its text, not its markup: the characters the page carries inline are out of every file's
+  // range, so a page whose text they all are keeps no font file.
+  const text = textOf(drawnPart(page));
   const subsetsOf = (subset: string) =>
     fontSubsets(page)
       .filter((face) => face.subset === subset && families.has(face.family))

@@ -33,6 +33,11 @@
 // - src/ui/ripple_pressable*: Android's own ripple; browsers have none and get a tint, and a
 //   surface with an address is an anchor, so the drawn page opens it before its script runs.
 // - src/features/home/sections/logo_file*: the web draws the logo from a lossless WebP copy.
+// - copy_address: the web copies with the Clipboard API (or the browser's copy command); Android
+//   has no copy of its own, as its share sheet has one.
+// - hub_page: the hub's own address (on the web the page's, on Android the build's setting) and,
+//   on the web, the app whose own browser the page is in (in_app_browsers.ts) and the way out of
+//   it (browser_intent.ts).
 // Not forks: Platform.Version in ripple_pressable.tsx (a ripple of Android 9 and later).
 export { deviceNetwork } from './network_status';
 export type { NetworkStatus } from './network_status_types';
@@ -44,5 +49,9 @@ export {
   type QuietRefreshSchedule,
 } from './quiet_refresh';
 export { RefreshControl } from './refresh_control';
-export { shareAddress } from './share_address';
+export { copiedNotice } from './copied_notice';
+export { copyAddress } from './copy_address';
+export { hubPage } from './hub_page';
+export type { HubPage, InAppBrowserExit } from './hub_page_types';
+export { hasShareSheet, shareAddress } from './share_address';
 export { whenIdle } from './when_idle';

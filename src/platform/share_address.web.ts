@@ -1,5 +1,11 @@
 import type { UrlModel } from '../core/lists/url_model';
 import { sharedLink } from '../core/content_rules/shared_link';
+import { copiedNotice } from './copied_notice';
+// The web's own copy, named as such: the common name is typed by Android's side, which has none.
+import { copyAddress } from './copy_address.web';
+
+/** Whether the browser has a share sheet of its own (the Web Share API). */
+export const hasShareSheet = (): boolean => typeof navigator.share === 'function';
 
 /**
  * The browser's share sheet where it has one (Web Share API); elsewhere, or when it refuses the
@@ -8,7 +14,7 @@ import { sharedLink } from '../core/content_rules/shared_link';
 export async function shareAddress(link: UrlModel, notify: (message: string) => void) {
   const shared = sharedLink(link);
   if (shared === undefined) return;
-  if (typeof navigator.share === 'function') {
+  if (hasShareSheet()) {
     try {
       await navigator.share(shared);
       return;
@@ -17,8 +23,6 @@ export async function shareAddress(link: UrlModel, notify: (message: string) => 
       if (error instanceof DOMException && error.name === 'AbortError') return;
     }
   }
-  // Loaded only here: few visitors ever copy an address, and the first script stays lean.
-  const Clipboard = await import('expo-clipboard');
-  await Clipboard.setStringAsync(shared.url);
-  notify('Alamat disalin');
+  await copyAddress(shared.url);
+  notify(copiedNotice);
 }

@@ -7,7 +7,7 @@ import type { CheckOne } from '../core/checks/address_check_types';
 import type { Clock } from '../core/checks/clock';
 import { addressToRequest } from '../core/checks/address_to_request';
 import { HomePage } from '../features/home/home_page';
-import type { NetworkStatus } from '../platform';
+import type { HubPage, NetworkStatus } from '../platform';
 import { ThemeProvider } from '../ui/theme';
 import { testNetwork } from './test_network';
 
@@ -17,13 +17,14 @@ export const uncheckedSites: CheckOne = async () => 'not-checked';
 /**
  * The home screen in the app's theme, its holders reading from `catalogue`: one shared by both,
  * or a function that makes each holder its own, as the app does; online unless `network` says;
- * the checks on `checksClock` when a test drives time.
+ * the checks on `options.checksClock` when a test drives time; with `options.hub`, the hub's own
+ * address and browser.
  */
 export function renderHome(
   catalogue: LinkCatalogue | (() => LinkCatalogue),
   checkSite: CheckOne = uncheckedSites,
   network: NetworkStatus = testNetwork().network,
-  checksClock?: Clock,
+  options: { checksClock?: Clock; hub?: HubPage } = {},
 ) {
   const newCatalogue = typeof catalogue === 'function' ? catalogue : () => catalogue;
   return render(
@@ -32,7 +33,8 @@ export function renderHome(
         newCatalogue={newCatalogue}
         addressChecks={async () => ({ requestedAs: addressToRequest, check: checkSite })}
         network={network}
-        checksClock={checksClock}
+        checksClock={options.checksClock}
+        hub={options.hub}
       />
     </ThemeProvider>,
   );

@@ -34,7 +34,7 @@ export function IconButton({ icon, size, accessibilityLabel, onPress, link }: Pr
         hitSlop={10}
         onPress={onPress}
         link={link}
-        style={styles.target}
+        style={[styles.target, { borderRadius: side / 2 }]}
       >
         {icon({ size, color: colors.onSurfaceVariant })}
       </RipplePressable>
@@ -44,5 +44,11 @@ export function IconButton({ icon, size, accessibilityLabel, onPress, link }: Pr
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  target: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  target: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    // A browser's focus ring, drawn inside the round box that clips everything outside it.
+    outlineOffset: -4,
+  },
 });

@@ -29,6 +29,7 @@ export const materialTypeScale = {
   titleMedium: { fontSize: 16, lineHeight: 24, letterSpacing: 0.15, fontWeight: '500' },
   bodyLarge: { fontSize: 16, lineHeight: 24, letterSpacing: 0.5, fontWeight: '400' },
   bodyMedium: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: '400' },
+  bodySmall: { fontSize: 12, lineHeight: 16, letterSpacing: 0.4, fontWeight: '400' },
 } as const satisfies Record<string, Omit<TextStyleRole, 'fontFamily'>>;
 
 export type TypeRole = keyof typeof materialTypeScale;

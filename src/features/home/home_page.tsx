@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   RefreshControl,
   whenIdle,
+  type HubPage,
   type NetworkStatus,
   type QuietRefreshSchedule,
 } from '@/src/platform';
@@ -20,7 +21,11 @@ import { SiteChecksBloc } from './bloc/site_checks_bloc';
 import { LoadUrls, LoadUrlsQuietly } from './bloc/server_urls_event';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { LoadSocmeds, LoadSocmedsQuietly } from './bloc/socmed_urls_event';
+import { useAddressSheet } from './sections/address_sheet';
+import { AddressSheetContext } from './sections/address_sheet_context';
 import { BrandHeader } from './sections/brand_header';
+import { HubCodeControl } from './sections/hub_code_control';
+import { InAppBrowserLine } from './sections/in_app_browser_line';
 import { ContactRow } from './sections/contact_row';
 import { OfflineLine } from './sections/offline_line';
 import { NoticesLink } from './sections/notices_link';
@@ -43,6 +48,8 @@ type Props = {
   quietRefresh?: QuietRefreshSchedule;
   /** The checks' time: the platform's unless a test drives its own. */
   checksClock?: Clock;
+  /** The hub's own address and the browser it is in; without it, the page offers neither. */
+  hub?: HubPage;
 };
 
 /** The only screen. Owns its holders: they are made with its first draw and closed with it. */
@@ -53,6 +60,7 @@ export function HomePage({
   network,
   quietRefresh,
   checksClock,
+  hub,
 }: Props) {
   const create = () => [
     ServerUrlsBloc.createAndLoad(newCatalogue(), startingLists?.sites),
@@ -62,6 +70,7 @@ export function HomePage({
   return (
     <BlocProvider create={create}>
       <HomePageView
+        hub={hub}
         refreshOnStart={{
           sites: startingLists?.sites !== undefined,
           socmeds: startingLists?.socmeds !== undefined,
@@ -103,11 +112,14 @@ const startedLoading: StartedOnLists = { sites: false, socmeds: false };
 export function HomePageView({
   refreshOnStart = startedLoading,
   quietRefresh = whenIdle,
+  hub,
 }: {
   refreshOnStart?: StartedOnLists;
   quietRefresh?: QuietRefreshSchedule;
+  hub?: HubPage;
 }) {
   const [_showSnackBar, snackBar] = useSnackBar();
+  const [openSheet, sheet] = useAddressSheet(_showSnackBar);
   const insets = useSafeAreaInsets();
   const serverUrls = useBloc(ServerUrlsBloc);
   const socmedUrls = useBloc(SocmedUrlsBloc);
@@ -125,7 +137,16 @@ export function HomePageView({
       <>
         {/* Below the status bar and any cut-out, which the page scrolls under on Android. */}
         <View style={[styles.top, { paddingTop: insets.top }]}>
-          <OfflineLine />
+          <OfflineLine
+            otherwise={
+              hub && <InAppBrowserLine inAppBrowser={hub.inAppBrowser} notify={_showSnackBar} />
+            }
+          />
+          {hub?.address && (
+            <View style={styles.hubCode}>
+              <HubCodeControl address={hub.address} />
+            </View>
+          )}
         </View>
         <BrandHeader />
         <View style={styles.gap5} />
@@ -136,32 +157,35 @@ export function HomePageView({
         </HydratesAlone>
       </>
     ),
-    [_showSnackBar, insets.top],
+    [_showSnackBar, hub, insets.top],
   );
 
   return (
     // The page's one landmark on the web; Android has no use for it.
     <View style={styles.screen} role="main">
-      <SiteLinks
-        testID="home-page"
-        header={header}
-        footer={noticesLink}
-        showSnackBar={_showSnackBar}
-        contentContainerStyle={{
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        }}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={refresh}
-            colors={[brandColors.gold]}
-            progressBackgroundColor={brandColors.black}
-            tintColor={brandColors.gold}
-          />
-        }
-      />
+      <AddressSheetContext.Provider value={openSheet}>
+        <SiteLinks
+          testID="home-page"
+          header={header}
+          footer={noticesLink}
+          showSnackBar={_showSnackBar}
+          contentContainerStyle={{
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          }}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={refresh}
+              colors={[brandColors.gold]}
+              progressBackgroundColor={brandColors.black}
+              tintColor={brandColors.gold}
+            />
+          }
+        />
+      </AddressSheetContext.Provider>
+      {sheet}
       {snackBar}
     </View>
   );
@@ -173,6 +197,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandColors.black },
   // The offline line has the room above the logo, so the page never moves when it comes or goes.
   top: { minHeight: 100, justifyContent: 'center' },
+  hubCode: { position: 'absolute', top: 4, right: 4 },
   gap5: { height: 5 },
   gap8: { height: 8 },
 });

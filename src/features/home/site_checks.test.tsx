@@ -43,7 +43,7 @@ async function showSites(
   clock?: Clock,
 ) {
   const catalogue = new ManualCatalogue();
-  renderHome(catalogue, check, network, clock);
+  renderHome(catalogue, check, network, { checksClock: clock });
   await act(settle);
   await act(async () => {
     catalogue.serverReads[0]!.resolve(list);
@@ -268,7 +268,7 @@ describe('sharing a site address', () => {
     );
     await showSites(async () => 'not-checked', [stored]);
 
-    fireEvent(screen.getByRole('button', { name: /Situs/ }), 'longPress');
+    fireEvent(screen.getByRole('button', { name: /^\W*Situs/ }), 'longPress');
     const [[{ title, message }]] = share.mock.calls as [[{ title: string; message: string }]];
     expect(message).toBe(`${title}\nhttps://baru.korvida.example/promo%20kode`);
     expect(title).toMatch(/^Situs Baru KORVIDAx+…$/);

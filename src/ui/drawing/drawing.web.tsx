@@ -11,7 +11,15 @@ import type {
  * without that package's code in the script. A drawing is decorative: what it means is said in
  * words beside it or in its button's label.
  */
-export function Drawing({ width, height, viewBox, opacity, testID, children }: DrawingProps) {
+export function Drawing({
+  width,
+  height,
+  viewBox,
+  opacity,
+  testID,
+  keepsColours = false,
+  children,
+}: DrawingProps) {
   return (
     <svg
       width={width}
@@ -19,6 +27,8 @@ export function Drawing({ width, height, viewBox, opacity, testID, children }: D
       viewBox={viewBox}
       opacity={opacity}
       data-testid={testID}
+      // The page's forced-colours rule (public/index.html) passes over such a drawing.
+      data-keeps-colours={keepsColours || undefined}
       aria-hidden
     >
       {children}

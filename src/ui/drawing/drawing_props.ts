@@ -15,6 +15,11 @@ export type DrawingProps = Readonly<{
   viewBox: string;
   opacity?: number;
   testID?: string;
+  /**
+   * Keeps its own colours under a forced-colours theme, where the page's other drawings take the
+   * theme's text colour: a code a camera reads is black on white or nothing.
+   */
+  keepsColours?: boolean;
   children: ReactNode;
 }>;
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/src/core/bloc/bloc_provider';
@@ -17,9 +18,10 @@ export const offlineWithoutAddressesNotice = 'Anda sedang offline.';
 
 /**
  * One line while the device is offline, so that no one takes the addresses for blocked; it goes
- * when the network is back. Its place is always there, so a screen reader hears it come.
+ * when the network is back. Its place is always there, so a screen reader hears it come. Online,
+ * the place shows `otherwise` (the line of an app's own browser), so one line at most is there.
  */
-export function OfflineLine() {
+export function OfflineLine({ otherwise }: { otherwise?: ReactNode }) {
   const offline = useBlocSelector(useBloc(SiteChecksBloc), (checks) => checks.offline);
   const showsAddresses = useBlocSelector(
     useBloc(ServerUrlsBloc),
@@ -27,16 +29,19 @@ export function OfflineLine() {
   );
   return (
     <View aria-live="polite" style={styles.place}>
-      {offline && (
+      {offline ? (
         <ThemedText variant="bodyMedium" style={styles.line}>
           {showsAddresses ? offlineNotice : offlineWithoutAddressesNotice}
         </ThemedText>
+      ) : (
+        otherwise
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { paddingHorizontal: 24, paddingVertical: 8 },
+  // Clear of the hub's code control in the top corner, on both sides so the line stays centred.
+  place: { paddingHorizontal: 56, paddingVertical: 8 },
   line: { color: brandColors.gold, textAlign: 'center' },
 });

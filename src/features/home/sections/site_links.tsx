@@ -1,9 +1,8 @@
-import { useCallback, useDeferredValue, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
   View,
-  type AccessibilityActionEvent,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
@@ -16,18 +15,12 @@ import { useBlocSelector, useBlocState } from '@/src/core/bloc/use_bloc_state';
 import type { UrlModel } from '@/src/core/lists/url_model';
 import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded, type ServerUrlsState } from '../bloc/server_urls_state';
-import { siteCheckLabels } from './site_check_labels';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
 import { LoadSiteChecks } from '../bloc/site_checks_event';
 import { SiteChecksLoaded, type SiteChecksState } from '../bloc/site_checks_state';
 import { pageColumn, shareAddress, whenIdle } from '@/src/platform';
-import { isShareable } from '@/src/core/content_rules/shared_link';
-import { CheckMark } from './check_mark';
-import { checkMarkSize } from './check_mark_size';
-import { _launchUrl, cannotOpenNotice } from '../launch_url';
-import { hrefFor } from '../link_href';
+import { SiteButton } from './site_button';
 import { SiteList } from './site_list';
-import { RipplePressable } from '@/src/ui/ripple_pressable';
 import { ThemedText } from '@/src/ui/themed_text';
 import { useTheme } from '@/src/ui/theme';
 
@@ -90,7 +83,11 @@ export function SiteLinks({
       footer={
         <>
           {links.length > 0 && <ButtonsEnd links={links} />}
-          {footer}
+          {/* Over the spinner's space rather than below it, so the spinner is centred in all of
+              the page below the contact row. */}
+          <View style={state instanceof UrlsLoaded ? undefined : styles.footerOverSpinner}>
+            {footer}
+          </View>
         </>
       }
       contentContainerStyle={[styles.page, contentContainerStyle]}
@@ -100,64 +97,6 @@ export function SiteLinks({
 }
 
 const noLinks: readonly UrlModel[] = [];
-
-const shareActions = [{ name: 'share', label: 'Bagikan alamat' }];
-
-type SiteButtonProps = {
-  link: UrlModel;
-  index: number;
-  onShare: (link: UrlModel) => void;
-  notify: (message: string) => void;
-};
-
-function SiteButton({ link, index, onShare, notify }: SiteButtonProps) {
-  // Only this button redraws when its own check moves on, and only once nothing more urgent waits:
-  // a check ends while the customer may be tapping, and the tap comes first.
-  const check = useDeferredValue(
-    useBlocSelector(useBloc(SiteChecksBloc), (checks) => checks.checkOf(index, link)),
-  );
-  const checkLabel = siteCheckLabels[check];
-  // An address the app refuses to open is not handed on either.
-  const shareable = isShareable(link);
-  // A site that does not answer from here is drawn in outline: still a button, plainly not the
-  // one to try first.
-  const unreachable = check === 'does-not-answer';
-  const content = unreachable ? brandColors.gold : brandColors.black;
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    if (nativeEvent.actionName === 'share') onShare(link);
-  };
-  return (
-    <RipplePressable
-      // A link that cannot be opened is said so, never left as a failure of the page.
-      onPress={() => void _launchUrl(link.url).catch(() => notify(cannotOpenNotice))}
-      onLongPress={shareable ? () => onShare(link) : undefined}
-      accessibilityRole="button"
-      accessibilityActions={shareable ? shareActions : undefined}
-      onAccessibilityAction={shareable ? onAccessibilityAction : undefined}
-      link={hrefFor(link.url)}
-      rippleColor={unreachable ? brandColors.rippleOnBlack : brandColors.rippleOnGold}
-      style={[styles.button, unreachable && styles.unreachableButton]}
-    >
-      {/* Grows past 54 rather than cutting the title off at large font sizes. */}
-      <ThemedText variant="bodyLarge" style={[styles.buttonLabel, { color: content }]}>
-        {link.title}
-      </ThemedText>
-      {checkLabel !== undefined && (
-        // The label's own words, for everyone who does not hear the label.
-        <ThemedText
-          variant="bodyMedium"
-          testID="site-check-words"
-          style={[styles.buttonLabel, { color: content }]}
-        >
-          {checkLabel}
-        </ThemedText>
-      )}
-      <View style={styles.mark} pointerEvents="none">
-        <CheckMark check={check} color={content} />
-      </View>
-    </RipplePressable>
-  );
-}
 
 function Loading() {
   const theme = useTheme();
@@ -239,20 +178,5 @@ const styles = StyleSheet.create({
   gapAbove: { paddingTop: 20 },
   end: { minHeight: sectionPadding, paddingHorizontal: sectionPadding, paddingVertical: 16 },
   noneAnswer: { color: brandColors.gold },
-  button: {
-    minHeight: 54,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 12,
-    // The same border in every state, so a button keeps its size when its check ends.
-    borderWidth: 2,
-    borderColor: brandColors.gold,
-    overflow: 'hidden',
-    backgroundColor: brandColors.gold,
-  },
-  unreachableButton: { backgroundColor: brandColors.black },
-  // Room for the mark on both sides keeps the title centred on the button.
-  buttonLabel: { textAlign: 'center', marginHorizontal: checkMarkSize + 6 },
-  mark: { position: 'absolute', top: 0, bottom: 0, right: 14, justifyContent: 'center' },
+  footerOverSpinner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

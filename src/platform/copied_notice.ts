@@ -1,0 +1,2 @@
+/** What the one-at-a-time notice says once an address is on the clipboard. */
+export const copiedNotice = 'Alamat disalin';
