@@ -80,7 +80,8 @@ test('every screen of a long list, all the way down, shows its buttons in order,
   await page.goto('/');
   const list = page.getByTestId('home-page');
   // Past the unruly titles, some of which fill many screens: the first plain one.
-  const start = page.getByRole('link', { name: /^Situs 7(,|$)/ });
+  const firstPlain = stressContent.sites1.find(({ title }) => /^Situs \d+$/.test(title))!;
+  const start = page.getByRole('link', { name: new RegExp(`^${firstPlain.title}(,|$)`) });
   await expect(start).toBeAttached();
   let top = await start.evaluate(
     (element) =>
