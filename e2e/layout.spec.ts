@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import timeouts from '../test_timeouts.json';
 import { siteCount, stressContent } from '../testbed/stress_content';
 import { addressOf, ports } from './ports';
 
@@ -71,3 +72,66 @@ test('a thousand sites with unruly titles keep their buttons whole and apart', a
     if (next) expect(next.y).toBeGreaterThanOrEqual(box.y + box.height);
   });
 });
+
+test('every screen of a long list, all the way down, shows its buttons in order, 20 apart', async ({
+  page,
+}) => {
+  test.setTimeout(timeouts.slowTestMs);
+  await page.goto('/');
+  const list = page.getByTestId('home-page');
+  // Past the unruly titles, some of which fill many screens: the first plain one.
+  const firstPlain = stressContent.sites1.find(({ title }) => /^Situs \d+$/.test(title))!;
+  const start = page.getByRole('link', { name: new RegExp(`^${firstPlain.title}(,|$)`) });
+  await expect(start).toBeAttached();
+  let top = await start.evaluate(
+    (element) =>
+      element.getBoundingClientRect().top +
+      document.querySelector('[data-testid="home-page"]')!.scrollTop,
+  );
+  // The list's end as it knows it now: rows not drawn yet are as high as it estimates them.
+  const end = () => list.evaluate((element) => element.scrollHeight - element.clientHeight);
+  await expect.poll(end, { timeout: timeouts.findMs }).toBeGreaterThan(siteCount * 54);
+  let screens = 0;
+  // Down a screen at a time, then once more at the very end.
+  for (; top < (await end()) + 600; top += 600) {
+    await list.evaluate((element, to) => (element.scrollTop = to), Math.min(top, await end()));
+    // What the screen shows once the list has caught up: the numbered buttons across it.
+    await expect
+      .poll(() => list.evaluate(screenOfButtons, siteCount), { timeout: timeouts.findMs })
+      .toEqual(expect.objectContaining({ consecutive: true, gaps: [20], covered: true }));
+    screens += 1;
+  }
+  expect(screens).toBeGreaterThan(100);
+  await expect(
+    page.getByRole('link', { name: new RegExp(`^Situs ${siteCount}(,|$)`) }),
+  ).toBeInViewport();
+});
+
+// The numbered site buttons across the list's screen (links, and buttons for addresses that open
+// nothing): whether their numbers follow each other, the gaps between them, and whether they and
+// those gaps leave no part of the screen above the last button without a button.
+function screenOfButtons(list: HTMLElement, lastNumber: number) {
+  const screen = list.getBoundingClientRect();
+  const shown = [...list.querySelectorAll('a, [role="button"]')]
+    .map((element) => ({
+      number: Number(/^Situs (\d+)/.exec(element.textContent ?? '')?.[1]),
+      box: element.getBoundingClientRect(),
+    }))
+    .filter(({ number, box }) => number > 0 && box.bottom > screen.top && box.top < screen.bottom)
+    .sort((a, b) => a.box.top - b.box.top);
+  const gaps = new Set<number>();
+  let consecutive = shown.length > 0;
+  shown.forEach((button, i) => {
+    const next = shown[i + 1];
+    if (!next) return;
+    gaps.add(Math.round(next.box.top - button.box.bottom));
+    if (next.number !== button.number + 1) consecutive = false;
+  });
+  const [first, last] = [shown[0], shown.at(-1)];
+  const covered =
+    first !== undefined &&
+    last !== undefined &&
+    first.box.top <= screen.top + 20 &&
+    (last.box.bottom >= screen.bottom - 20 || last.number === lastNumber);
+  return { consecutive, gaps: [...gaps], covered };
+}

@@ -165,8 +165,10 @@ test.describe('on content that names hostile addresses among a thousand sites', 
     await expect
       .poll(
         async () => {
-          // Each jump to the end of what is drawn so far makes the list draw the next stretch.
-          await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+          if ((await target.count()) > 0) return 1;
+          // Two screens further down each time: the list draws what comes within a few
+          // screens of what it shows.
+          await list.evaluate((element) => (element.scrollTop += 2 * element.clientHeight));
           return target.count();
         },
         { timeout: timeouts.testMs },

@@ -14,11 +14,12 @@ import { bytesAndNeverDrawn, firstVisitBytes } from './bytes';
 import { javascriptOfBoth } from './javascript';
 import { lighthouseScores } from './lighthouse';
 import { renderTable, targetsOf, type Bench, type Section } from './report';
+import { pageGzipOf, scrollFrames } from './scroll';
 import { serveSites } from './sites';
 import { tapsDuringHydration } from './taps';
 import { phone, phoneName, profiles, timeToDrawn, type Profile } from './timing';
 
-const measurements = ['timing', 'taps', 'bytes', 'javascript', 'lighthouse', 'android'];
+const measurements = ['timing', 'scroll', 'taps', 'bytes', 'javascript', 'lighthouse', 'android'];
 
 const usage = `Usage: npm run bench [-- options]
   --runs N       timed runs of each page per measurement (default 10; 3 with --quick)
@@ -76,13 +77,38 @@ async function main() {
       timeToDrawn(launched, pages, { profile, runs: options.runs, targets, bench });
     const sections: Section[] = [];
     cloud = await serveCloudPages(sample, builds);
+    let many: Pages | undefined;
     if (measure('timing')) {
       for (const pages of [sample, cloud]) {
         for (const profile of profiles) sections.push(await timing(pages, profile));
       }
-      const many = await servePages('sites1000', builds);
+      many = await servePages('sites1000', builds);
       sections.push(await timing(many, profiles[0], false));
       if (!options.quick) sections.push(await timing(many, profiles[1], false));
+    }
+    if (measure('scroll')) {
+      const scrolled = [
+        many ?? (await servePages('sites1000', builds)),
+        await servePages('sites10000', builds, { everySite: true }),
+      ];
+      const appPages = await Promise.all(
+        scrolled.map(async (pages) => ({
+          label: `app, ${pages.label}`,
+          url: pages.app.url,
+          siteTitle: 'Situs ',
+          pageGzip: await pageGzipOf(pages.dir),
+        })),
+      );
+      const staticPage = {
+        label: `static page of every link, ${scrolled[1]!.label}`,
+        url: scrolled[1]!.everySite!.url,
+        siteTitle: 'Situs ',
+        scripted: false,
+        pageGzip: await pageGzipOf(scrolled[1]!.everySite!.dir),
+      };
+      sections.push(
+        await scrollFrames(browser, [...appPages, staticPage], { runs: options.runs, bench }),
+      );
     }
     if (measure('taps')) {
       for (const pages of [sample, cloud]) {

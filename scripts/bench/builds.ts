@@ -30,6 +30,8 @@ export type Pages = {
   firstSiteTitle: string;
   app: Served;
   floor: Served;
+  /** With `everySite`: a static page of the same look holding every site, and its folder. */
+  everySite?: Served & { dir: string };
 };
 
 const workDir = join(root, 'dist', 'bench');
@@ -38,19 +40,25 @@ const sample = JSON.parse(
   readFileSync(join(root, 'src', 'core', 'lists', 'sample_content.json'), 'utf8'),
 ) as Content;
 
-const contents: Record<string, { label: string; content: Content }> = {
+const contents = {
   sample: { label: `demo, sample content (${sample.sites1.length} sites)`, content: sample },
   sites1000: { label: 'demo, 1,000 sites', content: { ...sample, sites1: numberedSites(1000) } },
+  sites10000: {
+    label: 'demo, 10,000 sites',
+    content: { ...sample, sites1: numberedSites(10_000) },
+  },
 };
 
 /**
  * The demo's web export on the named content (the sample build keeps its source maps) and the
  * floor page on the same content, each served on its own port by `hosting`, its site addresses
- * at `sites` (./sites.ts).
+ * at `sites` (./sites.ts); with `everySite`, a static page holding every site, to scroll beside
+ * the app.
  */
 export async function servePages(
-  name: 'sample' | 'sites1000',
+  name: keyof typeof contents,
   { hosting, sites, progress }: Builds,
+  { everySite = false } = {},
 ): Promise<Pages> {
   const { label, content: named } = contents[name]!;
   const content = withBenchSites(named, sites);
@@ -70,6 +78,8 @@ export async function servePages(
   await writeHostingHeaders(dir);
   const floorDir = join(workDir, `floor_${name}`);
   await writeFloorPage(floorDir, content, dir);
+  const everySiteDir = join(workDir, `every_site_${name}`);
+  if (everySite) await writeFloorPage(everySiteDir, content, dir, { everySite });
   return {
     label,
     dir,
@@ -77,6 +87,7 @@ export async function servePages(
     firstSiteTitle: content.sites1[0]!.title,
     app: await hosting.serve(dir),
     floor: await hosting.serve(floorDir),
+    ...(everySite && { everySite: { ...(await hosting.serve(everySiteDir)), dir: everySiteDir } }),
   };
 }
 

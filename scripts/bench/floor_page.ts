@@ -29,15 +29,17 @@ async function floorFonts(content: Content, siteCount: number) {
 
 /**
  * Writes the floor for `content` into `dir`, drawing as many site buttons as the web export in
- * `exportDir` draws before its script runs.
+ * `exportDir` draws before its script runs; with `everySite`, a static page of the same look
+ * holding every site.
  */
 export async function writeFloorPage(
   dir: string,
   content: Content,
   exportDir: string,
+  { everySite = false } = {},
 ): Promise<void> {
   const exported = await readFile(join(exportDir, 'index.html'), 'utf8');
-  const siteCount = sitesDrawnBy(exported, content);
+  const siteCount = everySite ? content.sites1.length : sitesDrawnBy(exported, content);
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   for (const [name, source] of Object.entries(copiedFiles)) {

@@ -23,6 +23,9 @@
 // Elsewhere, where their own concern lives:
 // - src/register_root.web.ts: the root alone, as Expo's web registry renders it, hydrated.
 // - src/core/bloc/use_bloc_state.ts: a server snapshot for `useSyncExternalStore`.
+// - src/features/home/sections/site_list.web.tsx: the list's first render holds its first stretch
+//   of buttons alone, with no space for the rest, as the HTML does; the rest come once the page
+//   has measured itself.
 // - src/features/home/bloc/site_checks_bloc.ts: the network is watched from the first list the
 //   page sends once it is on screen, so an offline browser's first render has no offline line.
 // - src/ui/drawing/drawing.web.tsx: every drawing as the page's own SVG, as react-native-svg

@@ -27,6 +27,9 @@
 // - src/ui/drawing/, src/ui/notice_entrance*: the same look on the web without a drawing or
 //   animation library in the page's script; the notice is an alert to browsers' screen readers,
 //   where Android announces its live region.
+// - src/features/home/sections/site_list*: React Native's list on Android; in a browser, the
+//   site buttons in stretches near the screen, as React Native's list costs a slow phone's
+//   frames there (docs/long_lists.md).
 // - src/ui/ripple_pressable*: Android's own ripple; browsers have none and get a tint, and a
 //   surface with an address is an anchor, so the drawn page opens it before its script runs.
 // - src/features/home/sections/logo_file*: the web draws the logo from a lossless WebP copy.

@@ -37,10 +37,6 @@ const steps: readonly (() => unknown)[] = [
     const { Pressable, ScrollView } = require('react-native');
     return [Pressable, ScrollView];
   },
-  () => {
-    const { FlatList } = require('react-native');
-    return FlatList;
-  },
 ];
 
 /**

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import timeouts from '@/test_timeouts.json';
 import { failOnConsoleErrors } from '@/src/testing/console_errors';
 import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
@@ -198,7 +199,33 @@ describe('hostile addresses in the documents', () => {
   });
 });
 
-test('a thousand sites: the first buttons are drawn without the rest', async () => {
+// The screen and each button as a phone lays them out: Jest lays nothing out itself.
+const screenSize = { width: 400, height: 800 };
+const headerHeight = 500;
+const rowHeight = 74;
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+const siteButtons = () => screen.queryAllByRole('button', { name: /^Situs \d+$/ });
+const numberOf = (button: ReturnType<typeof siteButtons>[number]) =>
+  Number(/\d+/.exec(String(within(button).getByText(/^Situs \d+$/).props.children))?.[0]);
+
+// Tells each mounted row where it is, as the list's own layout events would.
+function layOutRows() {
+  const rows = screen.UNSAFE_root!.findAll(
+    (node: Node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  const laidOut = rows.flatMap((row: Node) => {
+    const buttons = within(row).queryAllByRole('button', { name: /^Situs \d+$/ });
+    return buttons.length === 1 ? [{ row, index: numberOf(buttons[0]!) }] : [];
+  });
+  for (const { row, index } of laidOut) {
+    const layout = { x: 0, y: headerHeight + index * rowHeight, width: 400, height: rowHeight };
+    row.props.onLayout({ nativeEvent: { layout } });
+  }
+}
+
+test('a thousand sites: the first buttons are drawn without the rest, and only those near the screen as it scrolls', async () => {
   const catalogue = new ManualCatalogue();
   renderHome(catalogue);
   await act(settle);
@@ -211,4 +238,35 @@ test('a thousand sites: the first buttons are drawn without the rest', async () 
   expect(drawn.length).toBeGreaterThan(0);
   expect(drawn.length).toBeLessThan(50);
   expect(screen.getByRole('button', { name: 'Situs 0' })).toBeOnTheScreen();
+  const list = screen.getByTestId('home-page');
+  const contentHeight = headerHeight + sites.length * rowHeight;
+  act(() => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...screenSize } } });
+    fireEvent(list, 'contentSizeChange', screenSize.width, contentHeight);
+    layOutRows();
+  });
+  expect(siteButtons().map(numberOf)).toEqual([...Array(10).keys()]);
+
+  // Halfway down: the buttons there are mounted, those of the list's start are not.
+  const y = headerHeight + 500 * rowHeight;
+  act(() => {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: screenSize.width, height: contentHeight },
+        layoutMeasurement: screenSize,
+      },
+    });
+  });
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Situs 500' })).toBeOnTheScreen(), {
+    timeout: timeouts.findMs,
+  });
+  // React Native's list keeps its first screenful for a quick way back to the top; past that,
+  // only a stretch around the screen, in order, none left out.
+  const mounted = siteButtons().map(numberOf);
+  expect(mounted.slice(0, 10)).toEqual([...Array(10).keys()]);
+  const around = mounted.slice(10);
+  expect(around).toEqual(Array.from({ length: around.length }, (_, i) => around[0]! + i));
+  expect(around[0]).toBeGreaterThan(400);
+  expect(around.length).toBeLessThan(sites.length / 4);
 });

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   View,
-  type ListRenderItem,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
@@ -22,6 +20,7 @@ import { LoadSiteChecks } from '../bloc/site_checks_event';
 import { SiteChecksLoaded, type SiteChecksState } from '../bloc/site_checks_state';
 import { pageColumn, shareAddress, whenIdle } from '@/src/platform';
 import { SiteButton } from './site_button';
+import { SiteList } from './site_list';
 import { ThemedText } from '@/src/ui/themed_text';
 import { useTheme } from '@/src/ui/theme';
 
@@ -39,8 +38,8 @@ type Props = {
 
 /**
  * The site's addresses as gold buttons, below the page's header; a spinner until they load, also
- * after a failed load. It is the page's scroller so that a long list draws its first buttons
- * without laying out the rest.
+ * after a failed load. It is the page's scroller (./site_list.tsx) so that a long list mounts
+ * only the buttons near the screen.
  */
 export function SiteLinks({
   header,
@@ -62,9 +61,10 @@ export function SiteLinks({
     (link: UrlModel) => void shareAddress(link, showSnackBar).catch(() => undefined),
     [showSnackBar],
   );
-  const renderSiteButton = useCallback<ListRenderItem<UrlModel>>(
-    ({ item, index }) => (
-      <View style={[styles.buttonCell, index === 0 && styles.firstButtonCell]}>
+  const renderSiteButton = useCallback(
+    (item: UrlModel, index: number) => (
+      // The gap of 20 above every button but the first, which has the section's inset instead.
+      <View style={[styles.buttonCell, index === 0 ? styles.firstButtonCell : styles.gapAbove]}>
         <HydratesAlone>
           <SiteButton link={item} index={index} onShare={share} notify={showSnackBar} />
         </HydratesAlone>
@@ -74,16 +74,13 @@ export function SiteLinks({
   );
 
   return (
-    <FlatList
+    <SiteList
       testID={testID}
-      data={links}
-      renderItem={renderSiteButton}
-      // Titles and ids are the brand's to repeat, so only the position is sure to be unique.
-      keyExtractor={positionKey}
-      ItemSeparatorComponent={ButtonGap}
-      ListHeaderComponent={header}
-      ListEmptyComponent={emptyFormOf(state)}
-      ListFooterComponent={
+      links={links}
+      renderButton={renderSiteButton}
+      header={header}
+      empty={emptyFormOf(state)}
+      footer={
         <>
           {links.length > 0 && <ButtonsEnd links={links} />}
           {/* Over the spinner's space rather than below it, so the spinner is centred in all of
@@ -94,15 +91,12 @@ export function SiteLinks({
         </>
       }
       contentContainerStyle={[styles.page, contentContainerStyle]}
-      alwaysBounceVertical
       refreshControl={refreshControl}
     />
   );
 }
 
 const noLinks: readonly UrlModel[] = [];
-
-const positionKey = (_: UrlModel, index: number) => String(index);
 
 function Loading() {
   const theme = useTheme();
@@ -145,10 +139,6 @@ function emptyFormOf(state: ServerUrlsState) {
   return state.readFailed ? LinksNotLoaded : NoLinks;
 }
 
-function ButtonGap() {
-  return <View style={styles.gap} />;
-}
-
 /** What a customer reads under the list when no checked address answered from here. */
 export const noneAnswerNotice =
   'Tidak ada alamat yang terjangkau dari jaringan Anda. Hubungi kami lewat tombol kontak di atas.';
@@ -185,7 +175,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   buttonCell: { paddingHorizontal: sectionPadding },
   firstButtonCell: { paddingTop: sectionPadding },
-  gap: { height: 20 },
+  gapAbove: { paddingTop: 20 },
   end: { minHeight: sectionPadding, paddingHorizontal: sectionPadding, paddingVertical: 16 },
   noneAnswer: { color: brandColors.gold },
   footerOverSpinner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
