@@ -96,7 +96,8 @@ test('shows the lists it was built with at once, then what the server holds now 
       reads.push(request.postDataJSON().structuredQuery.from[0].collectionId);
     }
   });
-  await page.goto('/');
+  // Not until `load`: the held scripts may be asked for before it, and would hold it too.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expectLists(page, cloudContent);
 
   await replaceCloudContent(changedContent);
