@@ -19,8 +19,7 @@ const readLimit = { answerWithinMs: 30_000 };
 // The export keeps nothing: a read that misses the server is a read that failed.
 const nothingKept: KeptLists = { read: async () => undefined, keep: async () => undefined };
 
-const asDocuments = (urls: readonly UrlModel[]) =>
-  urls.map(({ id, title, url }) => ({ id, title, url }));
+const asDocuments = (urls: readonly UrlModel[]) => urls.map((url) => url.toMap());
 
 async function sampleLists(): Promise<BakedLists> {
   const file =
