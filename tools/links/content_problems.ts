@@ -6,7 +6,7 @@ import {
   type AddressFault,
 } from '@/src/core/content_rules/address_rules';
 import { sitesCheckedAtMost } from '@/src/core/checks/checked_sites';
-import { linkFieldNames, linkSchema, type LinkFieldName } from '@/src/core/lists/url_model';
+import { convertsField, linkFieldNames, optionalLinkFields } from '@/src/core/lists/url_model';
 import { reachesScriptOrLocalContent } from '@/src/core/content_rules/uri_reference';
 import { contactChannels } from '@/src/core/brand';
 import { descriptionTitle } from '@/src/core/content_rules/social_links';
@@ -67,25 +67,25 @@ function unreadableReason(fields: unknown): string | undefined {
     return `Not a document with fields but ${describeValue(fields)}`;
   }
   const map = fields as Record<string, unknown>;
+  // The app's own conversion (UrlModel.fromMap reads each field so), one field at a time.
   const wrong = linkFieldNames
-    .filter((field) => !converts(map, field))
+    .filter((field) => !convertsField(map, field))
     .map((field) => `"${field}" is ${describeValue(map[field])}`);
   if (wrong.length === 0) return undefined;
-  return `Every field ${namesListed} must be a string, but ${wrong.join(', ')}`;
+  return `${fieldRule}, but ${wrong.join(', ')}`;
 }
 
-// The app's own conversion (UrlModel.fromMap reads each field so), one field at a time.
-function converts(map: Record<string, unknown>, field: LinkFieldName): boolean {
-  try {
-    linkSchema[field](map, field);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const quoted = linkFieldNames.map((name) => `"${name}"`);
-const namesListed = `${quoted.slice(0, -1).join(', ')} and ${quoted.at(-1)}`;
+const listed = (names: readonly string[]) => {
+  const quoted = names.map((name) => `"${name}"`);
+  return quoted.length < 2
+    ? quoted.join('')
+    : `${quoted.slice(0, -1).join(', ')} and ${quoted.at(-1)}`;
+};
+const required = linkFieldNames.filter((name) => !optionalLinkFields.has(name));
+const optional = linkFieldNames.filter((name) => optionalLinkFields.has(name));
+const fieldRule = `Every field ${listed(required)} must be a string${
+  optional.length === 0 ? '' : `, and ${listed(optional)} too where a document has it`
+}`;
 
 function siteProblems(sites: readonly FoundDocument[], isInward: InwardAddressTest): Problem[] {
   if (sites.length === 0) {

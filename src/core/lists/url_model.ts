@@ -11,9 +11,29 @@ export type DocumentFields = Readonly<Record<string, unknown>>;
 export const linkSchema = { id: text, title: text, url: text } as const;
 
 export type LinkFieldName = keyof typeof linkSchema;
-/** A document's fields as the schema converts them. */
-export type LinkFields = { readonly [K in LinkFieldName]: ReturnType<(typeof linkSchema)[K]> };
+type Converted<K extends LinkFieldName> = ReturnType<(typeof linkSchema)[K]>;
+/** A document's fields as the schema converts them; one it may lack is an optional property. */
+export type LinkFields = Readonly<
+  { [K in LinkFieldName as undefined extends Converted<K> ? never : K]: Converted<K> } & {
+    [K in LinkFieldName as undefined extends Converted<K> ? K : never]?: Converted<K>;
+  }
+>;
 export const linkFieldNames = Object.keys(linkSchema) as readonly LinkFieldName[];
+
+/** Whether the document's `key` converts as the schema says. */
+export function convertsField(map: DocumentFields, key: LinkFieldName): boolean {
+  try {
+    linkSchema[key](map, key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The fields a document may lack: their conversion takes a missing value. */
+export const optionalLinkFields: ReadonlySet<LinkFieldName> = new Set(
+  linkFieldNames.filter((key) => convertsField({}, key)),
+);
 
 /** Throws a TypeError, naming the first field the schema refuses, when one does not convert. */
 export function readLinkFields(map: DocumentFields): LinkFields {
