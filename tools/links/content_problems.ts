@@ -68,11 +68,15 @@ function unreadableReason(fields: unknown): string | undefined {
   }
   const map = fields as Record<string, unknown>;
   // The app's own conversion (UrlModel.fromMap reads each field so), one field at a time.
-  const wrong = linkFieldNames
-    .filter((field) => !convertsField(map, field))
-    .map((field) => `"${field}" is ${describeValue(map[field])}`);
+  const wrong = linkFieldNames.filter((field) => !convertsField(map, field));
   if (wrong.length === 0) return undefined;
-  return `${fieldRule}, but ${wrong.join(', ')}`;
+  // A field a document may lack is named only when it is the one at fault.
+  const optional = wrong.filter((field) => optionalLinkFields.has(field));
+  const rule = `Every field ${listed(required)} must be a string${
+    optional.length === 0 ? '' : `, and ${listed(optional)} too where a document has it`
+  }`;
+  const found = wrong.map((field) => `"${field}" is ${describeValue(map[field])}`);
+  return `${rule}, but ${found.join(', ')}`;
 }
 
 const listed = (names: readonly string[]) => {
@@ -82,10 +86,6 @@ const listed = (names: readonly string[]) => {
     : `${quoted.slice(0, -1).join(', ')} and ${quoted.at(-1)}`;
 };
 const required = linkFieldNames.filter((name) => !optionalLinkFields.has(name));
-const optional = linkFieldNames.filter((name) => optionalLinkFields.has(name));
-const fieldRule = `Every field ${listed(required)} must be a string${
-  optional.length === 0 ? '' : `, and ${listed(optional)} too where a document has it`
-}`;
 
 function siteProblems(sites: readonly FoundDocument[], isInward: InwardAddressTest): Problem[] {
   if (sites.length === 0) {
