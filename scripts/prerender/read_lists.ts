@@ -11,16 +11,13 @@ import { FirestoreService } from '@/src/core/lists/firebase_services';
 import { cloudDatabase } from '@/src/core/lists/firestore_database';
 import type { KeptLists } from '@/src/core/lists/kept_lists';
 import { readStartupConfig } from '@/src/core/settings/startup_config';
-import type { UrlModel } from '@/src/core/lists/url_model';
+import { catalogueLists } from './catalogue_lists';
 
 // Generous: an export on a slow network should still get its lists.
 const readLimit = { answerWithinMs: 30_000 };
 
 // The export keeps nothing: a read that misses the server is a read that failed.
 const nothingKept: KeptLists = { read: async () => undefined, keep: async () => undefined };
-
-const asDocuments = (urls: readonly UrlModel[]) =>
-  urls.map(({ id, title, url }) => ({ id, title, url }));
 
 async function sampleLists(): Promise<BakedLists> {
   const file =
@@ -32,21 +29,6 @@ async function sampleLists(): Promise<BakedLists> {
   };
 }
 
-async function cloudLists(catalogue: FirestoreService): Promise<BakedLists | string> {
-  const readAt = new Date().toISOString();
-  const [sites, socmeds] = await Promise.all([
-    catalogue.readServerUrls(),
-    catalogue.readSocmedUrls(),
-  ]);
-  if (sites.from !== 'database' || socmeds.from !== 'database') {
-    return `the server did not answer, or not within ${readLimit.answerWithinMs / 1000} s`;
-  }
-  return {
-    readAt,
-    collections: { sites1: asDocuments(sites.urls), sosmed1: asDocuments(socmeds.urls) },
-  };
-}
-
 async function main(): Promise<BakedLists | string> {
   const config = readStartupConfig(process.env as BuildSettings);
   if (config.kind === 'sample') return sampleLists();
@@ -54,7 +36,10 @@ async function main(): Promise<BakedLists | string> {
   const catalogue = new FirestoreService(
     cloudDatabase(config.options, config.emulator, nothingKept, readLimit),
   );
-  return cloudLists(catalogue);
+  const lists = await catalogueLists(catalogue);
+  return typeof lists === 'string'
+    ? `${lists}, or not within ${readLimit.answerWithinMs / 1000} s`
+    : lists;
 }
 
 void main()

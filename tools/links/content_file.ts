@@ -6,11 +6,11 @@ import { describeJsonFault } from './json_error';
 import {
   documentName,
   linkCollections,
-  linkFields,
   type FoundDocument,
   type LinkContent,
 } from './link_content';
 import { ToolFailure } from './tool_failure';
+import { linkFieldNames } from '@/src/core/lists/url_model';
 
 const layout =
   'an object with a "sites1" and a "sosmed1" list, as in src/core/lists/sample_content.json';
@@ -46,8 +46,8 @@ export async function readContentFile(file: string): Promise<LinkContent> {
 }
 
 /**
- * Writes both collections in the sample's layout, each document's "id", "title" and "url" only:
- * the app reads nothing else. A value JSON cannot hold (a timestamp, say) is written as null,
+ * Writes both collections in the sample's layout, each document's fields of the app's schema
+ * only: the app reads nothing else. A value JSON cannot hold (a timestamp, say) is written as null,
  * which keeps the file failing the check, as the document does.
  */
 export async function writeContentFile(file: string, content: LinkContent): Promise<void> {
@@ -75,7 +75,7 @@ function toEntry(fields: unknown): Record<string, unknown> {
   const map =
     typeof fields === 'object' && fields !== null ? (fields as Record<string, unknown>) : {};
   const entry: Record<string, unknown> = {};
-  for (const field of linkFields) {
+  for (const field of linkFieldNames) {
     if (field in map) entry[field] = jsonValue(map[field]);
   }
   return entry;

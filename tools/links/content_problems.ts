@@ -6,7 +6,7 @@ import {
   type AddressFault,
 } from '@/src/core/content_rules/address_rules';
 import { sitesCheckedAtMost } from '@/src/core/checks/checked_sites';
-import { UrlModel } from '@/src/core/lists/url_model';
+import { convertsField, linkFieldNames, optionalLinkFields } from '@/src/core/lists/url_model';
 import { reachesScriptOrLocalContent } from '@/src/core/content_rules/uri_reference';
 import { contactChannels } from '@/src/core/brand';
 import { descriptionTitle } from '@/src/core/content_rules/social_links';
@@ -25,7 +25,6 @@ import {
 } from './firestore_limits';
 import {
   linkCollections,
-  linkFields,
   type FoundDocument,
   type LinkCollectionName,
   type LinkContent,
@@ -68,16 +67,25 @@ function unreadableReason(fields: unknown): string | undefined {
     return `Not a document with fields but ${describeValue(fields)}`;
   }
   const map = fields as Record<string, unknown>;
-  try {
-    UrlModel.fromMap(map);
-    return undefined;
-  } catch {
-    const wrong = linkFields
-      .filter((field) => typeof map[field] !== 'string')
-      .map((field) => `"${field}" is ${describeValue(map[field])}`);
-    return `Every field "id", "title" and "url" must be a string, but ${wrong.join(', ')}`;
-  }
+  // The app's own conversion (UrlModel.fromMap reads each field so), one field at a time.
+  const wrong = linkFieldNames.filter((field) => !convertsField(map, field));
+  if (wrong.length === 0) return undefined;
+  // A field a document may lack is named only when it is the one at fault.
+  const optional = wrong.filter((field) => optionalLinkFields.has(field));
+  const rule = `Every field ${listed(required)} must be a string${
+    optional.length === 0 ? '' : `, and ${listed(optional)} too where a document has it`
+  }`;
+  const found = wrong.map((field) => `"${field}" is ${describeValue(map[field])}`);
+  return `${rule}, but ${found.join(', ')}`;
 }
+
+const listed = (names: readonly string[]) => {
+  const quoted = names.map((name) => `"${name}"`);
+  return quoted.length < 2
+    ? quoted.join('')
+    : `${quoted.slice(0, -1).join(', ')} and ${quoted.at(-1)}`;
+};
+const required = linkFieldNames.filter((name) => !optionalLinkFields.has(name));
 
 function siteProblems(sites: readonly FoundDocument[], isInward: InwardAddressTest): Problem[] {
   if (sites.length === 0) {
@@ -149,7 +157,7 @@ function firestoreRefusals(
     if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return problems;
     const map = fields as Record<string, unknown>;
     const written: Record<string, unknown> = {};
-    for (const field of linkFields) {
+    for (const field of linkFieldNames) {
       const value = map[field];
       if (field in map) written[field] = value;
       const at = typeof value === 'string' ? loneSurrogateAt(value) : undefined;

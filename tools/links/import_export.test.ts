@@ -14,7 +14,8 @@ import {
   testProjectId,
   type SeedDocument,
 } from '@/testbed/firestore_test_server';
-import { UrlModel } from '@/src/core/lists/url_model';
+import { linkFieldNames, UrlModel } from '@/src/core/lists/url_model';
+import { withEveryField } from '@/src/core/testing/every_field';
 import {
   cleanContent,
   cleanContentAdding,
@@ -87,6 +88,44 @@ describe('export and import against a Firestore server', () => {
     const again = join(folder, 'again.json');
     await runTool(['export', again], { env });
     expect(await readFile(again, 'utf8')).toBe(await readFile(file, 'utf8'));
+  });
+
+  test('every field of the link schema goes through an export, an import and its plan to the app', async () => {
+    const full: Fixture = {
+      sites1: cleanContent.sites1.map(withEveryField),
+      sosmed1: cleanContent.sosmed1.map(withEveryField),
+    };
+    server.seed(full);
+    const file = join(folder, 'every_field.json');
+    expect((await runTool(['export', file], { env })).code).toBe(0);
+    expect(JSON.parse(await readFile(file, 'utf8'))).toEqual(full);
+
+    // The first site with every field but its "id" edited: the plan names each, the import writes each.
+    const [first, ...others] = full.sites1 as readonly Record<string, string>[];
+    const edited = Object.fromEntries(
+      Object.entries(first!).map(([name, value]) => [name, name === 'id' ? value : `${value}baru`]),
+    );
+    const wanted = { ...full, sites1: [edited, ...others] };
+    const run = await runTool(
+      ['import', await fileWith('every_field_edited.json', wanted), '--yes', ...keepIn()],
+      { env },
+    );
+
+    expect(run).toMatchObject({ code: 0, stderr: '' });
+    const planned = run.stdout
+      .split('\n')
+      .find((line) => line.includes(documentPath('sites1', 0, first!.id!)));
+    for (const name of linkFieldNames.filter((field) => field !== 'id')) {
+      expect(planned).toContain(`${name} ${JSON.stringify(edited[name])}`);
+      expect(planned).toContain(`${name} ${JSON.stringify(first![name])}`);
+    }
+    const stored = await both();
+    expect(stored.sites1.map(([, fields]) => fields)).toEqual(wanted.sites1);
+    expect(stored.sosmed1.map(([, fields]) => fields)).toEqual(full.sosmed1);
+    expect(await appShows()).toEqual({
+      sites1: records(wanted.sites1),
+      sosmed1: records(full.sosmed1),
+    });
   });
 
   test("import prints its plan, keeps what matches, and leaves exactly the file's documents", async () => {

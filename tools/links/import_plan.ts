@@ -9,8 +9,7 @@ import {
   type LinkContent,
 } from './link_content';
 import type { CollectionWrites, StoredContent, StoredDocument } from './link_store';
-
-type LinkFields = Readonly<{ id: string; title: string; url: string }>;
+import { readLinkFields, type DocumentFields, type LinkFields } from '@/src/core/lists/url_model';
 
 export interface PlannedDocument {
   /** Its name in the file, which is its name in the database once imported. */
@@ -165,7 +164,6 @@ function place(
   return ids;
 }
 
-function linkFieldsOf(entry: FoundDocument): LinkFields {
-  const { id, title, url } = entry.fields as LinkFields;
-  return { id, title, url };
-}
+// The entries were checked, so each reads as a link.
+const linkFieldsOf = (entry: FoundDocument): LinkFields =>
+  readLinkFields(entry.fields as DocumentFields);

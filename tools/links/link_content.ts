@@ -14,9 +14,6 @@ export interface FoundDocument {
 /** Both collections, each in the order the app lists it. */
 export type LinkContent = Readonly<Record<LinkCollectionName, readonly FoundDocument[]>>;
 
-/** The three fields the app reads from every document. */
-export const linkFields = ['id', 'title', 'url'] as const;
-
 /**
  * A document's name for people: its place in the list the app shows (counted from 1) and its
  * "id" field. The app lists a collection in document-id order, and an import keeps the file's

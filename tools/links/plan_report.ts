@@ -1,6 +1,7 @@
 import type { CollectionPlan, ImportPlan } from './import_plan';
 import { linkCollections } from './link_content';
 import { shownInLine } from './terminal_text';
+import { linkFieldNames, optionalLinkFields } from '@/src/core/lists/url_model';
 
 /** Each collection's additions, changes, moves and deletions, one document a line. */
 export function planForPeople(plan: ImportPlan): string {
@@ -39,5 +40,9 @@ function shown(fields: unknown): string {
     typeof fields === 'object' && fields !== null ? (fields as Record<string, unknown>) : {};
   const field = (name: string) =>
     name in map ? (JSON.stringify(map[name]) ?? String(map[name])) : '(none)';
-  return `title ${field('title')}, url ${field('url')}`;
+  // The "id" is in the document's name already; a field a document may lack is named when it has it.
+  return linkFieldNames
+    .filter((name) => name !== 'id' && (name in map || !optionalLinkFields.has(name)))
+    .map((name) => `${name} ${field(name)}`)
+    .join(', ');
 }

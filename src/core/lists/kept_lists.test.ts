@@ -3,6 +3,7 @@ import { FirestoreService } from './firebase_services';
 import { firestoreDatabase } from './firestore_database';
 import { keptLists } from './kept_lists';
 import { memoryStorage } from '../testing/memory_storage';
+import { withEveryField } from '../testing/every_field';
 import { closedPort, connectTestFirestore } from '@/testbed/firestore_test_server';
 
 const link = (title: string) => ({
@@ -23,6 +24,13 @@ const keptOn = async (storage: ReturnType<typeof memoryStorage>, date: string, t
 const titlesOf = (documents: readonly Record<string, unknown>[] | undefined) =>
   documents?.map((fields) => fields.title);
 
+// A second device storage over the same entries, as the app finds them after a restart.
+function memoryStorageHolding(entries: ReadonlyMap<string, string>) {
+  const storage = memoryStorage();
+  entries.forEach((value, key) => storage.entries.set(key, value));
+  return storage;
+}
+
 /** Rewrites the kept entry of sites1 through `spoil`, as a storage or a person might. */
 function spoilEntry(storage: ReturnType<typeof memoryStorage>, spoil: (text: string) => string) {
   const key = [...storage.entries.keys()].find((name) => name.endsWith('/sites1'))!;
@@ -33,6 +41,16 @@ const withEntry = (change: (entry: Record<string, any>) => void) => (text: strin
   change(entry);
   return JSON.stringify(entry);
 };
+
+test('a kept list holds every field of the link schema, and only those', async () => {
+  const storage = memoryStorage();
+  const document = withEveryField(link('Tersimpan'));
+  // A field beyond the schema may hold what JSON cannot carry: it is not kept.
+  await keptLists(storage).keep('sites1', [{ ...document, updated: new Date(0), order: 3 }]);
+
+  const read = await keptLists(memoryStorageHolding(storage.entries)).read('sites1');
+  expect(read).toEqual([document]);
+});
 
 describe('a kept list that the app cannot show', () => {
   test.each<[string, (text: string) => string]>([

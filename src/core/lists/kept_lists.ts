@@ -1,6 +1,6 @@
 import type { BakedLists } from './baked_lists';
 import { isRecord } from './is_record';
-import { readsAsUrlModels, type DocumentFields } from './url_model';
+import { readsAsUrlModels, schemaFieldsOf, type DocumentFields } from './url_model';
 
 /** The part of AsyncStorage (or `localStorage` behind it on the web) that the kept lists use. */
 export interface KeyValueStorage {
@@ -19,9 +19,6 @@ export interface KeptLists {
 // The version is in the key and in the entry, so that a later layout never reads this one.
 const version = 1;
 const keyOf = (path: string) => `korvida-links/kept-list/v${version}/${path}`;
-
-// Only the fields the app reads: other fields may hold values that JSON cannot carry.
-const readFields = ['id', 'title', 'url'] as const;
 
 type Entry = { version: number; readAt: string; documents: readonly DocumentFields[] };
 
@@ -68,11 +65,8 @@ export function keptLists(
       await write(storage, path, {
         version,
         readAt: now().toISOString(),
-        documents: documents.map((fields) =>
-          Object.fromEntries(
-            readFields.filter((key) => key in fields).map((key) => [key, fields[key]]),
-          ),
-        ),
+        // Only the fields the app reads: other fields may hold values that JSON cannot carry.
+        documents: documents.map(schemaFieldsOf),
       });
     },
   };

@@ -1,4 +1,5 @@
-import { UrlModel } from './url_model';
+import { linkFieldNames, UrlModel } from './url_model';
+import { withEveryField } from '../testing/every_field';
 
 describe('UrlModel', () => {
   const record = new UrlModel('1', 'Link Utama', 'https://example.com/');
@@ -52,4 +53,20 @@ describe('UrlModel', () => {
     expect(() => UrlModel.fromMap(map)).toThrow(TypeError);
     expect(() => UrlModel.fromMap(map)).toThrow(field);
   });
+});
+
+test('a record gives back, as a document, every field of the schema it was read from', () => {
+  const document = withEveryField({ id: '1', title: 'A', url: 'https://a.example/' });
+  const record = UrlModel.fromMap({ ...document, order: 3 });
+
+  expect(record.toMap()).toEqual(document);
+  expect(UrlModel.fromMap(record.toMap()).equals(record)).toBe(true);
+  expect(UrlModel.of(document).equals(record)).toBe(true);
+  // Each field takes part in equality, the hash and the record's text.
+  for (const name of linkFieldNames) {
+    const other = UrlModel.fromMap({ ...document, [name]: `${document[name]} lain` });
+    expect(other.equals(record)).toBe(false);
+    expect(other.hashCode()).not.toBe(record.hashCode());
+    expect(record.toString()).toContain(`${name}: ${document[name]}`);
+  }
 });
