@@ -11,11 +11,7 @@ import {
 } from '@/src/core/lists/baked_lists';
 import { buildSettings } from '@/src/core/settings/build_settings';
 import { poppinsFamilies } from '@/src/poppins';
-import {
-  offlineNotice,
-  offlineWithoutAddressesNotice,
-} from '@/src/features/home/sections/offline_line';
-import { siteCheckLabels } from '@/src/features/home/sections/site_check_labels';
+import { allTexts } from '@/src/core/words';
 import { startApp } from '@/src/start_app';
 import { unreadSource } from './unread_source';
 
@@ -34,15 +30,12 @@ export function renderPage(baked: BakedLists | undefined) {
 export const fontFamilies: readonly string[] = poppinsFamilies;
 
 /**
- * Texts the page draws by itself within seconds of a load: each site button's check words on a
- * load with a network, the offline line on one without (the saved page's). The page carries
- * their characters with its first paint's, so that they ask for no font file either.
+ * Texts the page may draw after its first paint: each site button's check words, the offline
+ * line, the notices, the address sheet's, every word of the app's own. The page carries their
+ * characters with its first paint's, so that its own texts are always drawn in its face, offline
+ * too, and ask for no font file.
  */
-export const textsDrawnSoon: readonly string[] = [
-  ...Object.values(siteCheckLabels).filter((label): label is string => label !== undefined),
-  offlineNotice,
-  offlineWithoutAddressesNotice,
-];
+export const textsDrawnSoon: readonly string[] = allTexts();
 
 /** The page's element that hands `lists` to the app's start-up. */
 export function listsElement(lists: BakedLists): string {

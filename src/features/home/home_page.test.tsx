@@ -11,10 +11,7 @@ import { screenFigures } from '@/src/testing/screen_figures';
 import { testNetwork } from '@/src/testing/test_network';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
-import { cannotOpenNotice } from './launch_url';
-import { contactsNotLoadedNotice } from './sections/contact_row';
-import { offlineNotice, offlineWithoutAddressesNotice } from './sections/offline_line';
-import { linksNotLoadedNotice } from './sections/site_links';
+import { words } from '@/src/core/words';
 
 const openURL = jest.mocked(Linking.openURL);
 
@@ -90,7 +87,7 @@ describe('HomePage', () => {
   it('never hands an empty site address to the platform, and says it cannot be opened', async () => {
     await showHome([link('Kosong', '')], socialLinks);
     fireEvent.press(screen.getByRole('button', { name: 'Kosong' }));
-    expect(await screen.findByText(cannotOpenNotice)).toBeOnTheScreen();
+    expect(await screen.findByText(words.cannotOpen)).toBeOnTheScreen();
     expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -202,9 +199,9 @@ describe('lists that are not there', () => {
     });
     await act(settle);
 
-    expect(await screen.findByText(offlineWithoutAddressesNotice)).toBeOnTheScreen();
-    expect(screen.queryByText(offlineNotice)).not.toBeOnTheScreen();
-    expect(screen.getByText(linksNotLoadedNotice)).toBeOnTheScreen();
+    expect(await screen.findByText(words.offline.withoutAddresses)).toBeOnTheScreen();
+    expect(screen.queryByText(words.offline.withAddresses)).not.toBeOnTheScreen();
+    expect(screen.getByText(words.siteList.notLoaded)).toBeOnTheScreen();
   });
 
   it('sets the offline line below the status bar and any cut-out', async () => {
@@ -215,7 +212,7 @@ describe('lists that are not there', () => {
       const catalogue = new ManualCatalogue();
       renderHome(catalogue, undefined, testNetwork(false).network);
       await act(settle);
-      const line = await screen.findByText(offlineWithoutAddressesNotice);
+      const line = await screen.findByText(words.offline.withoutAddresses);
       // The room above the logo starts below the inset, the line in what is left of it.
       let place = line.parent;
       while (place && StyleSheet.flatten(place.props.style)?.minHeight === undefined) {
@@ -240,8 +237,8 @@ describe('lists that are not there', () => {
     [
       'nobody answered and nothing was kept',
       'failed',
-      linksNotLoadedNotice,
-      contactsNotLoadedNotice,
+      words.siteList.notLoaded,
+      words.contacts.notLoaded,
     ],
   ] as const)(
     'says why the lists are empty: %s',

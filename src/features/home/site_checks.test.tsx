@@ -4,13 +4,11 @@ import { Share } from 'react-native';
 import type { AddressCheck, CheckOne } from '@/src/core/checks/address_check_types';
 import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
-import { cannotOpenNotice } from './launch_url';
-import { noneAnswerNotice } from './sections/site_links';
-import { offlineNotice } from './sections/offline_line';
 import { testNetwork } from '@/src/testing/test_network';
 import { testClock } from '@/src/testing/test_clock';
 import type { Clock } from '@/src/core/checks/clock';
 import { steadyOnlineMs } from './bloc/site_checks_bloc';
+import { words } from '@/src/core/words';
 
 /** A check of each address that settles when the test says, and records its cancellation. */
 function manualChecks() {
@@ -92,7 +90,7 @@ describe('the check of each site address', () => {
       'bisa dibuka dari jaringan Anda',
       'tidak terjangkau dari jaringan Anda',
     ]);
-    expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+    expect(screen.queryByText(words.siteList.noneAnswer)).toBeNull();
   });
 
   test('a redirect the device cannot see the end of is said as one, not as opening', async () => {
@@ -117,22 +115,22 @@ describe('the check of each site address', () => {
     const net = testNetwork();
     const time = testClock();
     await showSites(check, sites, net.network, time.clock);
-    expect(screen.queryByText(offlineNotice)).toBeNull();
+    expect(screen.queryByText(words.offline.withAddresses)).toBeNull();
     // The network goes while one check has failed and another is on its way.
     await answer(sites[1]!.url, 'does-not-answer');
 
     await act(async () => net.goOffline());
 
-    expect(screen.getByText(offlineNotice)).toBeOnTheScreen();
+    expect(screen.getByText(words.offline.withAddresses)).toBeOnTheScreen();
     expect(asked.map(({ signal }) => signal.aborted)).toEqual([true, false]);
     expect(screen.queryAllByTestId('site-check-words')).toEqual([]);
     expect(screen.queryAllByTestId(/^check-mark-/)).toEqual([]);
     expect(button('Situs B')).toBeOnTheScreen();
-    expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+    expect(screen.queryByText(words.siteList.noneAnswer)).toBeNull();
 
     await act(async () => net.goOnline());
 
-    expect(screen.queryByText(offlineNotice)).toBeNull();
+    expect(screen.queryByText(words.offline.withAddresses)).toBeNull();
     // Neither had an answer: both are asked again once the network has held for a moment.
     expect(asked).toHaveLength(2);
     await act(async () => time.advance(steadyOnlineMs));
@@ -145,9 +143,9 @@ describe('the check of each site address', () => {
     await showSites(check);
 
     await answer(sites[0]!.url, 'does-not-answer');
-    expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+    expect(screen.queryByText(words.siteList.noneAnswer)).toBeNull();
     await answer(sites[1]!.url, 'does-not-answer');
-    expect(screen.getByText(noneAnswerNotice)).toBeOnTheScreen();
+    expect(screen.getByText(words.siteList.noneAnswer)).toBeOnTheScreen();
   });
 
   test('a pull checks again only the addresses that failed or changed', async () => {
@@ -225,7 +223,7 @@ describe('pressing a site button the app refuses to open', () => {
 
     fireEvent.press(button(title));
     await act(settle);
-    expect(screen.getByText(cannotOpenNotice)).toBeOnTheScreen();
+    expect(screen.getByText(words.cannotOpen)).toBeOnTheScreen();
   });
 });
 
