@@ -7,7 +7,7 @@ import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
 import { testNetwork } from '@/src/testing/test_network';
 import { testClock } from '@/src/testing/test_clock';
 import type { Clock } from '@/src/core/checks/clock';
-import { steadyOnlineMs } from './bloc/site_checks_bloc';
+import { steadyOnlineMs } from './bloc/site_checks_options';
 import { words } from '@/src/core/words';
 
 /** A check of each address that settles when the test says, and records its cancellation. */
