@@ -70,6 +70,17 @@ export const id = {
     close: 'Tutup',
     closeLabel: 'Tutup lisensi',
     listLabel: 'Pemberitahuan lisensi',
+    /** The first line of the notices of the web page's packages, and of the app's. */
+    pageHeading: 'KORVIDA: pemberitahuan lisensi perangkat lunak pihak ketiga di halaman ini.',
+    appHeading: 'KORVIDA: pemberitahuan lisensi perangkat lunak pihak ketiga di aplikasi ini.',
+    /** Under a package's name and version, with its English word beside. */
+    licenceLine: (licence: string) => `Lisensi / Licence: ${licence}`,
+  },
+  /** The web page's own lines outside the app: public/index.html and the manifest hold them. */
+  page: {
+    description:
+      'Alamat resmi KORVIDA yang terbaru dalam satu halaman, dengan kontak Facebook, Telegram, Live Chat, dan Instagram.',
+    noScript: 'Aktifkan JavaScript untuk memuat alamat KORVIDA.',
   },
   /** The line the saved page's worker adds above it when the hub's address answers otherwise. */
   hostAnswer: {

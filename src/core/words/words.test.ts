@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { contactChannels } from '@/src/core/brand';
 import { allTexts, words } from '@/src/core/words';
 
@@ -29,5 +32,16 @@ describe('the customer’s words', () => {
       'y',
       'z',
     ]);
+  });
+
+  // The page's own lines are written before any script, in files the build copies as they are.
+  it('are the lines of the page outside the app', () => {
+    const read = (file: string) => readFileSync(join(__dirname, '../../../public', file), 'utf8');
+    const page = read('index.html');
+    expect(page).toContain(`<noscript>${words.page.noScript}</noscript>`);
+    for (const name of ['name="description"', 'property="og:description"']) {
+      expect(page).toMatch(new RegExp(`${name}\\s+content="${words.page.description}"`));
+    }
+    expect(JSON.parse(read('manifest.webmanifest')).description).toBe(words.page.description);
   });
 });
