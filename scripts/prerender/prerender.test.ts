@@ -277,7 +277,7 @@ describe('the page drawn ahead of time', () => {
     expect(missing).toEqual([]);
     // Arabic is not in Poppins: the browser's own font draws it.
     expect(has.has('م'.codePointAt(0)!)).toBe(false);
-    expect(decode(root())).toContain('Lisensi');
+    expect(decode(root())).toContain(words.notices.link);
   });
 
   it('says nothing of script, since its links work without it, and has its landmark and heading', () => {

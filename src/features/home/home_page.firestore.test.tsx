@@ -75,7 +75,7 @@ describe('the home page when the database is out of reach', () => {
    */
   async function expectListsNotLoaded(timeout?: number) {
     expect(await screen.findByText(words.siteList.notLoaded, {}, { timeout })).toBeOnTheScreen();
-    expect(screen.queryByText('Tidak ada link tersedia')).not.toBeOnTheScreen();
+    expect(screen.queryByText(words.siteList.noLinks)).not.toBeOnTheScreen();
     const facebook = await screen.findByRole('button', { name: 'Facebook' }, { timeout });
     for (const label of ['Telegram', 'Live Chat', 'Instagram']) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
@@ -83,7 +83,7 @@ describe('the home page when the database is out of reach', () => {
     expect(screen.queryByText('Situs contoh untuk pengujian.')).not.toBeOnTheScreen();
     fireEvent.press(facebook);
     expect(screen.getByText(words.contacts.notLoaded)).toBeOnTheScreen();
-    expect(screen.queryByText('Link Facebook masih belum tersedia')).not.toBeOnTheScreen();
+    expect(screen.queryByText(words.contacts.missing('Facebook'))).not.toBeOnTheScreen();
   }
 
   test('a refused connection with nothing kept says the lists could not be loaded', async () => {
@@ -149,9 +149,9 @@ describe('the whole app after a restart', () => {
     await startThenEnd(settings, async () => {
       expect(await screen.findByRole('button', { name: 'KORVIDA Alternatif' })).toBeOnTheScreen();
       expect(screen.getByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
-      expect(screen.queryByText('Tidak ada link tersedia')).not.toBeOnTheScreen();
+      expect(screen.queryByText(words.siteList.noLinks)).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
-      expect(screen.queryByText('Link Facebook masih belum tersedia')).not.toBeOnTheScreen();
+      expect(screen.queryByText(words.contacts.missing('Facebook'))).not.toBeOnTheScreen();
       await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(socmeds[1]!.url));
     });
   });

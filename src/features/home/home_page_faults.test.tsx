@@ -76,7 +76,7 @@ describe('fifty pulls in a row while the reads are slow', () => {
 
     expect(screen.getAllByRole('button', { name: /^Situs / })).toHaveLength(1);
     expect(screen.getByRole('button', { name: `Situs r${last}` })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(words.siteList.loading)).not.toBeOnTheScreen();
   });
 
   test('publishes nothing once the page has gone away', async () => {
@@ -122,7 +122,7 @@ test('twenty presses on contact buttons with missing links leave exactly one not
   }
 
   expect(screen.getAllByText(/masih belum tersedia$/)).toHaveLength(1);
-  expect(screen.getByText('Link Instagram masih belum tersedia')).toBeOnTheScreen();
+  expect(screen.getByText(words.contacts.missing('Instagram'))).toBeOnTheScreen();
   expect(openURL).not.toHaveBeenCalled();
 });
 
@@ -196,7 +196,7 @@ describe('hostile addresses in the documents', () => {
     expect(screen.getByText(words.cannotOpen)).toBeOnTheScreen();
     expect(openURL).toHaveBeenLastCalledWith('https://k.example/');
     await pullToRefresh();
-    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    expect(screen.getByLabelText(words.siteList.loading)).toBeOnTheScreen();
   });
 });
 
