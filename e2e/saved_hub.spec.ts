@@ -205,7 +205,7 @@ const faults: readonly Fault[] = [
   "answers a page with another build's marker",
   'redirects to another origin',
 ];
-const answerLine = 'Alamat hub ini menjawab dengan halaman lain';
+const answerLine = words.hostAnswer.says.trim();
 
 for (const fault of faults) {
   test(`after one visit, opens with its lists when the host ${fault}`, async ({

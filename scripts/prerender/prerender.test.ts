@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
 import { allTexts, words } from '@/src/core/words';
+import { inAppBrowserMarks } from '@/src/platform/in_app_browsers';
 import { siteCheckLabels } from '@/src/features/home/sections/site_check_labels';
 import timeouts from '@/test_timeouts.json';
 import { hostingConfig } from '../lib/hosting_headers';
@@ -271,7 +272,11 @@ describe('the page drawn ahead of time', () => {
     // add above it.
     const soon = drawn.textsDrawnSoon;
     expect(soon).toEqual(expect.arrayContaining(Object.values(siteCheckLabels).filter(Boolean)));
-    const later = [...allTexts(), ...Object.values(hostAnswerWords)].join('');
+    const later = [
+      ...allTexts(),
+      ...inAppBrowserMarks.map(({ app }) => words.inAppBrowser.line(app)),
+      ...Object.values(hostAnswerWords),
+    ].join('');
     expect(later).toContain(words.sheet.share);
     const missing = [...new Set(later)].filter((character) => !has.has(character.codePointAt(0)!));
     expect(missing).toEqual([]);

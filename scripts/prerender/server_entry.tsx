@@ -11,7 +11,8 @@ import {
 } from '@/src/core/lists/baked_lists';
 import { buildSettings } from '@/src/core/settings/build_settings';
 import { poppinsFamilies } from '@/src/poppins';
-import { allTexts } from '@/src/core/words';
+import { allTexts, words } from '@/src/core/words';
+import { inAppBrowserMarks } from '@/src/platform/in_app_browsers';
 import { startApp } from '@/src/start_app';
 import { unreadSource } from './unread_source';
 
@@ -31,11 +32,14 @@ export const fontFamilies: readonly string[] = poppinsFamilies;
 
 /**
  * Texts the page may draw after its first paint: each site button's check words, the offline
- * line, the notices, the address sheet's, every word of the app's own. The page carries their
- * characters with its first paint's, so that its own texts are always drawn in its face, offline
- * too, and ask for no font file.
+ * line, the notices, the address sheet's, every word of the app's own, and the line of each app
+ * whose own browser it knows. The page carries their characters with its first paint's, so that
+ * its own texts are always drawn in its face, offline too, and ask for no font file.
  */
-export const textsDrawnSoon: readonly string[] = allTexts();
+export const textsDrawnSoon: readonly string[] = [
+  ...allTexts(),
+  ...inAppBrowserMarks.map(({ app }) => words.inAppBrowser.line(app)),
+];
 
 /** The page's element that hands `lists` to the app's start-up. */
 export function listsElement(lists: BakedLists): string {
