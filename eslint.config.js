@@ -34,6 +34,7 @@ module.exports = defineConfig([
                 '!@/src/core/',
                 '@/src/core/*',
                 '!@/src/core/brand',
+                '!@/src/core/words',
                 '!@/src/core/content_rules',
                 '!@/src/core/lists',
                 '@/src/core/lists/*',
@@ -53,7 +54,7 @@ module.exports = defineConfig([
                 '!@/src/core/settings/host_and_port',
               ],
               message:
-                'The content command takes from the app only the shared rules, the record, the brand and the checks it shares (eslint.config.js).',
+                'The content command takes from the app only the shared rules, the record, the brand, the words and the checks it shares (eslint.config.js).',
             },
           ],
         },

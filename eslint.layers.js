@@ -55,7 +55,8 @@ const app = (name, files, rules, ignores) =>
   layer(name, files, [climbing, outsideTheApp, ...rules], ignores);
 
 // Inside src/core: checks take from content_rules, which take from lists, which take from
-// settings and bloc (the state machinery); the brand stands alone.
+// settings and bloc (the state machinery); the brand stands alone, on the customer's words, which
+// stand on nothing.
 const data = (folder, above) =>
   app(
     `src/core/${folder}`,
@@ -112,6 +113,7 @@ const layers = [
   data('lists', ['checks', 'content_rules', 'brand']),
   data('settings', ['checks', 'content_rules', 'lists', 'brand', 'bloc']),
   data('brand', ['checks', 'content_rules', 'lists', 'settings', 'bloc']),
+  data('words', ['checks', 'content_rules', 'lists', 'settings', 'bloc', 'brand']),
   app(
     'src/ui',
     ['src/ui/**'],
@@ -121,8 +123,8 @@ const layers = [
         'the UI kit knows no screen, platform fork or first render',
       ],
       [
-        '^(?:@/src/|\\.\\./)core/(?!brand(?:/|$))',
-        "the UI kit takes from src/core only the brand's colours",
+        '^(?:@/src/|\\.\\./)core/(?!(?:brand|words)(?:/|$))',
+        "the UI kit takes from src/core only the brand's colours and the customer's words",
       ],
       [startUp(), 'the UI kit imports no start-up module'],
     ],

@@ -5,6 +5,7 @@ import sample from '../src/core/lists/sample_content.json';
 import { contrast } from './contrast';
 import { holdScript, hydrated, isHydrated } from './hydration';
 import { pixelsOf } from './pixels';
+import { words } from '../src/core/words';
 
 const siteAddresses = new Set(sample.sites1.map((site) => site.url));
 
@@ -83,11 +84,11 @@ test.describe("with every sheet open, in an app's own browser", () => {
     const [site] = sample.sites1;
     await page.goto('/');
     await hydrated(page, page.getByRole('link', { name: site!.title }));
-    await expect(page.getByRole('button', { name: 'Buka di browser' })).toBeVisible();
+    await expect(page.getByRole('button', { name: words.inAppBrowser.leave })).toBeVisible();
     await expect(page.getByTestId('site-check-words')).toHaveCount(sample.sites1.length);
     expect(await violations(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'Kode QR KORVIDA' }).click();
+    await page.getByRole('button', { name: words.share.hubCode }).click();
     await expect(page.getByRole('dialog', { name: 'Alamat KORVIDA' })).toBeVisible();
     await expect(page.getByTestId('address-qr-code')).toBeVisible();
     expect(await violations(page)).toEqual([]);
@@ -97,7 +98,7 @@ test.describe("with every sheet open, in an app's own browser", () => {
     const sheet = page.getByRole('dialog', { name: `Alamat ${site!.title}` });
     await expect(sheet).toBeVisible();
     expect(await violations(page)).toEqual([]);
-    await sheet.getByRole('button', { name: 'Tampilkan kode QR' }).click();
+    await sheet.getByRole('button', { name: words.sheet.showCode }).click();
     await expect(page.getByTestId('address-qr-code')).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
@@ -148,13 +149,13 @@ test('every control shows a ring around itself when the keyboard reaches it', as
     );
   }
   const controls = [
-    'Kode QR KORVIDA',
+    words.share.hubCode,
     'Facebook',
     'Telegram',
     'Live Chat',
     'Instagram',
     ...sample.sites1.flatMap((site) => [site.title, `Bagikan ${site.title}`]),
-    'Lisensi',
+    words.notices.link,
   ];
   for (const control of controls) {
     const name = Object.keys(seen).find((found) => found.startsWith(control));

@@ -4,6 +4,7 @@ import sample from '../src/core/lists/sample_content.json';
 import { decodeQrRgba } from '../testbed/qr_decode';
 import { hydrated } from './hydration';
 import { pixelsOf } from './pixels';
+import { words } from '../src/core/words';
 
 const [site] = sample.sites1;
 const shots = process.env.H33_SHOTS;
@@ -40,7 +41,7 @@ test("the hub's QR code reads back as the page's own address, and the encoder lo
   await openHydrated(page);
   expect(scripts.filter((path) => /qr_modules-/.test(path))).toEqual([]);
 
-  await page.getByRole('button', { name: 'Kode QR KORVIDA' }).click();
+  await page.getByRole('button', { name: words.share.hubCode }).click();
   const sheet = page.getByRole('dialog', { name: 'Alamat KORVIDA' });
   await expect(sheet).toBeVisible();
   const address = new URL('/', page.url()).href;
@@ -69,13 +70,13 @@ test("a site button's share control copies, and shows the code of the address it
 
   await control.click();
   const sheet = page.getByRole('dialog', { name: `Alamat ${site!.title}` });
-  await sheet.getByRole('button', { name: 'Tampilkan kode QR' }).click();
+  await sheet.getByRole('button', { name: words.sheet.showCode }).click();
   expect(await scannedCode(page)).toBe(site!.url);
   if (shots) await page.screenshot({ path: `${shots}/site_qr_sheet.png` });
 
-  await sheet.getByRole('button', { name: 'Salin alamat' }).click();
+  await sheet.getByRole('button', { name: words.sheet.copy }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('alert')).toHaveText('Alamat disalin');
+  await expect(page.getByRole('alert')).toHaveText(words.sheet.copied);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     await button.getAttribute('href'),
   );
@@ -109,7 +110,7 @@ test.describe("in Facebook's own browser on Android", () => {
     const asked = new Promise<string>((resolve) =>
       cdp.on('Page.frameRequestedNavigation', ({ url }) => resolve(url)),
     );
-    await page.getByRole('button', { name: 'Buka di browser' }).click();
+    await page.getByRole('button', { name: words.inAppBrowser.leave }).click();
     const origin = new URL(page.url());
     expect(await asked).toBe(
       `intent://${origin.host}/#Intent;scheme=http;action=android.intent.action.VIEW;` +
@@ -129,10 +130,8 @@ test.describe("in Instagram's own browser on an iPhone", () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHydrated(page);
     await expect(page.getByText('Halaman ini terbuka di dalam Instagram.')).toBeVisible();
-    await page.getByRole('button', { name: 'Buka di browser' }).click();
-    await expect(page.getByRole('alert')).toHaveText(
-      'Alamat disalin. Buka browser Anda, lalu tempel alamatnya di sana.',
-    );
+    await page.getByRole('button', { name: words.inAppBrowser.leave }).click();
+    await expect(page.getByRole('alert')).toHaveText(words.inAppBrowser.pasteInBrowser);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       new URL('/', page.url()).href,
     );
@@ -141,6 +140,6 @@ test.describe("in Instagram's own browser on an iPhone", () => {
 
 test('in a browser of its own, the page says nothing of in-app browsers', async ({ page }) => {
   await openHydrated(page);
-  await expect(page.getByRole('button', { name: 'Buka di browser' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: words.inAppBrowser.leave })).toHaveCount(0);
   await expect(page.getByText(/terbuka di dalam/)).toHaveCount(0);
 });

@@ -6,6 +6,7 @@ import { cloudContent } from './cloud_content';
 import { replaceCloudContent } from './cloud_server';
 import { holdScript, hydrated, leaveAndComeBack } from './hydration';
 import { addressOf, ports } from './ports';
+import { words } from '../src/core/words';
 
 // The cloud build, its lists read at export from a local server that it goes on reading from
 // (see playwright.config.ts and e2e/serve_cloud_build.mts).
@@ -208,11 +209,11 @@ test('a site document saved half-edited leaves the last good lists on the page, 
   await leaveAndComeBack(page);
   await bothReadAgain(0);
   await expectLists(page, changedContent);
-  await expect(page.getByText('Tidak ada link tersedia')).toHaveCount(0);
+  await expect(page.getByText(words.siteList.noLinks)).toHaveCount(0);
 
   await pullDown(page);
   await bothReadAgain(2);
   await expectLists(page, changedContent);
-  await expect(page.getByText('Tidak ada link tersedia')).toHaveCount(0);
+  await expect(page.getByText(words.siteList.noLinks)).toHaveCount(0);
   expect(problems).toEqual([]);
 });

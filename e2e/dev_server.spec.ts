@@ -8,6 +8,7 @@ import { expect, test, type Route } from '@playwright/test';
 import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 import { addressOf, ports } from './ports';
+import { words } from '../src/core/words';
 
 // Expo's development server, as a developer starts it on a fresh clone (`npm run web`, no .env),
 // on a copy of the tree: the edit this test makes never touches the tree itself, even if the test
@@ -124,7 +125,7 @@ test('the development server shows the sample, and an edited section redraws by 
     await expect(button).toBeVisible();
     // The address check has run and written its answer on the button.
     await expect(button).toContainText('dari jaringan Anda', { timeout: timeouts.liveReloadMs });
-    await expect(button).not.toContainText('sedang diperiksa');
+    await expect(button).not.toContainText(words.checks.checking);
   }
   for (const contact of ['Facebook', 'Telegram', 'Live Chat']) {
     await expect(page.getByRole('link', { name: contact })).toBeVisible();

@@ -5,6 +5,7 @@ import timeouts from '../test_timeouts.json';
 import { brandColors, withOpacity } from '../src/core/brand/colors';
 import { screenFigures } from '../src/testing/screen_figures';
 import { holdHydration, holdScript, hydrated, isHydrated } from './hydration';
+import { words } from '../src/core/words';
 
 /** #RRGGBB as the browser's computed style writes it. */
 const rgbOf = (hex: string) => withOpacity(hex, 1).replace(/^rgba\((.*), 1\)$/, 'rgb($1)');
@@ -84,7 +85,7 @@ test.describe('while the page hydrates', () => {
     await page.waitForTimeout(1000);
     await page.mouse.up();
 
-    await expect(page.getByText('Alamat disalin')).toBeVisible();
+    await expect(page.getByText(words.sheet.copied)).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       await firstSite.getAttribute('href'),
     );
@@ -129,8 +130,10 @@ test('shows the brand, its description and its site links in Poppins', async ({ 
       (route) => route.abort('failed'),
     );
     await page.reload();
-    await expect(page.getByRole('link', { name: 'Lisensi' })).toBeVisible();
-    await expect(page.getByText('sedang diperiksa')).toHaveCount(0, { timeout: timeouts.noticeMs });
+    await expect(page.getByRole('link', { name: words.notices.link })).toBeVisible();
+    await expect(page.getByText(words.checks.checking)).toHaveCount(0, {
+      timeout: timeouts.noticeMs,
+    });
     await page.screenshot({ path: 'docs/home_screen.png', fullPage: true });
   }
 });
@@ -165,7 +168,7 @@ test('opens a contact link, and tells the user when one is missing', async ({ pa
   await instagram.click();
   // Screen readers announce it as it appears.
   const notice = page.getByRole('alert');
-  await expect(notice).toHaveText('Link Instagram masih belum tersedia', {
+  await expect(notice).toHaveText(words.contacts.missing('Instagram'), {
     timeout: timeouts.noticeMs,
   });
   await expect(notice).toBeVisible();

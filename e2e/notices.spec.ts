@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { words } from '../src/core/words';
 
 test('the licence notices open in one tap from the end of the page', async ({ page, context }) => {
   await page.goto('/');
-  const link = page.getByRole('link', { name: 'Lisensi' });
+  const link = page.getByRole('link', { name: words.notices.link });
   await expect(link).toBeVisible();
   const lastSite = await page
     .getByRole('link', { name: /KORVIDA Link Alternatif 2/ })

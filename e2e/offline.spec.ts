@@ -2,10 +2,11 @@ import { expect, test, type Route } from '@playwright/test';
 
 import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
+import { words } from '../src/core/words';
 
 const [answering] = sample.sites1;
-const offlineLine = 'Anda sedang offline. Ini alamat terakhir yang tersimpan di perangkat ini.';
-const unreachable = 'tidak terjangkau dari jaringan Anda';
+const offlineLine = words.offline.withAddresses;
+const unreachable = words.checks.doesNotAnswer;
 
 test.use({ serviceWorkers: 'block' });
 

@@ -5,6 +5,7 @@ import { startHttpSite, type LocalSite } from '../testbed/local_sites';
 import { answerReads, startRealSites, type RealSites, type SiteBehaviour } from './real_sites';
 import { hydrated, leaveAndComeBack } from './hydration';
 import { addressOf as origin, ports } from './ports';
+import { words } from '../src/core/words';
 
 // The cloud build, whose quiet refresh the test answers with sites of its own. Those sites are
 // real servers on 127.0.0.1 that the browser reaches by public-looking names, so what it sends
@@ -139,7 +140,7 @@ test('no check follows a redirect, and a redirect never reads as an address that
   }
   // Where the browser shows a redirect, it is said as one, in words and to a screen reader.
   expect.soft(seen['pindah-cors']).toEqual({
-    words: 'mengalihkan ke alamat lain',
+    words: words.checks.redirects,
     mark: 'check-mark-redirects',
     label: null,
   });
@@ -148,7 +149,7 @@ test('no check follows a redirect, and a redirect never reads as an address that
     page.getByRole('link', { name: 'Situs pindah-cors mengalihkan ke alamat lain', exact: true }),
   ).toBeVisible();
   expect.soft(seen['buka-cors']).toMatchObject({
-    words: 'bisa dibuka dari jaringan Anda',
+    words: words.checks.answers,
     mark: 'check-mark-answers',
   });
   // Where the site does not let the page read its answers, the page cannot tell: it says nothing.
@@ -189,7 +190,7 @@ test('a site that let this device read its answer once, and now fails, reads as 
     await hydrated(page, page.getByRole('link').first());
     await leaveAndComeBack(page);
     expect(await buttonsOnceChecked(page, names)).toMatchObject({
-      'sekali-cors': { words: 'bisa dibuka dari jaringan Anda', mark: 'check-mark-answers' },
+      'sekali-cors': { words: words.checks.answers, mark: 'check-mark-answers' },
       'sekali-tanpa-cors': { words: null, mark: null },
     });
 
@@ -208,7 +209,7 @@ test('a site that let this device read its answer once, and now fails, reads as 
     }
     expect(seen).toMatchObject({
       'sekali-cors': {
-        words: 'tidak terjangkau dari jaringan Anda',
+        words: words.checks.doesNotAnswer,
         mark: 'check-mark-does-not-answer',
       },
       // Never read before: its failure says nothing of it, as on the first open.

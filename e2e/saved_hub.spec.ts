@@ -17,6 +17,7 @@ import timeouts from '../test_timeouts.json';
 import { errorPageText, foreignPageText, startHubHost, type HostFault } from './hub_host';
 import { hubExports, publicAddress, secondSiteTitle } from './saved_hub_content';
 import { pageTimeoutSeconds } from '../scripts/service_worker/page_route';
+import { words } from '../src/core/words';
 
 const sites = sample.sites1;
 // Far past the saved page's wait, and far short of a wait of 20 s.
@@ -204,7 +205,7 @@ const faults: readonly Fault[] = [
   "answers a page with another build's marker",
   'redirects to another origin',
 ];
-const answerLine = 'Alamat hub ini menjawab dengan halaman lain';
+const answerLine = words.hostAnswer.says.trim();
 
 for (const fault of faults) {
   test(`after one visit, opens with its lists when the host ${fault}`, async ({
@@ -237,7 +238,7 @@ for (const fault of faults) {
         return;
       }
       await expect(line).toContainText(answerLine);
-      await line.getByRole('link', { name: 'Lihat jawaban alamat itu' }).click();
+      await line.getByRole('link', { name: words.hostAnswer.link }).click();
       await expect(page.getByText(hostAnswer)).toBeVisible({ timeout: timeouts.savedPageMs });
       await expect(page.getByRole('link', { name: sites[0]!.title })).toHaveCount(0);
     } finally {

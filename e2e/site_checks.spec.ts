@@ -6,6 +6,7 @@ import { hostileAddresses, stressContent } from '../testbed/stress_content';
 import { contrast } from './contrast';
 import { hydrated } from './hydration';
 import { addressOf, ports } from './ports';
+import { words } from '../src/core/words';
 
 const [answering, refusing, silent] = sample.sites1;
 
@@ -32,9 +33,9 @@ test('each site button says whether its address answers from here', async ({ pag
   const labelled = (title: string, state: string) =>
     page.getByRole('link', { name: `${title} ${state}`, exact: true });
 
-  await expect(labelled(answering!.title, 'bisa dibuka dari jaringan Anda')).toBeVisible();
-  await expect(labelled(silent!.title, 'sedang diperiksa')).toBeVisible();
-  await expect(labelled(silent!.title, 'tidak terjangkau dari jaringan Anda')).toBeVisible({
+  await expect(labelled(answering!.title, words.checks.answers)).toBeVisible();
+  await expect(labelled(silent!.title, words.checks.checking)).toBeVisible();
+  await expect(labelled(silent!.title, words.checks.doesNotAnswer)).toBeVisible({
     timeout: 15_000,
   });
   // A browser fails a refused connection as it fails a site that grants no CORS: the page
@@ -68,8 +69,8 @@ function looks(button: Locator) {
 test('the status is written on the button, large and dark enough to read', async ({ page }) => {
   await page.goto('/');
   const cases = [
-    [answering!.title, 'bisa dibuka dari jaringan Anda'],
-    [silent!.title, 'tidak terjangkau dari jaringan Anda'],
+    [answering!.title, words.checks.answers],
+    [silent!.title, words.checks.doesNotAnswer],
   ] as const;
   for (const [title, words] of cases) {
     const button = page.getByRole('link', { name: `${title} ${words}`, exact: true });
@@ -107,7 +108,7 @@ test('a long press copies the address where the browser has no share sheet', asy
   await page.waitForTimeout(1000);
   await page.mouse.up();
 
-  await expect(page.getByText('Alamat disalin')).toBeVisible();
+  await expect(page.getByText(words.sheet.copied)).toBeVisible();
   // The notice comes in by the browser's own animation, from nothing, over 200 ms.
   expect(
     await page.getByRole('alert').evaluate((notice) => {
@@ -245,7 +246,7 @@ test.describe('on content that names hostile addresses among a thousand sites', 
       expect(await button.evaluate((element) => element.closest('a[href]'))).toBeNull();
 
       await button.click();
-      await expect(page.getByText('Link ini tidak bisa dibuka')).toBeVisible();
+      await expect(page.getByText(words.cannotOpen)).toBeVisible();
     }
     expect(context.pages()).toHaveLength(1);
     expect(requested.filter(({ url }) => url.includes('evil.example'))).toEqual([]);

@@ -12,6 +12,7 @@ import { failOnConsoleErrors } from './testing/console_errors';
 import { startSilentServer } from '../testbed/firestore_test_server';
 import { localCloudSettings } from '../testbed/cloud_settings';
 import timeouts from '../test_timeouts.json';
+import { words } from '@/src/core/words';
 
 jest.mock('./register_root', () => ({ registerRoot: jest.fn() }));
 jest.mock('./core/settings/build_settings', () => ({ buildSettings: {} }));
@@ -36,7 +37,7 @@ test('an app started by main draws the lists its device kept at once', async () 
     await screen.findByTestId('home-page', {}, { timeout: timeouts.firstReadMs });
     expect(screen.getByRole('button', { name: 'Tersimpan' })).toBeOnTheScreen();
     expect(screen.getByText('Dari perangkat.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(words.siteList.loading)).not.toBeOnTheScreen();
   } finally {
     view.unmount();
     if (getApps().length > 0) {

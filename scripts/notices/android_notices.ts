@@ -17,6 +17,7 @@ import { exitAfter, expoCli, root, run } from '../lib/run';
 import { autolinkedAndroidFolders, nativeLibraries, nativeNoticeParts } from './native_libraries';
 import { noticesParts, packageFolders, sourcesOfExport } from './notices';
 import { paragraphsOf } from './paragraphs';
+import { words } from '../../src/core/words';
 
 /** The module the Android bundle reads its notices from; not committed (.gitignore). */
 export const androidNoticesFile = join(
@@ -30,7 +31,7 @@ export const androidNoticesFile = join(
 );
 
 const heading = [
-  'KORVIDA: pemberitahuan lisensi perangkat lunak pihak ketiga di aplikasi ini.',
+  words.notices.appHeading,
   'KORVIDA: licence notices of the third-party software in this app.',
 ];
 

@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import type { PackageParts } from './notices';
+import { words } from '../../src/core/words';
 
 export type NativeLibrary = Readonly<{
   /** Maven's group:artifact, or the name React Native's build gives a C++ library. */
@@ -278,7 +279,7 @@ export function nativeNoticeParts(
     const version = library.version || 'as the build resolves it';
     summary.push(`  ${library.id}@${version}: ${licence.licence}`);
     parts.push([
-      `${title} ${version}\nLisensi / Licence: ${licence.licence}`,
+      `${title} ${version}\n${words.notices.licenceLine(licence.licence)}`,
       licenceText(projectRoot, licence),
     ]);
   }

@@ -7,6 +7,7 @@
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { words } from '../../src/core/words';
 
 export const noticesFile = 'notices.txt';
 
@@ -78,7 +79,7 @@ async function packageNotice(projectRoot: string, folder: string) {
 }
 
 const pageHeading = [
-  'KORVIDA: pemberitahuan lisensi perangkat lunak pihak ketiga di halaman ini.',
+  words.notices.pageHeading,
   'KORVIDA: licence notices of the third-party software in this page.',
 ];
 
@@ -105,7 +106,7 @@ export async function noticesParts(
     seen.add(id);
     summary.push(`  ${id}: ${notice.licence}`);
     sections.push([
-      `${notice.name} ${notice.version}\nLisensi / Licence: ${notice.licence}`,
+      `${notice.name} ${notice.version}\n${words.notices.licenceLine(notice.licence)}`,
       ...(notice.texts.length > 0 ? notice.texts : ['(The package ships no licence file.)']),
     ]);
   }

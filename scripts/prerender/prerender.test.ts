@@ -7,6 +7,8 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
+import { allTexts, words } from '@/src/core/words';
+import { inAppBrowserMarks } from '@/src/platform/in_app_browsers';
 import { siteCheckLabels } from '@/src/features/home/sections/site_check_labels';
 import timeouts from '@/test_timeouts.json';
 import { hostingConfig } from '../lib/hosting_headers';
@@ -265,18 +267,22 @@ describe('the page drawn ahead of time', () => {
     // A contact's title, which the page draws only in that contact's notice.
     expect(decode(root())).not.toMatch(/[Tg]/);
     for (const character of 'Telegram') expect(has.has(character.codePointAt(0)!)).toBe(true);
-    // What the page draws by itself seconds after the paint: each button's check words online,
-    // the offline line offline.
+    // Every word the page may draw later, by itself or on a tap: each button's check words, the
+    // offline line, the notices, the address sheet's, and the line the saved page's worker may
+    // add above it.
     const soon = drawn.textsDrawnSoon;
     expect(soon).toEqual(expect.arrayContaining(Object.values(siteCheckLabels).filter(Boolean)));
-    expect(soon).toEqual(expect.arrayContaining([expect.stringMatching(/^Anda sedang offline/)]));
-    // And the line the saved page's worker may add above it.
-    const words = [...soon, ...Object.values(hostAnswerWords)].join('');
-    expect(words.length).toBeGreaterThan(20);
-    for (const character of words) expect(has.has(character.codePointAt(0)!)).toBe(true);
+    const later = [
+      ...allTexts(),
+      ...inAppBrowserMarks.map(({ app }) => words.inAppBrowser.line(app)),
+      ...Object.values(hostAnswerWords),
+    ].join('');
+    expect(later).toContain(words.sheet.share);
+    const missing = [...new Set(later)].filter((character) => !has.has(character.codePointAt(0)!));
+    expect(missing).toEqual([]);
     // Arabic is not in Poppins: the browser's own font draws it.
     expect(has.has('م'.codePointAt(0)!)).toBe(false);
-    expect(decode(root())).toContain('Lisensi');
+    expect(decode(root())).toContain(words.notices.link);
   });
 
   it('says nothing of script, since its links work without it, and has its landmark and heading', () => {

@@ -118,10 +118,10 @@ export async function withDrawnPage(
   // A page drawn with its lists works without script (its buttons are plain links); only one
   // drawn without them still needs the script to show anything.
   if (listsElement) text = text.replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '');
-  // The first paint's faces ride in the page, cut to the characters it draws, those of what it
-  // (or its worker) draws by itself within seconds, and those of its lists: no font request waits between the
-  // HTML and its words, and an ordinary load asks for none at all. The files stay behind them
-  // for text drawn later with other characters (a notice, a refreshed list).
+  // The first paint's faces ride in the page, cut to the characters it draws, those of every
+  // text of the app's own (or its worker's), and those of its lists: no font request waits
+  // between the HTML and its words, and an ordinary load asks for none at all. The files stay
+  // behind them for text drawn later with other characters (a refreshed list with a new title).
   const drawnRules = rulesDrawnIn(sheet.textContent, html);
   // The saved page's worker may add a line above it, set in the same face.
   const drawnText = [

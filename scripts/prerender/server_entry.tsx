@@ -11,11 +11,8 @@ import {
 } from '@/src/core/lists/baked_lists';
 import { buildSettings } from '@/src/core/settings/build_settings';
 import { poppinsFamilies } from '@/src/poppins';
-import {
-  offlineNotice,
-  offlineWithoutAddressesNotice,
-} from '@/src/features/home/sections/offline_line';
-import { siteCheckLabels } from '@/src/features/home/sections/site_check_labels';
+import { allTexts, words } from '@/src/core/words';
+import { inAppBrowserMarks } from '@/src/platform/in_app_browsers';
 import { startApp } from '@/src/start_app';
 import { unreadSource } from './unread_source';
 
@@ -34,14 +31,14 @@ export function renderPage(baked: BakedLists | undefined) {
 export const fontFamilies: readonly string[] = poppinsFamilies;
 
 /**
- * Texts the page draws by itself within seconds of a load: each site button's check words on a
- * load with a network, the offline line on one without (the saved page's). The page carries
- * their characters with its first paint's, so that they ask for no font file either.
+ * Texts the page may draw after its first paint: each site button's check words, the offline
+ * line, the notices, the address sheet's, every word of the app's own, and the line of each app
+ * whose own browser it knows. The page carries their characters with its first paint's, so that
+ * its own texts are always drawn in its face, offline too, and ask for no font file.
  */
 export const textsDrawnSoon: readonly string[] = [
-  ...Object.values(siteCheckLabels).filter((label): label is string => label !== undefined),
-  offlineNotice,
-  offlineWithoutAddressesNotice,
+  ...allTexts(),
+  ...inAppBrowserMarks.map(({ app }) => words.inAppBrowser.line(app)),
 ];
 
 /** The page's element that hands `lists` to the app's start-up. */

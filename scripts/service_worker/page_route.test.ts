@@ -7,6 +7,7 @@ import {
   withHostAnswerLine,
 } from './page_route';
 import { markPage, pageDigestMark, pageDigestOf, pageMarker } from './page_marker';
+import { words } from '@/src/core/words';
 
 const scope = 'https://hub.korvida.example/links/';
 
@@ -146,7 +147,7 @@ describe('withHostAnswerLine', () => {
     const lined = withHostAnswerLine(html, scope);
     expect(lined).toContain('<div id="root"><main>KORVIDA</main></div>');
     expect(lined.indexOf('korvida-host-answer')).toBeLessThan(lined.indexOf('<div id="root">'));
-    expect(lined).toContain('Alamat hub ini menjawab dengan halaman lain');
+    expect(lined).toContain(words.hostAnswer.says.trim());
   });
 
   it("links to the host's own answer, which the worker leaves to the network", () => {

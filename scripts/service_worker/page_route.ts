@@ -4,6 +4,7 @@
 // answered from its cache.
 
 import { brandColors } from '@/src/core/brand/colors';
+import { words } from '@/src/core/words';
 
 export { pageBuildOf } from './page_marker';
 
@@ -71,10 +72,7 @@ export function mayBePage(response: ResponseLike, scope: string): boolean {
 }
 
 /** The words of that line; the page carries their characters in its own face, as it does its text. */
-export const hostAnswerWords = {
-  says: 'Alamat hub ini menjawab dengan halaman lain, jadi yang tampil adalah salinan yang tersimpan. ',
-  link: 'Lihat jawaban alamat itu',
-} as const;
+export const hostAnswerWords = words.hostAnswer;
 
 /**
  * The saved page `html` with a line above it that says the hub's address answered with another

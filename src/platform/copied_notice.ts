@@ -1,2 +1,4 @@
+import { words } from '../core/words';
+
 /** What the one-at-a-time notice says once an address is on the clipboard. */
-export const copiedNotice = 'Alamat disalin';
+export const copiedNotice = words.sheet.copied;

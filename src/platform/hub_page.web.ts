@@ -3,10 +3,7 @@ import { browserIntentFor, pageAddress } from './browser_intent';
 import { copyAddress } from './copy_address.web';
 import type { HubPage, InAppBrowserExit } from './hub_page_types';
 import { inAppBrowserOf } from './in_app_browsers';
-
-/** What a customer reads once the hub's address is copied for another browser. */
-export const pasteInBrowserNotice =
-  'Alamat disalin. Buka browser Anda, lalu tempel alamatnya di sana.';
+import { words } from '../core/words';
 
 /**
  * The hub as its web page sees it: its address is the page's own, wherever it was opened from
@@ -37,10 +34,8 @@ function inAppBrowserExit(address: () => string): InAppBrowserExit | undefined {
     way: 'copy',
     leave: (notify) =>
       void copyAddress(address()).then(
-        () => notify(pasteInBrowserNotice),
-        () => notify(copyFailedNotice),
+        () => notify(words.inAppBrowser.pasteInBrowser),
+        () => notify(words.inAppBrowser.copyFailed),
       ),
   };
 }
-
-const copyFailedNotice = 'Salin alamat halaman ini dari menu aplikasi, lalu buka di browser Anda.';

@@ -9,6 +9,7 @@ import { sitesCheckedAtMost } from '@/src/core/checks/checked_sites';
 import { convertsField, linkFieldNames, optionalLinkFields } from '@/src/core/lists/url_model';
 import { reachesScriptOrLocalContent } from '@/src/core/content_rules/uri_reference';
 import { contactChannels } from '@/src/core/brand';
+import { words } from '@/src/core/words';
 import { descriptionTitle } from '@/src/core/content_rules/social_links';
 import { doubtsAbout, whatThePhoneDoes } from './address_classes';
 import { describeValue } from './describe_value';
@@ -90,7 +91,7 @@ const required = linkFieldNames.filter((name) => !optionalLinkFields.has(name));
 function siteProblems(sites: readonly FoundDocument[], isInward: InwardAddressTest): Problem[] {
   if (sites.length === 0) {
     return [
-      warning('no-sites', 'sites1', 'No documents: the app shows "Tidak ada link tersedia".'),
+      warning('no-sites', 'sites1', `No documents: the app shows "${words.siteList.noLinks}".`),
     ];
   }
   const beyondChecks =

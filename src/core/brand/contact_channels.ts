@@ -1,6 +1,7 @@
 import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
 import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
 import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
+import { words } from '../words';
 
 /** A contact button's icon: a vector brand mark, or one of the app's own images. */
 export type ContactIcon =
@@ -22,25 +23,25 @@ export const contactChannels = [
   {
     title: 'Facebook',
     label: 'Facebook',
-    notice: 'Link Facebook masih belum tersedia',
+    notice: words.contacts.missing('Facebook'),
     icon: { kind: 'mark', mark: faFacebook },
   },
   {
     title: 'Telegram',
     label: 'Telegram',
-    notice: 'Link Telegram masih belum tersedia',
+    notice: words.contacts.missing('Telegram'),
     icon: { kind: 'mark', mark: faTelegram },
   },
   {
     title: 'LiveChat',
     label: 'Live Chat',
-    notice: 'Link Live Chat masih belum tersedia',
+    notice: words.contacts.missing('Live Chat'),
     icon: { kind: 'image', image: 'live_chat_icon.webp' },
   },
   {
     title: 'Instagram',
     label: 'Instagram',
-    notice: 'Link Instagram masih belum tersedia',
+    notice: words.contacts.missing('Instagram'),
     icon: { kind: 'mark', mark: faInstagram },
   },
 ] as const satisfies readonly ContactChannel[];

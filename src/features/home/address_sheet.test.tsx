@@ -7,6 +7,7 @@ import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { link, renderHome } from '@/src/testing/render_home';
 import { testNetwork } from '@/src/testing/test_network';
 import { decodeQrPath } from '@/testbed/qr_decode';
+import { words } from '@/src/core/words';
 
 // The renderer's own node type, as the queries hand it over.
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -48,16 +49,16 @@ async function decodedCode() {
 describe("the hub's code", () => {
   test('draws the hub’s own address as a QR code that reads back as that address', async () => {
     await showHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Kode QR KORVIDA' }));
+    fireEvent.press(screen.getByRole('button', { name: words.share.hubCode }));
 
     expect(await decodedCode()).toBe(hubAddress);
     const sheet = screen.getByTestId('address-sheet');
     expect(within(sheet).getByText(hubAddress)).toBeOnTheScreen();
     // Android copies through its share sheet: no copy of the app's own, one share.
-    expect(within(sheet).queryByRole('button', { name: 'Salin alamat' })).toBeNull();
-    expect(within(sheet).getByRole('button', { name: 'Bagikan' })).toBeOnTheScreen();
+    expect(within(sheet).queryByRole('button', { name: words.sheet.copy })).toBeNull();
+    expect(within(sheet).getByRole('button', { name: words.sheet.share })).toBeOnTheScreen();
 
-    fireEvent.press(within(sheet).getByRole('button', { name: 'Tutup' }));
+    fireEvent.press(within(sheet).getByRole('button', { name: words.sheet.close }));
     expect(screen.queryByTestId('address-sheet')).toBeNull();
   });
 
@@ -72,7 +73,7 @@ describe("the hub's code", () => {
     const built = hubPage({ EXPO_PUBLIC_SITE_URL: setting });
     expect(built.address?.()).toBe(offered ? hubAddress : undefined);
     await showHome(built);
-    expect(screen.queryAllByRole('button', { name: 'Kode QR KORVIDA' })).toHaveLength(
+    expect(screen.queryAllByRole('button', { name: words.share.hubCode })).toHaveLength(
       offered ? 1 : 0,
     );
   });
@@ -90,13 +91,13 @@ describe("a site button's share control", () => {
     expect(within(sheet).getByText(sites[0]!.url)).toBeOnTheScreen();
     expect(screen.queryByTestId('address-qr-code')).toBeNull();
 
-    fireEvent.press(within(sheet).getByRole('button', { name: 'Bagikan' }));
+    fireEvent.press(within(sheet).getByRole('button', { name: words.sheet.share }));
     expect(share).toHaveBeenCalledWith({
       title: 'Situs A',
       message: `Situs A\n${sites[0]!.url}`,
     });
 
-    fireEvent.press(within(sheet).getByRole('button', { name: 'Tampilkan kode QR' }));
+    fireEvent.press(within(sheet).getByRole('button', { name: words.sheet.showCode }));
     expect(await decodedCode()).toBe(sites[0]!.url);
   });
 

@@ -18,6 +18,7 @@ import { cloudSettings } from '@/src/testing/start_reads';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { siteCheckLabels } from './sections/site_check_labels';
+import { words } from '@/src/core/words';
 
 jest.setTimeout(timeouts.slowTestMs);
 failOnConsoleErrors();
@@ -200,7 +201,7 @@ describe('holders that start with the lists the page was built with', () => {
         const published = await startWithBakedLists(settings, async () => {
           expect(await screen.findByRole('button', { name: title })).toBeOnTheScreen();
           expect(screen.getByText(text)).toBeOnTheScreen();
-          expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
+          expect(screen.queryByLabelText(words.siteList.loading)).not.toBeOnTheScreen();
         });
         expect(published.length).toBeGreaterThan(0);
         for (const state of published) {

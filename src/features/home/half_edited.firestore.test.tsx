@@ -11,6 +11,7 @@ import { cloudSettings } from '@/src/testing/start_reads';
 import { startApp } from '@/src/start_app';
 import { FirestoreTestServer } from '@/testbed/firestore_test_server';
 import timeouts from '@/test_timeouts.json';
+import { words } from '@/src/core/words';
 
 jest.setTimeout(timeouts.slowTestMs);
 failOnConsoleErrors();
@@ -62,7 +63,7 @@ async function expectGoodListShown() {
       await screen.findByRole('button', { name: title }, { timeout: timeouts.firstReadMs }),
     ).toBeOnTheScreen();
   }
-  expect(screen.queryByText('Tidak ada link tersedia')).not.toBeOnTheScreen();
+  expect(screen.queryByText(words.siteList.noLinks)).not.toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'KORVIDA Baru' })).not.toBeOnTheScreen();
 }
 
@@ -86,7 +87,7 @@ describe('a site document saved half-edited', () => {
     seed(halfEdited);
     await startedApp(async () => {
       expect(
-        await screen.findByText('Tidak ada link tersedia', {}, { timeout: timeouts.firstReadMs }),
+        await screen.findByText(words.siteList.noLinks, {}, { timeout: timeouts.firstReadMs }),
       ).toBeOnTheScreen();
     });
   });

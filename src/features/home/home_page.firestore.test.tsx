@@ -25,8 +25,7 @@ import { failOnConsoleErrors } from '@/src/testing/console_errors';
 import { pullToRefresh, renderHome } from '@/src/testing/render_home';
 import { cloudSettings, queriesOfStartAndPull } from '@/src/testing/start_reads';
 import { startApp } from '@/src/start_app';
-import { contactsNotLoadedNotice } from './sections/contact_row';
-import { linksNotLoadedNotice } from './sections/site_links';
+import { words } from '@/src/core/words';
 
 // A real server and the SDK's start-up: slower than a test of the screen alone.
 jest.setTimeout(timeouts.slowTestMs);
@@ -75,16 +74,16 @@ describe('the home page when the database is out of reach', () => {
    * brand has no links; every contact button is there and says the same when pressed.
    */
   async function expectListsNotLoaded(timeout?: number) {
-    expect(await screen.findByText(linksNotLoadedNotice, {}, { timeout })).toBeOnTheScreen();
-    expect(screen.queryByText('Tidak ada link tersedia')).not.toBeOnTheScreen();
+    expect(await screen.findByText(words.siteList.notLoaded, {}, { timeout })).toBeOnTheScreen();
+    expect(screen.queryByText(words.siteList.noLinks)).not.toBeOnTheScreen();
     const facebook = await screen.findByRole('button', { name: 'Facebook' }, { timeout });
     for (const label of ['Telegram', 'Live Chat', 'Instagram']) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
     expect(screen.queryByText('Situs contoh untuk pengujian.')).not.toBeOnTheScreen();
     fireEvent.press(facebook);
-    expect(screen.getByText(contactsNotLoadedNotice)).toBeOnTheScreen();
-    expect(screen.queryByText('Link Facebook masih belum tersedia')).not.toBeOnTheScreen();
+    expect(screen.getByText(words.contacts.notLoaded)).toBeOnTheScreen();
+    expect(screen.queryByText(words.contacts.missing('Facebook'))).not.toBeOnTheScreen();
   }
 
   test('a refused connection with nothing kept says the lists could not be loaded', async () => {
@@ -150,9 +149,9 @@ describe('the whole app after a restart', () => {
     await startThenEnd(settings, async () => {
       expect(await screen.findByRole('button', { name: 'KORVIDA Alternatif' })).toBeOnTheScreen();
       expect(screen.getByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
-      expect(screen.queryByText('Tidak ada link tersedia')).not.toBeOnTheScreen();
+      expect(screen.queryByText(words.siteList.noLinks)).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
-      expect(screen.queryByText('Link Facebook masih belum tersedia')).not.toBeOnTheScreen();
+      expect(screen.queryByText(words.contacts.missing('Facebook'))).not.toBeOnTheScreen();
       await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(socmeds[1]!.url));
     });
   });

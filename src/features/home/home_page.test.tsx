@@ -11,10 +11,7 @@ import { screenFigures } from '@/src/testing/screen_figures';
 import { testNetwork } from '@/src/testing/test_network';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
-import { cannotOpenNotice } from './launch_url';
-import { contactsNotLoadedNotice } from './sections/contact_row';
-import { offlineNotice, offlineWithoutAddressesNotice } from './sections/offline_line';
-import { linksNotLoadedNotice } from './sections/site_links';
+import { words } from '@/src/core/words';
 
 const openURL = jest.mocked(Linking.openURL);
 
@@ -48,7 +45,7 @@ describe('HomePage', () => {
     renderHome(catalogue);
 
     expect(screen.getByRole('header', { name: 'KORVIDA' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    expect(screen.getByLabelText(words.siteList.loading)).toBeOnTheScreen();
     expect(screen.getByTestId('contact-row-placeholder')).toBeOnTheScreen();
 
     await act(settle);
@@ -57,7 +54,7 @@ describe('HomePage', () => {
     expect(catalogue.socmedReads).toHaveLength(1);
     await act(async () => catalogue.serverReads[0]!.resolve([link('Situs', 'https://a.example/')]));
 
-    expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(words.siteList.loading)).not.toBeOnTheScreen();
     expect(screen.getByTestId('contact-row-placeholder')).toBeOnTheScreen();
     expect(screen.queryByText('Situs contoh untuk pengujian.')).not.toBeOnTheScreen();
   });
@@ -90,7 +87,7 @@ describe('HomePage', () => {
   it('never hands an empty site address to the platform, and says it cannot be opened', async () => {
     await showHome([link('Kosong', '')], socialLinks);
     fireEvent.press(screen.getByRole('button', { name: 'Kosong' }));
-    expect(await screen.findByText(cannotOpenNotice)).toBeOnTheScreen();
+    expect(await screen.findByText(words.cannotOpen)).toBeOnTheScreen();
     expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -106,7 +103,7 @@ describe('HomePage', () => {
     );
     renderHome(catalogue);
 
-    expect(await screen.findByText('Tidak ada link tersedia')).toBeOnTheScreen();
+    expect(await screen.findByText(words.siteList.noLinks)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Baik' })).not.toBeOnTheScreen();
   });
 
@@ -115,7 +112,7 @@ describe('HomePage', () => {
     expect(screen.getByText('Situs contoh untuk pengujian.')).toBeOnTheScreen();
 
     await pullToRefresh();
-    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    expect(screen.getByLabelText(words.siteList.loading)).toBeOnTheScreen();
     expect(screen.getByTestId('contact-row-placeholder')).toBeOnTheScreen();
     expect(screen.queryByText('Situs contoh untuk pengujian.')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Lama' })).not.toBeOnTheScreen();
@@ -150,7 +147,7 @@ describe('HomePage', () => {
         'KORVIDA',
         'Situs contoh untuk pengujian.',
         'Link Utama',
-        'Link Instagram masih belum tersedia',
+        words.contacts.missing('Instagram'),
       ]),
     );
     for (const text of texts) {
@@ -169,8 +166,8 @@ describe('lists that are not there', () => {
       catalogue.socmedReads[0]!.resolve(socialLinks);
     });
 
-    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
-    expect(screen.queryByText('Tidak ada link tersedia')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText(words.siteList.loading)).toBeOnTheScreen();
+    expect(screen.queryByText(words.siteList.noLinks)).not.toBeOnTheScreen();
     expect(screen.queryByText(/Failed to load/)).not.toBeOnTheScreen();
     // The other list is drawn as usual.
     expect(screen.getByRole('button', { name: 'Facebook' })).toBeOnTheScreen();
@@ -202,9 +199,9 @@ describe('lists that are not there', () => {
     });
     await act(settle);
 
-    expect(await screen.findByText(offlineWithoutAddressesNotice)).toBeOnTheScreen();
-    expect(screen.queryByText(offlineNotice)).not.toBeOnTheScreen();
-    expect(screen.getByText(linksNotLoadedNotice)).toBeOnTheScreen();
+    expect(await screen.findByText(words.offline.withoutAddresses)).toBeOnTheScreen();
+    expect(screen.queryByText(words.offline.withAddresses)).not.toBeOnTheScreen();
+    expect(screen.getByText(words.siteList.notLoaded)).toBeOnTheScreen();
   });
 
   it('sets the offline line below the status bar and any cut-out', async () => {
@@ -215,7 +212,7 @@ describe('lists that are not there', () => {
       const catalogue = new ManualCatalogue();
       renderHome(catalogue, undefined, testNetwork(false).network);
       await act(settle);
-      const line = await screen.findByText(offlineWithoutAddressesNotice);
+      const line = await screen.findByText(words.offline.withoutAddresses);
       // The room above the logo starts below the inset, the line in what is left of it.
       let place = line.parent;
       while (place && StyleSheet.flatten(place.props.style)?.minHeight === undefined) {
@@ -234,14 +231,14 @@ describe('lists that are not there', () => {
     [
       'the brand emptied them',
       'database',
-      'Tidak ada link tersedia',
-      'Link Facebook masih belum tersedia',
+      words.siteList.noLinks,
+      words.contacts.missing('Facebook'),
     ],
     [
       'nobody answered and nothing was kept',
       'failed',
-      linksNotLoadedNotice,
-      contactsNotLoadedNotice,
+      words.siteList.notLoaded,
+      words.contacts.notLoaded,
     ],
   ] as const)(
     'says why the lists are empty: %s',
@@ -295,7 +292,7 @@ describe('type', () => {
     ['the heading', 'KORVIDA', roles.headlineMedium],
     ['the description', 'Situs contoh untuk pengujian.', roles.bodyLarge],
     ['a site button', 'Link Utama', roles.bodyLarge],
-    ['a notice', 'Link Instagram masih belum tersedia', roles.bodyMedium],
+    ['a notice', words.contacts.missing('Instagram'), roles.bodyMedium],
   ])('draws %s in its role of the type scale', async (_, text, role) => {
     await showHome([link('Link Utama', 'https://korvida.example/')], socialLinks.slice(0, 4));
     fireEvent.press(screen.getByRole('button', { name: 'Instagram' }));
@@ -304,7 +301,7 @@ describe('type', () => {
 
   it('draws the empty list in title medium', async () => {
     await showHome([], socialLinks);
-    const text = screen.getByText('Tidak ada link tersedia');
+    const text = screen.getByText(words.siteList.noLinks);
     expect(StyleSheet.flatten(text.props.style)).toMatchObject(roles.titleMedium);
   });
 });
@@ -325,10 +322,10 @@ describe('contact row and description', () => {
   });
 
   it.each([
-    ['Facebook', 'Link Facebook masih belum tersedia', [link('facebook', 'https://fb.example/')]],
-    ['Telegram', 'Link Telegram masih belum tersedia', [link('Telegram', '')]],
-    ['Live Chat', 'Link Live Chat masih belum tersedia', [link('Livechat', 'https://c.example/')]],
-    ['Instagram', 'Link Instagram masih belum tersedia', []],
+    ['Facebook', words.contacts.missing('Facebook'), [link('facebook', 'https://fb.example/')]],
+    ['Telegram', words.contacts.missing('Telegram'), [link('Telegram', '')]],
+    ['Live Chat', words.contacts.missing('Live Chat'), [link('Livechat', 'https://c.example/')]],
+    ['Instagram', words.contacts.missing('Instagram'), []],
   ])(
     'tells the user when the %s link is missing, and opens nothing',
     async (label, notice, list) => {
@@ -359,18 +356,18 @@ describe('contact row and description', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Instagram' }));
       act(() => jest.advanceTimersByTime(3000));
       fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
-      expect(screen.queryByText('Link Instagram masih belum tersedia')).not.toBeOnTheScreen();
-      expect(screen.getByText('Link Telegram masih belum tersedia')).toBeOnTheScreen();
+      expect(screen.queryByText(words.contacts.missing('Instagram'))).not.toBeOnTheScreen();
+      expect(screen.getByText(words.contacts.missing('Telegram'))).toBeOnTheScreen();
 
       act(() => jest.advanceTimersByTime(3000));
       fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
-      expect(screen.getAllByText('Link Telegram masih belum tersedia')).toHaveLength(1);
+      expect(screen.getAllByText(words.contacts.missing('Telegram'))).toHaveLength(1);
 
       // The repeated notice has its own full time on screen, then goes away by itself.
       act(() => jest.advanceTimersByTime(4000));
-      expect(screen.getByText('Link Telegram masih belum tersedia')).toBeOnTheScreen();
+      expect(screen.getByText(words.contacts.missing('Telegram'))).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(2000));
-      expect(screen.queryByText('Link Telegram masih belum tersedia')).not.toBeOnTheScreen();
+      expect(screen.queryByText(words.contacts.missing('Telegram'))).not.toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -379,7 +376,7 @@ describe('contact row and description', () => {
   it('has screen readers announce a notice as it appears', async () => {
     await showHome([], []);
     fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
-    let bar = screen.getByText('Link Telegram masih belum tersedia').parent;
+    let bar = screen.getByText(words.contacts.missing('Telegram')).parent;
     while (bar && bar.props.accessibilityLiveRegion === undefined) bar = bar.parent;
     expect(bar?.props.accessibilityLiveRegion).toBe('polite');
   });
@@ -409,6 +406,6 @@ describe('contact row and description', () => {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
     fireEvent.press(row);
-    expect(screen.getByText('Link Facebook masih belum tersedia')).toBeOnTheScreen();
+    expect(screen.getByText(words.contacts.missing('Facebook'))).toBeOnTheScreen();
   });
 });

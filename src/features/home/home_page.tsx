@@ -13,7 +13,7 @@ import { BlocProvider, useBloc } from '@/src/core/bloc/bloc_provider';
 import { brandColors } from '@/src/core/brand';
 import type { NewCatalogue } from '@/src/core/lists/link_source';
 import type { StartingLists } from '@/src/core/lists/starting_lists';
-import { HydratesAlone, useSafeAreaInsets } from '@/src/first_render';
+import { useSafeAreaInsets } from '@/src/first_render';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import type { LoadAddressChecks } from '@/src/core/checks/address_check_types';
 import type { Clock } from '@/src/core/checks/clock';
@@ -23,13 +23,8 @@ import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
 import { LoadSocmeds, LoadSocmedsQuietly } from './bloc/socmed_urls_event';
 import { useAddressSheet } from './sections/address_sheet';
 import { AddressSheetContext } from './sections/address_sheet_context';
-import { BrandHeader } from './sections/brand_header';
-import { HubCodeControl } from './sections/hub_code_control';
-import { InAppBrowserLine } from './sections/in_app_browser_line';
-import { ContactRow } from './sections/contact_row';
-import { OfflineLine } from './sections/offline_line';
 import { NoticesLink } from './sections/notices_link';
-import { SiteDescription } from './sections/site_description';
+import { PageHeader } from './sections/page_header';
 import { SiteLinks } from './sections/site_links';
 import { useSnackBar } from './snack_bar';
 
@@ -133,30 +128,7 @@ export function HomePageView({
 
   // Made once per notice function, so a new list of sites never redraws the sections above it.
   const header = useMemo(
-    () => (
-      <>
-        {/* Below the status bar and any cut-out, which the page scrolls under on Android. */}
-        <View style={[styles.top, { paddingTop: insets.top }]}>
-          <OfflineLine
-            otherwise={
-              hub && <InAppBrowserLine inAppBrowser={hub.inAppBrowser} notify={_showSnackBar} />
-            }
-          />
-          {hub?.address && (
-            <View style={styles.hubCode}>
-              <HubCodeControl address={hub.address} />
-            </View>
-          )}
-        </View>
-        <BrandHeader />
-        <View style={styles.gap5} />
-        <SiteDescription />
-        <View style={styles.gap8} />
-        <HydratesAlone>
-          <ContactRow showSnackBar={_showSnackBar} />
-        </HydratesAlone>
-      </>
-    ),
+    () => <PageHeader hub={hub} notify={_showSnackBar} topInset={insets.top} />,
     [_showSnackBar, hub, insets.top],
   );
 
@@ -195,9 +167,4 @@ const noticesLink = <NoticesLink />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandColors.black },
-  // The offline line has the room above the logo, so the page never moves when it comes or goes.
-  top: { minHeight: 100, justifyContent: 'center' },
-  hubCode: { position: 'absolute', top: 4, right: 4 },
-  gap5: { height: 5 },
-  gap8: { height: 8 },
 });

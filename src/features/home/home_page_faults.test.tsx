@@ -7,7 +7,8 @@ import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
-import { _launchUrl, cannotOpenNotice } from './launch_url';
+import { _launchUrl } from './launch_url';
+import { words } from '@/src/core/words';
 
 // The real opener, watched: a failure to open a link is left for the runtime to report, which
 // under Jest would fail the test rather than let it look at the failure.
@@ -75,7 +76,7 @@ describe('fifty pulls in a row while the reads are slow', () => {
 
     expect(screen.getAllByRole('button', { name: /^Situs / })).toHaveLength(1);
     expect(screen.getByRole('button', { name: `Situs r${last}` })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(words.siteList.loading)).not.toBeOnTheScreen();
   });
 
   test('publishes nothing once the page has gone away', async () => {
@@ -121,7 +122,7 @@ test('twenty presses on contact buttons with missing links leave exactly one not
   }
 
   expect(screen.getAllByText(/masih belum tersedia$/)).toHaveLength(1);
-  expect(screen.getByText('Link Instagram masih belum tersedia')).toBeOnTheScreen();
+  expect(screen.getByText(words.contacts.missing('Instagram'))).toBeOnTheScreen();
   expect(openURL).not.toHaveBeenCalled();
 });
 
@@ -169,7 +170,7 @@ describe('hostile addresses in the documents', () => {
     // Each press fails as opening a link fails, never a crash: refused outright, or not a URI.
     // The customer is told so.
     const results = await act(outcomes);
-    expect(screen.getByText(cannotOpenNotice)).toBeOnTheScreen();
+    expect(screen.getByText(words.cannotOpen)).toBeOnTheScreen();
     expect(results).toHaveLength(hostile.length);
     for (const result of results) {
       expect(result).toMatch(/^Could not launch |is not a valid URI$/);
@@ -192,10 +193,10 @@ describe('hostile addresses in the documents', () => {
       'Could not launch tg://resolve?domain=korvida',
       undefined,
     ]);
-    expect(screen.getByText(cannotOpenNotice)).toBeOnTheScreen();
+    expect(screen.getByText(words.cannotOpen)).toBeOnTheScreen();
     expect(openURL).toHaveBeenLastCalledWith('https://k.example/');
     await pullToRefresh();
-    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    expect(screen.getByLabelText(words.siteList.loading)).toBeOnTheScreen();
   });
 });
 

@@ -16,6 +16,7 @@ import { startSilentServer } from '@/testbed/firestore_test_server';
 import timeouts from '@/test_timeouts.json';
 import { ServerUrlsBloc } from './bloc/server_urls_bloc';
 import { SocmedUrlsBloc } from './bloc/socmed_urls_bloc';
+import { words } from '@/src/core/words';
 
 jest.setTimeout(timeouts.slowTestMs);
 failOnConsoleErrors();
@@ -29,7 +30,7 @@ const readLimit = { answerWithinMs: timeouts.silentServerLimitMs };
 /** What the screen shows, in words: the site list's form and the contact row's. */
 function drawn() {
   return {
-    spinner: screen.queryByLabelText('Memuat') !== null,
+    spinner: screen.queryByLabelText(words.siteList.loading) !== null,
     site: screen.queryByRole('button', { name: site.title }) !== null,
     description: screen.queryByText(description.url) !== null,
     contactPlaceholder: screen.queryByTestId('contact-row-placeholder') !== null,

@@ -7,9 +7,6 @@ import {
   reachesScriptOrLocalContent,
 } from '@/src/core/content_rules/uri_reference';
 
-/** What a customer is told when a link cannot be opened, whatever the reason. */
-export const cannotOpenNotice = 'Link ini tidak bisa dibuka';
-
 /**
  * Opens a link text the platform's default way: the browser, or the app that handles it.
  * Fails when the text is not a URI reference, when the app refuses it (see `addressAsOpened`), or

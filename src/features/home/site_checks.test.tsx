@@ -4,13 +4,11 @@ import { Share } from 'react-native';
 import type { AddressCheck, CheckOne } from '@/src/core/checks/address_check_types';
 import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { link, pullToRefresh, renderHome } from '@/src/testing/render_home';
-import { cannotOpenNotice } from './launch_url';
-import { noneAnswerNotice } from './sections/site_links';
-import { offlineNotice } from './sections/offline_line';
 import { testNetwork } from '@/src/testing/test_network';
 import { testClock } from '@/src/testing/test_clock';
 import type { Clock } from '@/src/core/checks/clock';
-import { steadyOnlineMs } from './bloc/site_checks_bloc';
+import { steadyOnlineMs } from './bloc/site_checks_options';
+import { words } from '@/src/core/words';
 
 /** A check of each address that settles when the test says, and records its cancellation. */
 function manualChecks() {
@@ -71,8 +69,8 @@ describe('the check of each site address', () => {
     // Only https addresses on public hosts are requested here; tg:, a refused script, http, a
     // private host and a scheme-less address never are.
     expect(asked.map(({ url }) => url)).toEqual([sites[0]!.url, sites[1]!.url]);
-    expect(button('Situs A', 'sedang diperiksa')).toBeOnTheScreen();
-    expect(button('Situs B', 'sedang diperiksa')).toBeOnTheScreen();
+    expect(button('Situs A', words.checks.checking)).toBeOnTheScreen();
+    expect(button('Situs B', words.checks.checking)).toBeOnTheScreen();
     expect(screen.getAllByTestId('check-mark-checking')).toHaveLength(2);
     expect(button('Grup Telegram')).toBeOnTheScreen();
     expect(button('Skrip')).toBeOnTheScreen();
@@ -81,18 +79,18 @@ describe('the check of each site address', () => {
     await answer(sites[0]!.url, 'answers');
     await answer(sites[1]!.url, 'does-not-answer');
 
-    expect(button('Situs A', 'bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
-    expect(button('Situs B', 'tidak terjangkau dari jaringan Anda')).toBeOnTheScreen();
+    expect(button('Situs A', words.checks.answers)).toBeOnTheScreen();
+    expect(button('Situs B', words.checks.doesNotAnswer)).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^check-mark-/).map((mark) => mark.props.testID)).toEqual([
       'check-mark-answers',
       'check-mark-does-not-answer',
     ]);
     // The same words, on the buttons themselves, for whoever does not hear the label.
     expect(screen.getAllByTestId('site-check-words').map((words) => words.props.children)).toEqual([
-      'bisa dibuka dari jaringan Anda',
-      'tidak terjangkau dari jaringan Anda',
+      words.checks.answers,
+      words.checks.doesNotAnswer,
     ]);
-    expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+    expect(screen.queryByText(words.siteList.noneAnswer)).toBeNull();
   });
 
   test('a redirect the device cannot see the end of is said as one, not as opening', async () => {
@@ -101,14 +99,14 @@ describe('the check of each site address', () => {
 
     await answer(sites[0]!.url, 'redirects');
 
-    expect(button('Situs A', 'mengalihkan ke alamat lain')).toBeOnTheScreen();
+    expect(button('Situs A', words.checks.redirects)).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^check-mark-/).map((mark) => mark.props.testID)).toEqual([
       'check-mark-redirects',
       'check-mark-checking',
     ]);
     expect(screen.getAllByTestId('site-check-words').map((words) => words.props.children)).toEqual([
-      'mengalihkan ke alamat lain',
-      'sedang diperiksa',
+      words.checks.redirects,
+      words.checks.checking,
     ]);
   });
 
@@ -117,27 +115,27 @@ describe('the check of each site address', () => {
     const net = testNetwork();
     const time = testClock();
     await showSites(check, sites, net.network, time.clock);
-    expect(screen.queryByText(offlineNotice)).toBeNull();
+    expect(screen.queryByText(words.offline.withAddresses)).toBeNull();
     // The network goes while one check has failed and another is on its way.
     await answer(sites[1]!.url, 'does-not-answer');
 
     await act(async () => net.goOffline());
 
-    expect(screen.getByText(offlineNotice)).toBeOnTheScreen();
+    expect(screen.getByText(words.offline.withAddresses)).toBeOnTheScreen();
     expect(asked.map(({ signal }) => signal.aborted)).toEqual([true, false]);
     expect(screen.queryAllByTestId('site-check-words')).toEqual([]);
     expect(screen.queryAllByTestId(/^check-mark-/)).toEqual([]);
     expect(button('Situs B')).toBeOnTheScreen();
-    expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+    expect(screen.queryByText(words.siteList.noneAnswer)).toBeNull();
 
     await act(async () => net.goOnline());
 
-    expect(screen.queryByText(offlineNotice)).toBeNull();
+    expect(screen.queryByText(words.offline.withAddresses)).toBeNull();
     // Neither had an answer: both are asked again once the network has held for a moment.
     expect(asked).toHaveLength(2);
     await act(async () => time.advance(steadyOnlineMs));
     expect(asked.slice(2).map(({ url }) => url)).toEqual([sites[0]!.url, sites[1]!.url]);
-    expect(button('Situs A', 'sedang diperiksa')).toBeOnTheScreen();
+    expect(button('Situs A', words.checks.checking)).toBeOnTheScreen();
   });
 
   test('when every checked address fails, a line under the list says so', async () => {
@@ -145,9 +143,9 @@ describe('the check of each site address', () => {
     await showSites(check);
 
     await answer(sites[0]!.url, 'does-not-answer');
-    expect(screen.queryByText(noneAnswerNotice)).toBeNull();
+    expect(screen.queryByText(words.siteList.noneAnswer)).toBeNull();
     await answer(sites[1]!.url, 'does-not-answer');
-    expect(screen.getByText(noneAnswerNotice)).toBeOnTheScreen();
+    expect(screen.getByText(words.siteList.noneAnswer)).toBeOnTheScreen();
   });
 
   test('a pull checks again only the addresses that failed or changed', async () => {
@@ -162,8 +160,8 @@ describe('the check of each site address', () => {
     await act(async () => catalogue.serverReads[1]!.resolve([...sites, changed]));
 
     expect(asked.map(({ url }) => url)).toEqual([sites[1]!.url, changed.url]);
-    expect(button('Situs A', 'bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
-    expect(button('Situs B', 'sedang diperiksa')).toBeOnTheScreen();
+    expect(button('Situs A', words.checks.answers)).toBeOnTheScreen();
+    expect(button('Situs B', words.checks.checking)).toBeOnTheScreen();
   });
 
   test('only the first twenty positions of a list are checked, and each address once', async () => {
@@ -183,7 +181,7 @@ describe('the check of each site address', () => {
     const requested = new Set(asked.map(({ url }) => url));
     expect(requested).toEqual(new Set(many.slice(0, 20).map(({ url }) => url)));
     expect(asked).toHaveLength(20);
-    expect(button('Situs 9', 'bisa dibuka dari jaringan Anda')).toBeOnTheScreen();
+    expect(button('Situs 9', words.checks.answers)).toBeOnTheScreen();
   });
 
   test('a pull drops the checks still running, and the reloaded list is checked anew', async () => {
@@ -198,9 +196,9 @@ describe('the check of each site address', () => {
 
     await act(async () => catalogue.serverReads[1]!.resolve(sites));
     expect(asked).toHaveLength(4);
-    expect(button('Situs A', 'sedang diperiksa')).toBeOnTheScreen();
+    expect(button('Situs A', words.checks.checking)).toBeOnTheScreen();
     await answer(sites[0]!.url, 'does-not-answer');
-    expect(button('Situs A', 'tidak terjangkau dari jaringan Anda')).toBeOnTheScreen();
+    expect(button('Situs A', words.checks.doesNotAnswer)).toBeOnTheScreen();
   });
 
   test('the checks stop when the page goes away', async () => {
@@ -225,7 +223,7 @@ describe('pressing a site button the app refuses to open', () => {
 
     fireEvent.press(button(title));
     await act(settle);
-    expect(screen.getByText(cannotOpenNotice)).toBeOnTheScreen();
+    expect(screen.getByText(words.cannotOpen)).toBeOnTheScreen();
   });
 });
 
@@ -236,7 +234,7 @@ describe('sharing a site address', () => {
   test.each([
     ['a long press', (name: string) => fireEvent(button(name), 'longPress')],
     [
-      'the screen reader action "Bagikan alamat"',
+      'the screen reader action words.share.action',
       (name: string) =>
         fireEvent(button(name), 'accessibilityAction', { nativeEvent: { actionName: 'share' } }),
     ],

@@ -5,6 +5,7 @@ import { Drawing, DrawnPath } from '../drawing/drawing';
 import { ThemedText } from '../themed_text';
 import type { QrModules } from './qr_modules';
 import { qrPath, qrSide } from './qr_path';
+import { words } from '@/src/core/words';
 
 type Props = { text: string; size: number; testID?: string };
 
@@ -33,7 +34,7 @@ export function QrCode({ text, size, testID }: Props) {
     return (
       <View style={[box, styles.failed]}>
         <ThemedText variant="bodyMedium" style={styles.failedText}>
-          {qrFailedNotice}
+          {words.sheet.codeFailed}
         </ThemedText>
       </View>
     );
@@ -55,9 +56,6 @@ export function QrCode({ text, size, testID }: Props) {
     </View>
   );
 }
-
-/** What shows in the code's place when its encoder could not be loaded (offline, first time). */
-export const qrFailedNotice = 'Kode QR belum bisa dimuat. Salin atau bagikan alamatnya.';
 
 const light = '#FFFFFF';
 const dark = '#000000';

@@ -14,12 +14,8 @@ import { testNetwork } from '@/src/testing/test_network';
 import { testClock } from '@/src/testing/test_clock';
 import { RequestBudget } from '@/src/core/checks/request_budget';
 import type { NetworkStatus } from '@/src/platform/network_status_types';
-import {
-  askedAtMostEveryMs,
-  SiteChecksBloc,
-  steadyOnlineMs,
-  type SiteChecksOptions,
-} from './site_checks_bloc';
+import { SiteChecksBloc } from './site_checks_bloc';
+import { askedAtMostEveryMs, steadyOnlineMs, type SiteChecksOptions } from './site_checks_options';
 import { LoadSiteChecks } from './site_checks_event';
 import { SiteChecksLoaded, type SiteCheck, type SiteChecksState } from './site_checks_state';
 

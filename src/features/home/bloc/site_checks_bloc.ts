@@ -7,40 +7,15 @@ import { Bloc } from '@/src/core/bloc/bloc';
 import { sitesCheckedAtMost } from '@/src/core/checks/checked_sites';
 import { systemClock, type Clock } from '@/src/core/checks/clock';
 import { requestsPerCheckAtMost } from '@/src/core/checks/redirects';
-import { RequestBudget, type CheckTicket } from '@/src/core/checks/request_budget';
+import { RequestBudget } from '@/src/core/checks/request_budget';
 import type { UrlModel } from '@/src/core/lists/url_model';
 import { WorkerPool } from '@/src/core/checks/worker_pool';
 import type { NetworkStatus } from '@/src/platform/network_status_types';
+import { CheckTurns, type Checked } from './check_turns';
 import { LoadSiteChecks, type SiteChecksEvent } from './site_checks_event';
-import {
-  SiteChecksInitial,
-  SiteChecksLoaded,
-  type SiteCheck,
-  type SiteChecksState,
-} from './site_checks_state';
-
-export interface SiteChecksOptions {
-  /** How many addresses are requested at once. */
-  readonly concurrency?: number;
-  /** How many positions, from the top of a list, are checked. */
-  readonly checkedAtMost?: number;
-  /** The device's own checks, or a test's; loaded with the first list. */
-  readonly load: LoadAddressChecks;
-  /** Whether the device has a network: the platform's, or a test's; watched from the first list. */
-  readonly network: NetworkStatus;
-  /** The platform's time unless a test drives its own. */
-  readonly clock?: Clock;
-  /** The requests this open may send, every hop counted; its own window unless a test hands one. */
-  readonly budget?: RequestBudget;
-}
-
-export const defaultConcurrency = 4;
-
-/** The least time from the end of one check of an address that sent a request to the next. */
-export const askedAtMostEveryMs = 60_000;
-
-/** How long the network must stay up, once back, before what failed is checked again. */
-export const steadyOnlineMs = 3_000;
+import { SiteChecksInitial, type SiteChecksState } from './site_checks_state';
+import { hasAnswered, sameList, shownChecks } from './shown_checks';
+import { defaultConcurrency, steadyOnlineMs, type SiteChecksOptions } from './site_checks_options';
 
 /**
  * Checks, from the device, whether each site address of the list on screen answers. The screen
@@ -65,7 +40,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private readonly load: LoadAddressChecks;
   private readonly network: NetworkStatus;
   private readonly clock: Clock;
-  private readonly budget: RequestBudget;
+  private readonly turns: CheckTurns;
   private stopWatching: (() => void) | undefined;
   private online = true;
   private checks: AddressChecks | undefined;
@@ -76,13 +51,6 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private readonly results = new Map<string, Exclude<AddressCheck, 'not-checked'>>();
   /** The checks that wait or run, by address. */
   private readonly pool: WorkerPool<string, Checked>;
-  /** Addresses to check once their turn comes. */
-  private readonly waiting = new Set<string>();
-  /** When each address's last check that sent a request ended. */
-  private readonly askedAt = new Map<string, number>();
-  /** The place in the budget of each check that waits or runs in the pool. */
-  private readonly tickets = new Map<string, CheckTicket>();
-  private cancelTurn: (() => void) | undefined;
   private cancelSteady: (() => void) | undefined;
   private emit: ((state: SiteChecksState) => void) | undefined;
   private ended = false;
@@ -101,7 +69,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
     this.load = load;
     this.network = network;
     this.clock = clock;
-    this.budget = budget;
+    this.turns = new CheckTurns(clock, budget);
     this.on(LoadSiteChecks, this._onLoadSiteChecks);
   }
 
@@ -164,7 +132,7 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private askAgain(): void {
     if (!this.online || this.cancelSteady !== undefined) return;
     for (const url of this.wanted()) {
-      if (!hasAnswered(this.results.get(url))) this.waiting.add(url);
+      if (!hasAnswered(this.results.get(url))) this.turns.wait(url);
     }
     this.startDue();
   }
@@ -172,65 +140,35 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private startDue(): void {
     const checks = this.checks;
     if (this.ended || !this.online || checks === undefined) return;
-    const now = this.clock.now();
     const wanted = this.wanted();
-    let nextTurn = Number.POSITIVE_INFINITY;
-    let noRoom = false;
-    for (const url of this.waiting) {
-      if (!wanted.has(url) || hasAnswered(this.results.get(url)) || this.pool.has(url)) {
-        this.waiting.delete(url);
-        continue;
-      }
-      const turn = (this.askedAt.get(url) ?? Number.NEGATIVE_INFINITY) + askedAtMostEveryMs;
-      if (turn > now) {
-        nextTurn = Math.min(nextTurn, turn);
-        continue;
-      }
-      const ticket = noRoom
-        ? undefined
-        : this.budget.admit(now, checks.requestsAtMost ?? requestsPerCheckAtMost);
-      if (ticket === undefined) {
-        // Room comes back as requests leave the window, or as the checks admitted end.
-        noRoom = true;
-        nextTurn = Math.min(nextTurn, this.budget.nextRoomAt(now) ?? nextTurn);
-        continue;
-      }
-      this.waiting.delete(url);
-      this.tickets.set(url, ticket);
-      this.pool.add(
-        url,
-        (signal) => this.checkWithin(checks, url, ticket, signal),
-        ({ result, spent }) => this.checked(url, result, spent),
-      );
-    }
-    this.cancelTurn?.();
-    this.cancelTurn = undefined;
-    if (nextTurn !== Number.POSITIVE_INFINITY) {
-      this.cancelTurn = this.clock.after(Math.max(0, nextTurn - now), () => {
-        this.cancelTurn = undefined;
+    this.turns.startDue(
+      checks.requestsAtMost ?? requestsPerCheckAtMost,
+      (url) => !wanted.has(url) || hasAnswered(this.results.get(url)) || this.pool.has(url),
+      (url, ticket) =>
+        this.pool.add(
+          url,
+          (signal) => this.turns.checkWithin(checks, url, ticket, signal),
+          ({ result, spent }) => this.checked(url, result, spent),
+        ),
+      () => {
         this.startDue();
         this.publishChecks();
-      });
-    }
+      },
+    );
   }
 
   // A check dropped before it ended gives its place in the budget up.
   private releaseDropped(): void {
-    for (const [url, ticket] of this.tickets) {
-      if (!this.pool.has(url)) {
-        ticket.release(this.clock.now());
-        this.tickets.delete(url);
-      }
-    }
+    this.turns.releaseDropped((url) => this.pool.has(url));
   }
 
   private checked(url: string, result: AddressCheck, spent: boolean): void {
-    this.tickets.delete(url);
+    this.turns.ended(url);
     if (result === 'not-checked') this.results.delete(url);
     else this.results.set(url, result);
     if (hasAnswered(result)) this.checks?.answered?.remember(url);
     // Cut short by the budget: it waits for its turn, and for room.
-    if (spent) this.waiting.add(url);
+    if (spent) this.turns.wait(url);
     this.startDue();
     this.publishChecks();
   }
@@ -242,74 +180,15 @@ export class SiteChecksBloc extends Bloc<SiteChecksEvent, SiteChecksState> {
   private stopTimers(): void {
     this.cancelSteady?.();
     this.cancelSteady = undefined;
-    this.cancelTurn?.();
-    this.cancelTurn = undefined;
+    this.turns.stop();
   }
 
   private publishChecks(): void {
     if (this.ended) return;
-    if (this.shown === undefined) {
-      this.emit?.(new SiteChecksInitial(!this.online));
-      return;
-    }
-    if (!this.online) {
-      this.emit?.(
-        new SiteChecksLoaded(
-          this.shown,
-          this.requested.map(() => 'not-checked'),
-          true,
-        ),
-      );
-      return;
-    }
-    const checks: SiteCheck[] = this.requested.map((url) => {
-      if (url === undefined) return 'not-checked';
-      if (this.pool.has(url)) return 'checking';
-      return this.results.get(url) ?? 'not-checked';
-    });
-    this.emit?.(new SiteChecksLoaded(this.shown, checks));
-  }
-
-  /** One check, each of its requests taken from the open's budget. */
-  private async checkWithin(
-    checks: AddressChecks,
-    url: string,
-    ticket: CheckTicket,
-    signal: AbortSignal,
-  ): Promise<Checked> {
-    let spent = false;
-    let asked = false;
-    const mayRequest = () => {
-      if (signal.aborted) return false;
-      const now = this.clock.now();
-      if (!ticket.take(now)) {
-        spent = true;
-        return false;
-      }
-      asked = true;
-      return true;
-    };
-    let result: AddressCheck;
-    try {
-      result = await checks.check(url, signal, {
-        mayRequest,
-        answeredBefore: checks.answered?.has(url) ?? false,
-      });
-    } catch {
-      result = 'does-not-answer';
-    } finally {
-      const now = this.clock.now();
-      ticket.release(now);
-      if (asked) this.askedAt.set(url, now);
-    }
-    return { result, spent };
+    this.emit?.(
+      shownChecks(this.shown, this.requested, this.online, (url) =>
+        this.pool.has(url) ? 'checking' : (this.results.get(url) ?? 'not-checked'),
+      ),
+    );
   }
 }
-
-type Checked = Readonly<{ result: AddressCheck; spent: boolean }>;
-
-const hasAnswered = (result: AddressCheck | undefined) =>
-  result === 'answers' || result === 'redirects';
-
-const sameList = (a: readonly UrlModel[], b: readonly UrlModel[]) =>
-  a.length === b.length && a.every((record, index) => record.equals(b[index]));

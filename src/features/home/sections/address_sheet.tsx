@@ -10,9 +10,7 @@ import { ThemedText } from '@/src/ui/themed_text';
 import { useTheme } from '@/src/ui/theme';
 import { useSafeAreaInsets } from '@/src/first_render';
 import type { OpenAddressSheet, SheetSubject } from './address_sheet_context';
-
-/** What a customer reads when an address could not be copied. */
-export const notCopiedNotice = 'Alamat tidak bisa disalin. Bagikan atau tekan lama alamatnya.';
+import { words } from '@/src/core/words';
 
 /** The side of the drawn code: another phone reads it from arm's length. */
 const codeSize = 240;
@@ -65,7 +63,7 @@ function AddressSheet({ subject, showsCode, onShowCode, onClose, notify }: Props
       onClose();
       copier(shared.url).then(
         () => notify(copiedNotice),
-        () => notify(notCopiedNotice),
+        () => notify(words.sheet.notCopied),
       );
     });
   return (
@@ -74,7 +72,7 @@ function AddressSheet({ subject, showsCode, onShowCode, onClose, notify }: Props
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      {...({ 'aria-label': `Alamat ${title}` } as object)}
+      {...({ 'aria-label': words.sheet.label(title) } as object)}
     >
       <View style={styles.screen}>
         {/* The dimmed page around the sheet closes it, as Android's own sheets do. */}
@@ -102,15 +100,15 @@ function AddressSheet({ subject, showsCode, onShowCode, onClose, notify }: Props
           >
             {shared.url}
           </ThemedText>
-          {copy && <SheetAction label="Salin alamat" onPress={copy} />}
+          {copy && <SheetAction label={words.sheet.copy} onPress={copy} />}
           {hasShareSheet() && (
             <SheetAction
-              label="Bagikan"
+              label={words.sheet.share}
               onPress={() => void shareAddress(subject.link, notify).catch(() => undefined)}
             />
           )}
-          {!showsCode && <SheetAction label="Tampilkan kode QR" onPress={onShowCode} />}
-          <SheetAction label="Tutup" onPress={onClose} />
+          {!showsCode && <SheetAction label={words.sheet.showCode} onPress={onShowCode} />}
+          <SheetAction label={words.sheet.close} onPress={onClose} />
         </View>
       </View>
     </Modal>

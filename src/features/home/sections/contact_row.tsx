@@ -14,9 +14,10 @@ import { drawnBeforeLoad } from '@/src/first_render';
 import { IconButton } from '@/src/ui/icon_button';
 import { SocmedUrlsBloc } from '../bloc/socmed_urls_bloc';
 import { SocmedUrlsLoaded } from '../bloc/socmed_urls_state';
-import { _launchUrl, cannotOpenNotice } from '../launch_url';
+import { _launchUrl } from '../launch_url';
 import { hrefFor } from '../link_href';
 import { BrandLogo } from './brand_logo';
+import { words } from '@/src/core/words';
 
 // Every image a channel may name has its file here, or this does not compile.
 const contactImages: Record<ContactImage, number> = {
@@ -38,10 +39,6 @@ function iconOf(icon: ContactIcon): Icon {
 }
 
 const contacts = contactChannels.map((channel) => ({ ...channel, drawIcon: iconOf(channel.icon) }));
-
-/** A contact button's notice when the social links could not be read and nothing was kept. */
-export const contactsNotLoadedNotice =
-  'Kontak belum bisa dimuat. Tarik layar ke bawah untuk mencoba lagi.';
 
 type Props = { showSnackBar: (message: string) => void };
 
@@ -66,9 +63,9 @@ export function ContactRow({ showSnackBar }: Props) {
             onPress={() => {
               if (url === '') {
                 // A read that failed says nothing of whether the brand has this link.
-                showSnackBar(state.readFailed ? contactsNotLoadedNotice : contact.notice);
+                showSnackBar(state.readFailed ? words.contacts.notLoaded : contact.notice);
               } else {
-                void _launchUrl(url).catch(() => showSnackBar(cannotOpenNotice));
+                void _launchUrl(url).catch(() => showSnackBar(words.cannotOpen));
               }
             }}
           />

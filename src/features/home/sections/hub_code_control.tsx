@@ -6,6 +6,7 @@ import { RipplePressable } from '@/src/ui/ripple_pressable';
 import { useTheme } from '@/src/ui/theme';
 import { withOpacity } from '@/src/core/brand/colors';
 import { useOpenAddressSheet } from './address_sheet_context';
+import { words } from '@/src/core/words';
 
 /** The hub's title in its own sheet and its share. */
 export const hubTitle = 'KORVIDA';
@@ -23,7 +24,7 @@ export function HubCodeControl({ address }: { address: () => string }) {
       borderless
       rippleColor={withOpacity(colors.onSurfaceVariant, 0.12)}
       accessibilityRole="button"
-      accessibilityLabel="Kode QR KORVIDA"
+      accessibilityLabel={words.share.hubCode}
       onPress={() => openSheet({ link: new UrlModel('hub', hubTitle, address()), codeFirst: true })}
       style={styles.target}
     >

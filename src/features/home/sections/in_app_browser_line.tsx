@@ -5,10 +5,7 @@ import { brandColors } from '@/src/core/brand';
 import type { InAppBrowserExit } from '@/src/platform';
 import { RipplePressable } from '@/src/ui/ripple_pressable';
 import { ThemedText } from '@/src/ui/themed_text';
-
-/** What the line says of the app whose own browser the page is in. */
-export const inAppBrowserNotice = (app: string) =>
-  app === '' ? 'Halaman ini terbuka di dalam aplikasi.' : `Halaman ini terbuka di dalam ${app}.`;
+import { words } from '@/src/core/words';
 
 type Props = {
   /** Which app's browser the page is in; the same answer on every call. */
@@ -28,7 +25,7 @@ export function InAppBrowserLine({ inAppBrowser, notify }: Props) {
   return (
     <>
       <ThemedText variant="bodyMedium" style={styles.line}>
-        {inAppBrowserNotice(exit.app)}
+        {words.inAppBrowser.line(exit.app)}
       </ThemedText>
       <RipplePressable
         rippleColor={brandColors.rippleOnBlack}
@@ -38,7 +35,7 @@ export function InAppBrowserLine({ inAppBrowser, notify }: Props) {
         testID="leave-in-app-browser"
       >
         <ThemedText variant="bodyMedium" style={styles.actionLabel}>
-          Buka di browser
+          {words.inAppBrowser.leave}
         </ThemedText>
       </RipplePressable>
     </>

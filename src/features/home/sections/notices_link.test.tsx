@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ManualCatalogue, settle } from '@/src/testing/manual_catalogue';
 import { link, renderHome } from '@/src/testing/render_home';
+import { words } from '@/src/core/words';
 
 // What `npm run notices:android` writes, in small: a heading that lists the packages, then per
 // package its title and the paragraphs of its licence files.
@@ -34,9 +35,9 @@ it('opens the notices the bundle carries inside the app, and closes them again',
   await showHome();
   expect(screen.queryByText(/Permission is hereby granted/)).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Lisensi' }));
+  fireEvent.press(screen.getByRole('button', { name: words.notices.link }));
 
-  expect(screen.getByRole('header', { name: 'Lisensi' })).toBeVisible();
+  expect(screen.getByRole('header', { name: words.notices.link })).toBeVisible();
   expect(screen.getByText(/react@19\.2\.3: MIT/)).toBeVisible();
   expect(screen.getByText('react 19.2.3\nLisensi / Licence: MIT')).toBeVisible();
   expect(screen.getByText(/^Permission is hereby granted/)).toBeVisible();
@@ -45,14 +46,14 @@ it('opens the notices the bundle carries inside the app, and closes them again',
     expect(text.props.allowFontScaling).not.toBe(false);
   }
 
-  fireEvent.press(screen.getByRole('button', { name: 'Tutup lisensi' }));
+  fireEvent.press(screen.getByRole('button', { name: words.notices.closeLabel }));
   expect(screen.queryByText(/^Permission is hereby granted/)).toBeNull();
-  expect(screen.getByRole('button', { name: 'Lisensi' })).toBeVisible();
+  expect(screen.getByRole('button', { name: words.notices.link })).toBeVisible();
 });
 
 it("closes the notices with Android's back button", async () => {
   await showHome();
-  fireEvent.press(screen.getByRole('button', { name: 'Lisensi' }));
+  fireEvent.press(screen.getByRole('button', { name: words.notices.link }));
   const sheet = screen.UNSAFE_getByProps({ animationType: 'slide' });
 
   await act(async () => sheet.props.onRequestClose());

@@ -5,6 +5,7 @@ import { useTheme } from '@/src/ui/theme';
 import { ThemedText } from '@/src/ui/themed_text';
 import { readBundledNotices } from './bundled_notices';
 import { NoticesSheet } from './notices_sheet';
+import { words } from '@/src/core/words';
 
 /**
  * A small link to the licence notices of what the app ships, at the end of the page. Android
@@ -20,11 +21,11 @@ export function NoticesLink() {
       <ThemedText
         variant="bodyMedium"
         accessibilityRole="button"
-        accessibilityHint="Membuka pemberitahuan lisensi perangkat lunak di aplikasi ini"
+        accessibilityHint={words.notices.linkHint}
         onPress={() => setOpen(true)}
         style={[styles.link, { color: theme.colors.onSurfaceVariant }]}
       >
-        Lisensi
+        {words.notices.link}
       </ThemedText>
       {open ? <NoticesSheet notices={notices} onClose={() => setOpen(false)} /> : null}
     </>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { noticesAddress } from '@/src/platform';
 import { useTheme } from '@/src/ui/theme';
 import { ThemedText } from '@/src/ui/themed_text';
+import { words } from '@/src/core/words';
 
 /**
  * A small link to the licence notices of what the app ships, at the end of the page: one tap,
@@ -20,7 +21,7 @@ export function NoticesLink() {
       accessibilityRole="link"
       style={[styles.link, { color: theme.colors.onSurfaceVariant }]}
     >
-      Lisensi
+      {words.notices.link}
     </ThemedText>
   );
 }

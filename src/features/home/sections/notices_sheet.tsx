@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from '@/src/first_render';
 import { useTheme } from '@/src/ui/theme';
 import { ThemedText } from '@/src/ui/themed_text';
 import type { BundledNotices } from './bundled_notices';
+import { words } from '@/src/core/words';
 
 type Props = Readonly<{ notices: BundledNotices; onClose: () => void }>;
 
@@ -21,24 +22,24 @@ export function NoticesSheet({ notices, onClose }: Props) {
       <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <ThemedText variant="titleMedium" accessibilityRole="header" style={styles.title}>
-            Lisensi
+            {words.notices.title}
           </ThemedText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Tutup lisensi"
+            accessibilityLabel={words.notices.closeLabel}
             onPress={onClose}
             android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.12) }}
             style={styles.close}
           >
             <ThemedText variant="titleMedium" style={{ color: theme.colors.primary }}>
-              Tutup
+              {words.notices.close}
             </ThemedText>
           </Pressable>
         </View>
         <FlatList
           data={notices}
           keyExtractor={(_, index) => String(index)}
-          accessibilityLabel="Pemberitahuan lisensi"
+          accessibilityLabel={words.notices.listLabel}
           contentContainerStyle={styles.content}
           initialNumToRender={4}
           renderItem={({ item: [title, ...licences] }) => (

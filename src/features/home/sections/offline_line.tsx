@@ -8,13 +8,7 @@ import { ServerUrlsBloc } from '../bloc/server_urls_bloc';
 import { UrlsLoaded } from '../bloc/server_urls_state';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
 import { brandColors } from '@/src/core/brand';
-
-/** What the top of the page says while the device has no network and shows addresses. */
-export const offlineNotice =
-  'Anda sedang offline. Ini alamat terakhir yang tersimpan di perangkat ini.';
-
-/** The same with no address on screen: the list below says why there is none. */
-export const offlineWithoutAddressesNotice = 'Anda sedang offline.';
+import { words } from '@/src/core/words';
 
 /**
  * One line while the device is offline, so that no one takes the addresses for blocked; it goes
@@ -31,7 +25,7 @@ export function OfflineLine({ otherwise }: { otherwise?: ReactNode }) {
     <View aria-live="polite" style={styles.place}>
       {offline ? (
         <ThemedText variant="bodyMedium" style={styles.line}>
-          {showsAddresses ? offlineNotice : offlineWithoutAddressesNotice}
+          {showsAddresses ? words.offline.withAddresses : words.offline.withoutAddresses}
         </ThemedText>
       ) : (
         otherwise

@@ -2,9 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { Drawing, DrawnCircle, DrawnLine } from '@/src/ui/drawing/drawing';
 import { RipplePressable } from '@/src/ui/ripple_pressable';
+import { words } from '@/src/core/words';
 
 type Props = {
-  /** Said to screen readers as "Bagikan <title>". */
+  /** Said to screen readers in the share words (words.share.control). */
   title: string;
   color: string;
   rippleColor: string;
@@ -24,7 +25,7 @@ export function ShareControl({ title, color, rippleColor, onPress }: Props) {
       borderless
       rippleColor={rippleColor}
       accessibilityRole="button"
-      accessibilityLabel={`Bagikan ${title}`}
+      accessibilityLabel={words.share.control(title)}
       onPress={onPress}
       style={styles.target}
     >

@@ -9,13 +9,14 @@ import { isShareable } from '@/src/core/content_rules/shared_link';
 import { RipplePressable } from '@/src/ui/ripple_pressable';
 import { ThemedText } from '@/src/ui/themed_text';
 import { SiteChecksBloc } from '../bloc/site_checks_bloc';
-import { _launchUrl, cannotOpenNotice } from '../launch_url';
+import { _launchUrl } from '../launch_url';
 import { hrefFor } from '../link_href';
 import { useOpenAddressSheet } from './address_sheet_context';
 import { CheckMark } from './check_mark';
 import { checkMarkSize } from './check_mark_size';
 import { ShareControl, shareTargetSize } from './share_control';
 import { siteCheckLabels } from './site_check_labels';
+import { words } from '@/src/core/words';
 
 type Props = {
   link: UrlModel;
@@ -24,7 +25,7 @@ type Props = {
   notify: (message: string) => void;
 };
 
-const shareActions = [{ name: 'share', label: 'Bagikan alamat' }];
+const shareActions = [{ name: 'share', label: words.share.action }];
 
 /**
  * One site's gold button, 54 high in every state of its check, with its share control at its
@@ -52,7 +53,7 @@ export function SiteButton({ link, index, onShare, notify }: Props) {
     <View>
       <RipplePressable
         // A link that cannot be opened is said so, never left as a failure of the page.
-        onPress={() => void _launchUrl(link.url).catch(() => notify(cannotOpenNotice))}
+        onPress={() => void _launchUrl(link.url).catch(() => notify(words.cannotOpen))}
         onLongPress={shareable ? () => onShare(link) : undefined}
         accessibilityRole="button"
         accessibilityActions={shareable ? shareActions : undefined}

@@ -23,6 +23,7 @@ import { SiteButton } from './site_button';
 import { SiteList } from './site_list';
 import { ThemedText } from '@/src/ui/themed_text';
 import { useTheme } from '@/src/ui/theme';
+import { words } from '@/src/core/words';
 
 type Props = {
   /** What scrolls above the buttons. Keep it the same element between draws so it is not redrawn. */
@@ -102,7 +103,11 @@ function Loading() {
   const theme = useTheme();
   return (
     <View style={[styles.section, styles.centred]}>
-      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Memuat" />
+      <ActivityIndicator
+        size="large"
+        color={theme.colors.primary}
+        accessibilityLabel={words.siteList.loading}
+      />
     </View>
   );
 }
@@ -111,15 +116,11 @@ function NoLinks() {
   return (
     <View style={styles.section}>
       <ThemedText variant="titleMedium" style={styles.centredText}>
-        Tidak ada link tersedia
+        {words.siteList.noLinks}
       </ThemedText>
     </View>
   );
 }
-
-/** What a customer reads when the list could not be read at all and nothing was kept. */
-export const linksNotLoadedNotice =
-  'Link belum bisa dimuat. Periksa koneksi internet Anda, lalu tarik layar ke bawah untuk mencoba lagi.';
 
 // The list is empty because the read failed: saying there are no links would send the customer
 // away from a brand that has them.
@@ -127,7 +128,7 @@ function LinksNotLoaded() {
   return (
     <View style={styles.section}>
       <ThemedText variant="titleMedium" style={styles.centredText}>
-        {linksNotLoadedNotice}
+        {words.siteList.notLoaded}
       </ThemedText>
     </View>
   );
@@ -139,10 +140,6 @@ function emptyFormOf(state: ServerUrlsState) {
   return state.readFailed ? LinksNotLoaded : NoLinks;
 }
 
-/** What a customer reads under the list when no checked address answered from here. */
-export const noneAnswerNotice =
-  'Tidak ada alamat yang terjangkau dari jaringan Anda. Hubungi kami lewat tombol kontak di atas.';
-
 function ButtonsEnd({ links }: { links: readonly UrlModel[] }) {
   const noneAnswer = useBlocSelector(useBloc(SiteChecksBloc), (checks) =>
     everyCheckedFails(checks, links),
@@ -151,7 +148,7 @@ function ButtonsEnd({ links }: { links: readonly UrlModel[] }) {
     <View style={styles.end}>
       {noneAnswer && (
         <ThemedText variant="bodyMedium" style={[styles.centredText, styles.noneAnswer]}>
-          {noneAnswerNotice}
+          {words.siteList.noneAnswer}
         </ThemedText>
       )}
     </View>
