@@ -4,7 +4,8 @@
 // answered from its cache.
 
 import { brandColors } from '@/src/core/brand/colors';
-import { words } from '@/src/core/words';
+// The worker's own words alone: the whole module would ride in the worker's bundle.
+import { hostAnswer } from '@/src/core/words/id';
 
 export { pageBuildOf } from './page_marker';
 
@@ -72,7 +73,7 @@ export function mayBePage(response: ResponseLike, scope: string): boolean {
 }
 
 /** The words of that line; the page carries their characters in its own face, as it does its text. */
-export const hostAnswerWords = words.hostAnswer;
+export const hostAnswerWords = hostAnswer;
 
 /**
  * The saved page `html` with a line above it that says the hub's address answered with another

@@ -2,6 +2,15 @@
 // worker's and those the content command quotes. A text changes here and nowhere else; the page's
 // first paint carries the characters of all of them (scripts/prerender/server_entry.tsx).
 
+/**
+ * The line the saved page's worker adds above it when the hub's address answers otherwise: a
+ * part of its own, so that the worker's bundle carries these words and no others.
+ */
+export const hostAnswer = {
+  says: 'Alamat hub ini menjawab dengan halaman lain, jadi yang tampil adalah salinan yang tersimpan. ',
+  link: 'Lihat jawaban alamat itu',
+};
+
 /** The words of one language, in the shape every language's module keeps. */
 export const id = {
   siteList: {
@@ -82,11 +91,7 @@ export const id = {
       'Alamat resmi KORVIDA yang terbaru dalam satu halaman, dengan kontak Facebook, Telegram, Live Chat, dan Instagram.',
     noScript: 'Aktifkan JavaScript untuk memuat alamat KORVIDA.',
   },
-  /** The line the saved page's worker adds above it when the hub's address answers otherwise. */
-  hostAnswer: {
-    says: 'Alamat hub ini menjawab dengan halaman lain, jadi yang tampil adalah salinan yang tersimpan. ',
-    link: 'Lihat jawaban alamat itu',
-  },
+  hostAnswer,
 };
 
 /** A language's words: the same texts, and texts of a name, in the same places. */
