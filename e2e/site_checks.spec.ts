@@ -103,6 +103,8 @@ test('a long press copies the address where the browser has no share sheet', asy
   await page.goto('/');
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
   const site = page.getByRole('link', { name: answering!.title });
+  // A press begun before React has the page is home.spec.ts's case; this one is React's.
+  await hydrated(page, site);
   await site.hover();
   await page.mouse.down();
   await page.waitForTimeout(1000);
