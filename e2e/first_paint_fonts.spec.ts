@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { addressOf, ports } from './ports';
+
 // The build on the straining content (playwright.config.ts), whose drawn list holds titles in
 // Devanagari, which Poppins draws, and in Arabic and Hebrew, which it does not.
 test.use({
-  baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8090) + 1}`,
+  baseURL: addressOf(ports.stressDemo),
   // The drawn page as it is before its script runs: the first paint.
   javaScriptEnabled: false,
 });

@@ -7,7 +7,7 @@
 // the wrong form (its page would fail every read), and the sample when no demo was asked for.
 import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { dropSourceMaps, sourcesOfExport, writeNotices } from './notices/notices';
@@ -18,6 +18,7 @@ import { hostingConfig } from './lib/hosting_headers';
 import { releaseProblems } from './lib/release_guard';
 import { siteAddress } from './lib/site_address';
 import { splitEntryScript } from './libraries/split_libraries';
+import { assetAddress } from './prerender/asset_address';
 import { checkPolicyAllows } from './prerender/page_policy';
 import { poppinsFile } from './prerender/font_subsets';
 import { prerenderPage } from './prerender/prerender';
@@ -177,11 +178,12 @@ async function writeManifest(outputDir: string, site: string | undefined) {
 const firstDrawAssets = [{ pattern: /KORVIDA_LOGO\.[0-9a-f]+\.webp$/, attributes: 'as="image"' }];
 
 async function writeCardImage(outputDir: string): Promise<string> {
-  const png = await readFile(join(root, 'assets', 'images', 'KORVIDA_LOGO.png'));
-  const name = `KORVIDA_LOGO.${createHash('md5').update(png).digest('hex')}.png`;
-  await mkdir(join(outputDir, 'assets', 'assets', 'images'), { recursive: true });
-  await writeFile(join(outputDir, 'assets', 'assets', 'images', name), png);
-  return `/assets/assets/images/${name}`;
+  const file = join(root, 'assets', 'images', 'KORVIDA_LOGO.png');
+  const png = await readFile(file);
+  const address = assetAddress(root, file, png);
+  await mkdir(dirname(join(outputDir, address)), { recursive: true });
+  await writeFile(join(outputDir, address), png);
+  return address;
 }
 
 async function addHeadTags(outputDir: string, site: string | undefined) {

@@ -12,7 +12,7 @@ import {
 const hints = new Map([[DecodeHintType.CHARACTER_SET, 'UTF-8']]);
 
 /** The text of the QR code in a grey image (one byte per pixel, row by row); throws without one. */
-export function decodeQrLuminance(luminance: Uint8ClampedArray, width: number, height: number) {
+function decodeQrLuminance(luminance: Uint8ClampedArray, width: number, height: number) {
   const bitmap = new BinaryBitmap(
     new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)),
   );

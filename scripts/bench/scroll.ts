@@ -9,7 +9,7 @@ import { bytes, count, ms, summarize, type Bench, type Section } from './report'
 import { phone, profiles, throttle, warnOfRequestsOffMachine, type Profile } from './timing';
 
 /** One scroll down a page: its frames, how long the longest took, and those showing no site. */
-export type ScrollRun = {
+type ScrollRun = {
   durationMs: number;
   frames: number;
   fps: number;
@@ -88,7 +88,7 @@ function countFrames({ siteTitle }: { siteTitle: string }) {
  * settled, then flicks the list down by touch (Chromium's own scroll gesture, as a finger moves)
  * and counts the frames meanwhile. `siteTitle`: what every site button's title starts with.
  */
-export async function scrollOnce(
+async function scrollOnce(
   browser: Browser,
   url: string,
   {
@@ -134,7 +134,7 @@ export async function scrollOnce(
  * A page to scroll; `scripted: false` for a page without script, which nothing hydrates.
  * `pageGzip`: its HTML's size as sent, which carries the lists it is drawn with.
  */
-export type ScrollPage = {
+type ScrollPage = {
   label: string;
   url: string;
   siteTitle: string;

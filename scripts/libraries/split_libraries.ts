@@ -18,7 +18,7 @@ export const librariesPrefix = 'libraries-';
 type SourceMap = { version: number; sources: string[]; mappings: string; [key: string]: unknown };
 
 /** A script and its map, as Expo writes them. */
-export type MappedScript = Readonly<{ code: string; map: SourceMap }>;
+type MappedScript = Readonly<{ code: string; map: SourceMap }>;
 
 // Metro writes the runtime first (the prelude, its `require`, the polyfills), then each module
 // as one `__d(…)` statement that starts a line, then the statements that run the entry.

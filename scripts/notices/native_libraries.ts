@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import type { PackageParts } from './notices';
 import { words } from '../../src/core/words';
 
-export type NativeLibrary = Readonly<{
+type NativeLibrary = Readonly<{
   /** Maven's group:artifact, or the name React Native's build gives a C++ library. */
   id: string;
   version: string;
@@ -58,7 +58,7 @@ export function readVersionCatalog(text: string): Catalog {
 }
 
 /** The catalog's libraries that React Native's Android library passes on (`api(libs.…)`). */
-export function reactAndroidApi(buildGradle: string, catalog: Catalog): NativeLibrary[] {
+function reactAndroidApi(buildGradle: string, catalog: Catalog): NativeLibrary[] {
   const block = /\ndependencies \{([\s\S]*?)\n\}/.exec(buildGradle)?.[1] ?? '';
   return [...block.matchAll(/^\s*api\(libs\.([\w.]+)\)/gm)].map(([, alias]) => {
     const library = catalog.libraries[alias!.replaceAll('.', '-')];

@@ -20,7 +20,6 @@ import { join } from 'node:path';
 
 import type { BakedLists } from '@/src/core/lists/baked_lists';
 import { root } from '../lib/run';
-import { hostAnswerWords } from '../service_worker/page_route';
 import { loadServerEntry } from './bundle';
 import { rulesDrawnIn } from './drawn_rules';
 import { familiesDrawnIn, textOf } from './drawn_text';
@@ -123,13 +122,8 @@ export async function withDrawnPage(
   // between the HTML and its words, and an ordinary load asks for none at all. The files stay
   // behind them for text drawn later with other characters (a refreshed list with a new title).
   const drawnRules = rulesDrawnIn(sheet.textContent, html);
-  // The saved page's worker may add a line above it, set in the same face.
-  const drawnText = [
-    textOf(html),
-    ...textsDrawnSoon,
-    ...listTexts,
-    ...Object.values(hostAnswerWords),
-  ].join(' ');
+  // Every text of the app's own includes the line the saved page's worker may add above it.
+  const drawnText = [textOf(html), ...textsDrawnSoon, ...listTexts].join(' ');
   const inlined = [];
   // One face at a time: the font tools' WebAssembly reads one font at once.
   for (const family of familiesDrawnIn(html, drawnRules, Object.keys(faces))) {

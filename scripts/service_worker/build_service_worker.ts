@@ -24,6 +24,7 @@ export async function buildServiceWorker(
   const workDir = join(root, 'dist', '.service_worker');
   await mkdir(workDir, { recursive: true });
   const bundled = join(workDir, `worker_${process.pid}.js`);
+  const kept = precacheFiles(outputDir, source);
   try {
     const { metafile } = await build({
       absWorkingDir: root,
@@ -37,7 +38,7 @@ export async function buildServiceWorker(
       define: {
         // Workbox's logging and checks are for development builds.
         'process.env.NODE_ENV': '"production"',
-        LATER_FILES: JSON.stringify(precacheFiles(outputDir, source).later),
+        LATER_FILES: JSON.stringify(kept.later),
         PAGE_DIGEST: JSON.stringify(
           pageDigestMark(
             createHash('sha256')
@@ -45,14 +46,14 @@ export async function buildServiceWorker(
               .digest('hex'),
           ),
         ),
-        WHEN_ASKED_FILES: JSON.stringify(precacheFiles(outputDir, source).whenAsked),
+        WHEN_ASKED_FILES: JSON.stringify(kept.whenAsked),
       },
       logLevel: 'silent',
     });
     const { count, size, warnings } = await injectManifest({
       swSrc: bundled,
       swDest: join(outputDir, serviceWorkerFile),
-      ...precacheOptions(outputDir, source),
+      ...precacheOptions(outputDir, kept),
     });
     if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join(' ')}`);
     return { count, size, sources: Object.keys(metafile.inputs) };

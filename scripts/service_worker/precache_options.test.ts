@@ -159,7 +159,9 @@ describe('the files the worker keeps', () => {
 
   it('lists them for Workbox: hashed files under their own names, the page with a revision', async () => {
     const folder = await exportWith(exportedPage());
-    const { manifestEntries, warnings } = await getManifest(precacheOptions(folder, 'sample'));
+    const { manifestEntries, warnings } = await getManifest(
+      precacheOptions(folder, precacheFiles(folder, 'sample')),
+    );
     expect(warnings).toEqual([]);
     const entries = Object.fromEntries(
       (manifestEntries ?? []).map((entry) => [entry.url, entry.revision]),

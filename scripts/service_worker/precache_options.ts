@@ -121,10 +121,9 @@ function drawnFamilies(page: string): Set<string> {
  * the other build's database, the QR code's encoder (asked for by a tap, not by the page), nor
  * the manifest, icons and screenshots only an installer reads.
  */
-export function precacheFiles(
-  outputDir: string,
-  source: Source,
-): { firstLoad: string[]; later: string[]; whenAsked: string[] } {
+export type KeptFiles = { firstLoad: string[]; later: string[]; whenAsked: string[] };
+
+export function precacheFiles(outputDir: string, source: Source): KeptFiles {
   const files = filesOf(outputDir);
   if (!files.includes(pageFile)) throw new Error(`The web export has no ${pageFile}.`);
   const page = readFileSync(join(outputDir, pageFile), 'utf8');
@@ -180,12 +179,14 @@ export function precacheFiles(
 }
 
 /**
- * The workbox-build options that list the files `precacheFiles` keeps, each under its path
+ * The workbox-build options that list the files `precacheFiles` chose, each under its path
  * relative to the worker. Files with a content hash in their names are kept under that name;
  * the rest carry a revision, so a new deployment replaces them.
  */
-export function precacheOptions(outputDir: string, source: Source): GetManifestOptions {
-  const { firstLoad, later, whenAsked } = precacheFiles(outputDir, source);
+export function precacheOptions(
+  outputDir: string,
+  { firstLoad, later, whenAsked }: KeptFiles,
+): GetManifestOptions {
   for (const file of [...firstLoad, ...later, ...whenAsked]) {
     if (!existsSync(join(outputDir, file))) throw new Error(`The web export has no ${file}.`);
   }

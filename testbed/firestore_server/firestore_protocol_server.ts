@@ -18,7 +18,7 @@ export type SeedDocument = Readonly<Record<string, SeedValue>>;
  * or nothing since its last answer. Each open one holds a socket and its buffers, and nothing
  * else would ever close them.
  */
-export const idleConnectionsClosedAfterMs = 30_000;
+const idleConnectionsClosedAfterMs = 30_000;
 
 /** The one project the server holds. */
 export const localProjectId = 'korvida-links-test';

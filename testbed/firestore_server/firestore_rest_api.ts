@@ -55,13 +55,13 @@ export const requestBodyAtMost = 10 * 1024 * 1024;
 export const requestBytesInFlightAtMost = 2 * requestBodyAtMost;
 
 /** The request-body bytes held across requests, against a limit. */
-export interface BodyBudget {
+interface BodyBudget {
   /** Takes `bytes` if they fit, and says whether they did. */
   take(bytes: number): boolean;
   give(bytes: number): void;
 }
 
-export function bodyBudget(atMost: number): BodyBudget {
+function bodyBudget(atMost: number): BodyBudget {
   let held = 0;
   return {
     take(bytes) {
