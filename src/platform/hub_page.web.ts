@@ -27,11 +27,10 @@ function inAppBrowserExit(address: () => string): InAppBrowserExit | undefined {
     ? browserIntentFor(window.location.href)
     : undefined;
   if (intent !== undefined) {
-    return { app, way: 'intent', leave: () => window.location.assign(intent) };
+    return { app, leave: () => window.location.assign(intent) };
   }
   return {
     app,
-    way: 'copy',
     leave: (notify) =>
       void copyAddress(address()).then(
         () => notify(words.inAppBrowser.pasteInBrowser),

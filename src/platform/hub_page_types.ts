@@ -3,7 +3,6 @@ export type InAppBrowserExit = Readonly<{
   /** The app whose browser it is; '' for an app that does not name itself. */
   app: string;
   /** Android's intent to the default browser; elsewhere a copy of the address to paste there. */
-  way: 'intent' | 'copy';
   /** Takes the way; `notify` tells the customer what was done where nothing visibly happens. */
   leave: (notify: (message: string) => void) => void;
 }>;

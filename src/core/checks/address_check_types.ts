@@ -1,3 +1,5 @@
+import type { KeptAnswers } from '../lists/kept_answers';
+
 /**
  * What the device learnt of one address:
  * - answers: the address itself, or where its redirects led, gave some HTTP answer over a
@@ -67,11 +69,7 @@ export type CheckOne = (
 ) => Promise<AddressCheck>;
 
 /** The addresses that gave this device an answer it could read, kept on it between opens. */
-export interface AnsweredAddresses {
-  has(url: string): boolean;
-  /** Notes that `url` answered now; never throws, and keeps it in the background. */
-  remember(url: string): void;
-}
+export type AnsweredAddresses = KeptAnswers;
 
 /** The device's checks of site addresses. */
 export interface AddressChecks {

@@ -1,5 +1,4 @@
-import type { BuildSettingName } from './build_settings';
-import type { CloudOptions } from './startup_config';
+import { cloudOptionSetting, type CloudOptions } from './startup_config';
 
 // The forms the Firebase console gives its options in. A value of another form is a slip (a
 // value pasted into the wrong line, a cut-off copy, a placeholder edited halfway), which Firebase
@@ -15,14 +14,7 @@ const appId = /^1:([0-9]+):(android|web):[0-9a-f]{8,32}$/;
 const projectId = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
 const bucket = /^[a-z0-9][a-z0-9.-]*\.(firebasestorage\.app|appspot\.com)$/;
 
-/** The setting each option is read from. */
-export const cloudOptionSetting: Readonly<Record<keyof CloudOptions, BuildSettingName>> = {
-  apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
-  appId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
-  messagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
-  projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
-  storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
-};
+export { cloudOptionSetting };
 
 export type MisformedOption = Readonly<{ option: keyof CloudOptions; problem: string }>;
 

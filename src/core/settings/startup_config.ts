@@ -18,13 +18,18 @@ export type StartupConfig =
   | Readonly<{ kind: 'sample' }>
   | Readonly<{ kind: 'misconfigured'; problems: readonly string[] }>;
 
-const cloudOptionSettings: readonly (readonly [keyof CloudOptions, BuildSettingName])[] = [
-  ['apiKey', 'EXPO_PUBLIC_FIREBASE_API_KEY'],
-  ['appId', 'EXPO_PUBLIC_FIREBASE_APP_ID'],
-  ['messagingSenderId', 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'],
-  ['projectId', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
-  ['storageBucket', 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'],
-];
+/** The setting each option is read from. */
+export const cloudOptionSetting: Readonly<Record<keyof CloudOptions, BuildSettingName>> = {
+  apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+  appId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+  messagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+};
+const cloudOptionSettings = Object.entries(cloudOptionSetting) as [
+  keyof CloudOptions,
+  BuildSettingName,
+][];
 
 const SAMPLE_SOURCE = 'demo';
 
