@@ -7,6 +7,7 @@ import { expect, test, type Route } from '@playwright/test';
 
 import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
+import { outboundAttempts } from '../scripts/testing/run_script';
 import { addressOf, ports } from './ports';
 import { words } from '../src/core/words';
 
@@ -145,6 +146,5 @@ test('the development server shows the sample, and an edited section redraws by 
   await expect(page.getByRole('link', { name: sample.sites1[0]!.title })).toBeVisible();
   expect(errors).toEqual([]);
   // Nothing of the server's left the machine: no request, no look-up, no mDNS announcement.
-  const outbound = await readFile(outboundLog, 'utf8').catch(() => '');
-  expect(outbound.split('\n').filter(Boolean)).toEqual([]);
+  expect(await outboundAttempts(outboundLog)).toEqual([]);
 });

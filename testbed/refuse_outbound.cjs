@@ -1,6 +1,7 @@
 // Loaded with `node --require` (through NODE_OPTIONS, so every Node process below inherits it):
 // records each attempt to reach an address off this machine, one JSON line per attempt in the
-// file KORVIDA_OUTBOUND_LOG, and refuses it, as a network that drops it would.
+// file KORVIDA_OUTBOUND_LOG, and refuses it, as a network that drops it would. Each process also
+// writes one "loaded" line as it starts, so an empty log means a guarded run, not an unguarded one.
 'use strict';
 const dgram = require('node:dgram');
 const dns = require('node:dns');
@@ -23,9 +24,12 @@ function isLoopback(host) {
 
 function record(kind, host, port) {
   if (!logFile) return;
-  const line = { kind, host: String(host), port, pid: process.pid, argv: process.argv.slice(1, 3) };
+  const line = { kind, host, port, pid: process.pid, argv: process.argv.slice(1, 3) };
+  if (host !== undefined) line.host = String(host);
   fs.appendFileSync(logFile, `${JSON.stringify(line)}\n`);
 }
+
+record('loaded');
 
 const refused = (host) =>
   Object.assign(new Error(`connect ECONNREFUSED ${host} (off this machine: refused)`), {

@@ -29,18 +29,23 @@ export function cleanEnvironment(
   };
 }
 
-/** The connections the hook refused, one record each. */
+/**
+ * The connections the hook refused, one record each. Throws when no process of the run loaded the
+ * hook at all: a run that was never guarded has nothing to say about what it sent.
+ */
 export async function outboundAttempts(outboundLog: string): Promise<unknown[]> {
-  try {
-    const text = await readFile(outboundLog, 'utf8');
-    return text
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line));
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+  const text = await readFile(outboundLog, 'utf8').catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'ENOENT') return '';
     throw error;
+  });
+  const records = text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as { kind?: unknown });
+  if (!records.some((record) => record.kind === 'loaded')) {
+    throw new Error(`No process loaded the outbound guard (${outboundLog} has no "loaded" line)`);
   }
+  return records.filter((record) => record.kind !== 'loaded');
 }
 
 export type Finished = { code: number | null; signal: NodeJS.Signals | null; output: string };
