@@ -10,6 +10,14 @@ import { drawsFrom } from '../prerender/font_ranges';
 /** The worker's own file name in the export, beside index.html. */
 export const serviceWorkerFile = 'service_worker.js';
 
+/** The worker's files in the export in `outputDir`: its script, and the code that script loads. */
+export function workerFiles(outputDir: string): string[] {
+  const script = join(outputDir, serviceWorkerFile);
+  if (!existsSync(script)) return [serviceWorkerFile];
+  const imported = [...readFileSync(script, 'utf8').matchAll(/importScripts\("([^"]+)"\)/g)];
+  return [serviceWorkerFile, ...imported.map(([, file]) => file!)];
+}
+
 const scriptsFolder = '_expo/static/js/web';
 
 /** What a build reads first: its own sample, or the brand's Firestore. */
