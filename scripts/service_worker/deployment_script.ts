@@ -3,6 +3,7 @@
 // compares the small script at every update check and keeps the code's file in its HTTP cache
 // for good, so a deployment that leaves the code as it was costs a returning customer only this
 // script. Written by ./build_service_worker.ts, read by ./worker.ts.
+
 /** Where the worker's code lives in the export, under a name its content gives it. */
 export const workerCodeFolder = '_expo/static/worker';
 
