@@ -84,6 +84,32 @@ test("a site button's share control copies, and shows the code of the address it
   expect(context.pages()).toHaveLength(1);
 });
 
+test('the sheet loads with the first tap: offline before it ever came, the tap says so and the page stays; online, it opens', async ({
+  page,
+  context,
+}) => {
+  const sheetScripts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/address_sheet_view-[0-9a-f]{32}\.js$/.test(path)) sheetScripts.push(path);
+  });
+  await openHydrated(page);
+  expect(sheetScripts).toEqual([]);
+
+  const control = page.getByRole('button', { name: `Bagikan ${site!.title}` });
+  const sheet = page.getByRole('dialog', { name: `Alamat ${site!.title}` });
+  await context.setOffline(true);
+  await control.click();
+  await expect(page.getByRole('alert')).toHaveText(words.sheet.notLoaded);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('link', { name: site!.title })).toBeVisible();
+
+  await context.setOffline(false);
+  await control.click();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText(site!.url, { exact: true })).toBeVisible();
+});
+
 const facebookOnAndroid =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0.6778.135 Mobile Safari/537.36 [FB_IAB/FB4A;FBAV/489.0.0.60.109;]';
 const instagramOnIphone =

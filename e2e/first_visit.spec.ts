@@ -1,12 +1,19 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 
 import { startCountingHost } from './counting_host';
+import { startHubHost } from './hub_host';
+import { hubExports, secondSiteTitle } from './saved_hub_content';
 import { findChromium } from '../scripts/lib/find_chromium';
+import {
+  precacheFiles,
+  serviceWorkerFile,
+  workerFiles,
+} from '../scripts/service_worker/precache_options';
 import sample from '../src/core/lists/sample_content.json';
 import timeouts from '../test_timeouts.json';
 
 // The demo that playwright.config.ts builds, served here as the hosting serves it (its cache
-// headers, gzip), by a host that counts what it sends. Its own browser, as routing requests
+// headers, gzip), by a host that counts what it sends; and a returning visit after a deployment. Its own browser, as routing requests
 // through Playwright would turn the HTTP cache off: every name but 127.0.0.1 resolves to
 // nothing, so no request can leave this machine.
 const demoFolder = 'dist/demo';
@@ -181,6 +188,74 @@ test('text in another script draws in Poppins where the face has it, else in a f
     expect(arabic!.width).toBeCloseTo(arabic!.fallbackWidth, 1);
   } finally {
     await page.close();
+    await host.close();
+  }
+});
+
+/**
+ * The files the worker of the demo export in `folder` keeps for a visit that never opened the
+ * address sheet, as the page's origin addresses them.
+ */
+const keptBy = (folder: string) => {
+  const { firstLoad, later } = precacheFiles(folder, 'sample');
+  return [...firstLoad, ...later].map((file) => `/${file}`);
+};
+
+// The saved-hub tests' two deployments, one after the other.
+test("after a deployment, a returning customer gets the new page under the new worker, whose code comes from the browser's cache", async () => {
+  const [, code] = workerFiles(hubExports.first);
+  // The deployments share the worker's code and differ in its small script.
+  expect(workerFiles(hubExports.second)).toEqual([serviceWorkerFile, code]);
+  const onlyFirst = keptBy(hubExports.first).filter(
+    (path) => !keptBy(hubExports.second).includes(path),
+  );
+  expect(onlyFirst.length).toBeGreaterThan(0);
+
+  const host = await startHubHost(hubExports.first);
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(host.url);
+    await expect(page.getByRole('link', { name: sample.sites1[0]!.title })).toBeVisible();
+    await workerInControl(page);
+    expect(host.requestsFor(`/${code}`)).toBe(1);
+
+    host.serve(hubExports.second);
+    const scriptsBefore = host.requestsFor(`/${serviceWorkerFile}`);
+    await page.reload();
+    await expect(page.getByRole('link', { name: secondSiteTitle })).toBeVisible({
+      timeout: timeouts.savedPageMs,
+    });
+    // The browser found the new worker's script, and the new worker took over: the caches hold
+    // its deployment's files and none that only the first kept...
+    await expect
+      .poll(() => host.requestsFor(`/${serviceWorkerFile}`), { timeout: timeouts.workerReadyMs })
+      .toBeGreaterThan(scriptsBefore);
+    await expect
+      .poll(
+        async () => {
+          const cached = await cachedPaths(page);
+          return {
+            kept: keptBy(hubExports.second).every((path) => cached.includes(path)),
+            left: onlyFirst.filter((path) => cached.includes(path)),
+          };
+        },
+        { timeout: timeouts.workerReadyMs },
+      )
+      .toEqual({ kept: true, left: [] });
+    // ...without asking the host for its code again.
+    expect(host.requestsFor(`/${code}`)).toBe(1);
+
+    // Offline, a new tab opens the new deployment from the new worker.
+    await page.close();
+    host.fail('refuses connections');
+    const next = await context.newPage();
+    await next.goto(host.url, { timeout: timeouts.savedPageMs });
+    await expect(next.getByRole('link', { name: secondSiteTitle })).toBeVisible({
+      timeout: timeouts.savedPageMs,
+    });
+  } finally {
+    await context.close();
     await host.close();
   }
 });

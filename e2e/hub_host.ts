@@ -70,11 +70,15 @@ export async function startHubHost(folder: string) {
   let inFlight = 0;
   let busiest = 0;
   const heldPaths = new Map<string, { requests: number; release: Promise<void> }>();
+  // Every path the host was asked for, and how often.
+  const asked = new Map<string, number>();
   const elsewhere = await listen((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end(foreignPage);
   });
   const host = await listen((request, response) => {
+    const askedPath = new URL(request.url ?? '/', 'http://host').pathname;
+    asked.set(askedPath, (asked.get(askedPath) ?? 0) + 1);
     if (fault === 'never answers') return;
     const status = /^answers (\d+)$/.exec(fault ?? '')?.[1];
     if (status) {
@@ -138,6 +142,10 @@ export async function startHubHost(folder: string) {
           release();
         },
       };
+    },
+    /** How many times the host was asked for `path`, whatever it answered. */
+    requestsFor(path: string) {
+      return asked.get(path) ?? 0;
     },
     /** The most requests for the folder's files that were on their way at once since the last call. */
     takeBusiest() {

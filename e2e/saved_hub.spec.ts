@@ -17,6 +17,7 @@ import timeouts from '../test_timeouts.json';
 import { errorPageText, foreignPageText, startHubHost, type HostFault } from './hub_host';
 import { hubExports, publicAddress, secondSiteTitle } from './saved_hub_content';
 import { pageTimeoutSeconds } from '../scripts/service_worker/page_route';
+import { precacheFiles } from '../scripts/service_worker/precache_options';
 import { words } from '../src/core/words';
 
 const sites = sample.sites1;
@@ -333,13 +334,16 @@ test("a new worker asks for the export's files all at once, not one after the ot
   }
 });
 
-/** The script files an export's worker keeps, as the page's origin addresses them. */
-const scriptsOf = (folder: string) =>
-  [
-    ...readFileSync(join(folder, 'service_worker.js'), 'utf8').matchAll(
-      /"url":"(_expo\/static\/js\/web\/[^"]+\.js)"/g,
-    ),
-  ].map(([, path]) => `/${path}`);
+/**
+ * The script files an export's worker keeps for a visit that never opened the address sheet, as
+ * the page's origin addresses them.
+ */
+const scriptsOf = (folder: string) => {
+  const { firstLoad, later } = precacheFiles(folder, 'sample');
+  return [...firstLoad, ...later]
+    .filter((file) => file.startsWith('_expo/static/js/web/'))
+    .map((file) => `/${file}`);
+};
 
 /**
  * Whether the origin's caches hold every script of the export in `folder`, and which of those of

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import timeouts from '../../test_timeouts.json';
 import type { Pages } from './builds';
 import {
   filesSent,
@@ -175,6 +176,14 @@ export async function bytesAndNeverDrawn(
 // No request finished for this long: the worker's precache has nothing left to fetch.
 const quietMs = 2000;
 
+/** `promise`, or an error naming `what` once the page has waited for it `ms` in vain. */
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  const late = sleep(ms, undefined, { ref: false }).then((): never => {
+    throw new Error(`${what} did not happen within ${ms / 1000} s`);
+  });
+  return Promise.race([promise, late]);
+}
+
 /**
  * Every response the page's origin sent during one first visit, page and worker alike, until the
  * worker is active and nothing has been asked for a while: by the browser's own count of what
@@ -218,10 +227,32 @@ async function firstVisit(
     });
     await page.addInitScript(watchDrawn, { firstSiteTitle: pages.firstSiteTitle });
     await page.goto(pages.app.url);
-    await page.evaluate(() => window.__benchDrawn);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    while (Date.now() - last < quietMs) await sleep(250);
-    return sent;
+    await within(
+      page.evaluate(() => window.__benchDrawn),
+      timeouts.savedPageMs,
+      'the first site button',
+    );
+    // A page saving data adds no script until a press, so it registers no worker to wait for:
+    // it has loaded what it loads once its origin is quiet.
+    if (!saveData) {
+      await within(
+        page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
+        timeouts.workerReadyMs,
+        'the service worker',
+      );
+    }
+    const deadline = Date.now() + timeouts.workerReadyMs;
+    while (Date.now() - last < quietMs) {
+      if (Date.now() > deadline) {
+        warn(
+          `the first visit${saveData ? ' saving data' : ''} still loaded files after ` +
+            `${timeouts.workerReadyMs / 1000} s; counted what came until then`,
+        );
+        break;
+      }
+      await sleep(250);
+    }
+    return [...sent];
   } finally {
     await context.close();
   }

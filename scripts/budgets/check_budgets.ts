@@ -2,6 +2,9 @@
 // how much, when one is over. Sizes are of the files themselves, never timings.
 // Usage: npm run budgets -- <web export> [--source sample|cloud] [--budgets file.json]
 //        [--android-bundle app.hbc --blank-app-bundle blank.hbc | --android-release]
+//        [--previous <web export>]
+// --previous names the export of the deployment before, the same build but for its app's code:
+// what a returning customer's next open then costs is held to its budget too.
 // --android-release compiles both, the app and a blank app of the same SDK, as a release build
 // does (../bench/android_release.ts; about half a minute).
 import { readFileSync } from 'node:fs';
@@ -11,7 +14,7 @@ import { parseArgs } from 'node:util';
 
 import { exportAndroidRelease, exportBlankAndroid } from '../bench/android_release';
 import type { Source } from '../service_worker/precache_options';
-import { hbcRatio, webSizes } from './sizes';
+import { deploymentSizes, hbcRatio, webSizes } from './sizes';
 
 type WebBudgets = Readonly<{
   firstLoadJavaScript: number;
@@ -20,8 +23,13 @@ type WebBudgets = Readonly<{
   firstVisitSavingData: number;
 }>;
 
-/** The web budgets of each build, by what it reads; the Android ratio, of the one app. */
-type Budgets = Readonly<Record<Source, WebBudgets> & { androidHbcToBlankApp: number }>;
+/**
+ * The web budgets of each build, by what it reads; the Android ratio, of the one app; and what
+ * an open after a deployment of the app's code alone costs a returning customer.
+ */
+type Budgets = Readonly<
+  Record<Source, WebBudgets> & { androidHbcToBlankApp: number; appOnlyDeployment: number }
+>;
 
 type Line = Readonly<{ name: string; value: number; budget: number; unit: 'B' | '×' }>;
 
@@ -33,6 +41,7 @@ export function checkBudgets(
   budgets: Budgets,
   web: { outputDir: string; source: Source },
   android?: { bundle: string; blankAppBundle: string },
+  previousDir?: string,
 ) {
   const sizes = webSizes(web.outputDir, web.source);
   const build = budgets[web.source];
@@ -71,6 +80,15 @@ export function checkBudgets(
       unit: '×',
     });
   }
+  if (previousDir !== undefined) {
+    const files = deploymentSizes(previousDir, web.outputDir, web.source);
+    lines.push({
+      name: `${label}: an open after a deployment of the app alone, as sent with headers`,
+      value: files.reduce((total, { body, headers }) => total + body + headers, 0),
+      budget: budgets.appOnlyDeployment,
+      unit: 'B',
+    });
+  }
   return { lines, over: lines.filter(({ value, budget }) => value > budget), sizes };
 }
 
@@ -95,6 +113,7 @@ async function main() {
       'android-bundle': { type: 'string' },
       'blank-app-bundle': { type: 'string' },
       'android-release': { type: 'boolean', default: false },
+      previous: { type: 'string' },
     },
     allowPositionals: true,
   });
@@ -111,7 +130,12 @@ async function main() {
     throw new Error("The Android ratio needs both the app's bundle and the blank app's.");
   }
   const android = bundle && blankAppBundle ? { bundle, blankAppBundle } : undefined;
-  const { lines, over } = checkBudgets(budgets, { outputDir, source: values.source }, android);
+  const { lines, over } = checkBudgets(
+    budgets,
+    { outputDir, source: values.source },
+    android,
+    values.previous,
+  );
   for (const line of lines) {
     const mark = line.value > line.budget ? 'OVER' : 'ok';
     console.log(
@@ -119,6 +143,9 @@ async function main() {
     );
   }
   if (!android) console.log('     the Android ratio is not checked: no blank app bundle given');
+  if (values.previous === undefined) {
+    console.log('     an open after a deployment is not checked: no --previous export given');
+  }
   for (const line of over) {
     console.error(
       `Over budget: ${line.name} is ${format(line)}, over its budget of ` +

@@ -9,6 +9,7 @@ const longLived = 'public, max-age=31536000, immutable';
 it.each([
   { path: `/_expo/static/js/web/index-${hash}.js`, long: true },
   { path: `/_expo/static/js/web/firestore_database-${hash}.js`, long: true },
+  { path: `/_expo/static/worker/worker-${hash}.js`, long: true },
   { path: `/assets/assets/images/KORVIDA_LOGO.${hash}.png`, long: true },
   { path: `/assets/fonts/poppins_400_latin.${hash}.woff2`, long: true },
   { path: '/index.html', long: false },

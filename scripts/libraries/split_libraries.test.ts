@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 import timeouts from '../../test_timeouts.json';
+import { serviceWorkerFile, workerFiles } from '../service_worker/precache_options';
 import { cleanEnvironment, outboundAttempts, start } from '../testing/run_script';
 import { librariesPrefix, splitLibraries } from './split_libraries';
 
@@ -71,7 +72,7 @@ describe('splitLibraries', () => {
 
 // Two deployments whose app differs in one compiled-in string: a returning browser has the
 // libraries' file already, under the same name.
-test('two exports differing by one string of the app share the libraries file, name and bytes', async () => {
+test("two exports differing by one string of the app share the libraries file and the worker's code, name and bytes", async () => {
   const dir = await mkdtemp(join(tmpdir(), 'korvida-deployments-'));
   try {
     const exported = async (appId: string) => {
@@ -93,7 +94,7 @@ test('two exports differing by one string of the app share the libraries file, n
         /data-sources="([^"]*)"/.exec(page)![1]!.replace(/&quot;/g, '"'),
       ) as string[];
       const read = (address: string) => readFile(join(outputDir, address.slice(1)), 'utf8');
-      return { loaded, read };
+      return { loaded, read, workerFiles: workerFiles(outputDir).map((file) => `/${file}`) };
     };
     const first = await exported('1:1:web:aaaa');
     const second = await exported('1:1:web:bbbb');
@@ -109,6 +110,12 @@ test('two exports differing by one string of the app share the libraries file, n
     expect(await second.read(second.loaded[1]!)).toContain('1:1:web:bbbb');
     expect(await first.read(libraries!)).not.toContain('1:1:web:aaaa');
     expect(await first.read(libraries!)).toContain('react.transitional.element');
+    // So do the worker's code, under its name; only its small script is new.
+    const [script, code] = first.workerFiles;
+    expect(first.workerFiles).toEqual([`/${serviceWorkerFile}`, expect.any(String)]);
+    expect(second.workerFiles).toEqual([script, code]);
+    expect(await second.read(code!)).toBe(await first.read(code!));
+    expect(await second.read(script!)).not.toBe(await first.read(script!));
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

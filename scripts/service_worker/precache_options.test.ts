@@ -56,6 +56,7 @@ const exportFiles: Record<string, string> = {
   [js('address_check')]: 'checks',
   [js('kept_answers')]: 'answered',
   [js('qr_modules')]: 'QR encoder',
+  [js('address_sheet_view')]: 'the address sheet',
   // AsyncStorage's chunk, named after its index module.
   [`_expo/static/js/web/index-${'f'.repeat(32)}.js`]:
     'Object.defineProperty(_e,"useAsyncStorage",{})',
@@ -99,16 +100,16 @@ describe('the files the worker keeps', () => {
       source: 'sample' as const,
       sample: [js('sample_database')],
       later: [...checks, storage],
-      whenAsked: [],
+      whenAsked: [js('address_sheet_view')],
     },
     {
       source: 'cloud' as const,
       sample: [],
       later: checks,
-      whenAsked: [js('firestore_database'), storage],
+      whenAsked: [js('firestore_database'), storage, js('address_sheet_view')],
     },
   ])(
-    'a $source build: the first load, then the checks, and its SDK if the browser has it; nothing it never draws',
+    'a $source build: the first load, then the checks, and its SDK and the address sheet if the browser has them; nothing it never draws',
     async ({ source, sample, later, whenAsked }) => {
       const folder = await exportWith(exportedPage());
       expect(precacheFiles(folder, source)).toEqual({
@@ -145,7 +146,7 @@ describe('the files the worker keeps', () => {
       expect(precacheFiles(folder, 'sample')).toEqual({
         firstLoad: sorted([...firstLoadOfEvery, js('sample_database'), ...firstLoad]),
         later: sorted([...checks, storage, ...later]),
-        whenAsked: [],
+        whenAsked: [js('address_sheet_view')],
       });
     },
   );

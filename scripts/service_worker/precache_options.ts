@@ -10,6 +10,14 @@ import { drawsFrom } from '../prerender/font_ranges';
 /** The worker's own file name in the export, beside index.html. */
 export const serviceWorkerFile = 'service_worker.js';
 
+/** The worker's files in the export in `outputDir`: its script, and the code that script loads. */
+export function workerFiles(outputDir: string): string[] {
+  const script = join(outputDir, serviceWorkerFile);
+  if (!existsSync(script)) return [serviceWorkerFile];
+  const imported = [...readFileSync(script, 'utf8').matchAll(/importScripts\("([^"]+)"\)/g)];
+  return [serviceWorkerFile, ...imported.map(([, file]) => file!)];
+}
+
 const scriptsFolder = '_expo/static/js/web';
 
 /** What a build reads first: its own sample, or the brand's Firestore. */
@@ -18,7 +26,7 @@ export type Source = 'sample' | 'cloud';
 /**
  * Each script the export may hold, by what it is for: the database each build reads first (its
  * own, and in a cloud build the device's storage of the lists it keeps), the checks of the site
- * addresses, and the QR code's encoder. A script that none of these names stops the
+ * addresses, the QR code's encoder and the address sheet. A script that none of these names stops the
  * build: whether the saved page needs it offline is a decision, not a default.
  */
 const scriptKinds: readonly { kind: string; matches: (name: string, text: string) => boolean }[] = [
@@ -35,6 +43,7 @@ const scriptKinds: readonly { kind: string; matches: (name: string, text: string
     matches: (name) => name.startsWith('address_check-') || name.startsWith('kept_answers-'),
   },
   { kind: 'QR code', matches: (name) => name.startsWith('qr_modules-') },
+  { kind: 'address sheet', matches: (name) => name.startsWith('address_sheet_view-') },
 ];
 
 // What each build's first load asks for once its script runs: a demo's sample. A cloud build's
@@ -44,9 +53,11 @@ const scriptKinds: readonly { kind: string; matches: (name: string, text: string
 // The address checks run only online, but on a page whose host is blocked they tell which
 // addresses still open, so a saved page keeps them when the customer has not asked to save data.
 const firstLoadScripts: Record<Source, string[]> = { sample: ['sample database'], cloud: [] };
+// The address sheet comes with a tap: kept once the customer has opened it, so that it opens
+// offline too, and never downloaded for a customer who has not.
 const whenAskedScripts: Record<Source, string[]> = {
-  sample: [],
-  cloud: ['cloud database', 'storage'],
+  sample: ['address sheet'],
+  cloud: ['cloud database', 'storage', 'address sheet'],
 };
 // The checks read the device's storage for the addresses that answered it: a cloud build keeps
 // it when asked, as its lists need it too.
@@ -116,8 +127,8 @@ function drawnFamilies(page: string): Set<string> {
  * images, icon, the Latin subsets of the faces it draws), which the browser has just
  * downloaded (a demo's sample too); `later`, kept unless the customer saves data: the rest of
  * those faces where the page draws text in another script they hold, and the address checks
- * (with the device's storage, which they read); and `whenAsked`, a cloud build's database and
- * storage, kept only from the browser's cache. Nothing else: not the faces the page never draws,
+ * (with the device's storage, which they read); and `whenAsked`, kept only from the browser's
+ * cache: the address sheet, and a cloud build's database and storage. Nothing else: not the faces the page never draws,
  * the other build's database, the QR code's encoder (asked for by a tap, not by the page), nor
  * the manifest, icons and screenshots only an installer reads.
  */

@@ -1,4 +1,5 @@
-// The service worker of the web export, bundled by ./build_service_worker.ts. The page is
+// The service worker's code, bundled by ./build_service_worker.ts and loaded by each
+// deployment's own script (./deployment_script.ts), which sets what it keeps. The page is
 // network-first, so a host that answers with the page always gives the deployment it serves now;
 // the files the page was built with come from the precache, so the page opens without a network
 // too. Nothing else is answered here (./page_route.ts).
@@ -16,6 +17,7 @@ import {
   pageTimeoutSeconds,
   withHostAnswerLine,
 } from './page_route';
+import { deploymentGlobal, type Deployment } from './deployment_script';
 import { pageDigestOf } from './page_marker';
 import { entriesToKeep, revalidatedFetch, savesData } from './precache_entries';
 
@@ -24,19 +26,14 @@ type WaitingEvent = { waitUntil(promise: Promise<unknown>): void };
 type WorkerEvent = Parameters<PrecacheController['activate']>[0];
 
 declare const self: {
-  __WB_MANIFEST: (PrecacheEntry | string)[];
+  [deploymentGlobal]: Deployment & { manifest: (PrecacheEntry | string)[] };
   registration: { scope: string; update(): Promise<unknown> };
   location: { href: string };
   navigator: { connection?: { saveData?: boolean } };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: WaitingEvent) => void): void;
 };
-// The files of the manifest that a customer saving data goes without, and those kept only from
-// the browser's cache (./precache_options.ts).
-declare const LATER_FILES: readonly string[];
-declare const WHEN_ASKED_FILES: readonly string[];
-// This build's page digest, as ./page_marker.ts writes it (./build_service_worker.ts).
-declare const PAGE_DIGEST: string;
+const { manifest, later, whenAsked, pageDigest } = self[deploymentGlobal];
 
 // A new deployment's worker takes over as soon as it has kept its files, and its activation
 // removes the files of the one before: an installed page, which may never be closed for good,
@@ -47,14 +44,10 @@ clientsClaim();
 
 const scope = self.registration.scope;
 const isAskedForLater = (url: string) =>
-  WHEN_ASKED_FILES.some((file) => new URL(file, scope).href === url);
+  whenAsked.some((file) => new URL(file, scope).href === url);
 const precache = new PrecacheController({ plugins: [revalidatedFetch(scope, pageFile)] });
 precache.addToCacheList(
-  entriesToKeep(
-    self.__WB_MANIFEST,
-    LATER_FILES,
-    savesData(self.location.href, self.navigator.connection),
-  ),
+  entriesToKeep(manifest, later, savesData(self.location.href, self.navigator.connection)),
 );
 
 // All files at once, where Workbox's own install asks for one after the other: on a slow host
@@ -94,7 +87,7 @@ const digestOf = async (body: ArrayBuffer) => hex(await crypto.subtle.digest('SH
  */
 async function ownDigests(): Promise<ReadonlySet<string | undefined>> {
   const saved = await savedPage();
-  const written = pageDigestOf(PAGE_DIGEST);
+  const written = pageDigestOf(pageDigest);
   return new Set([written, saved && (await digestOf(await saved.arrayBuffer()))]);
 }
 

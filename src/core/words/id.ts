@@ -71,6 +71,8 @@ export const id = {
     notCopied: 'Alamat tidak bisa disalin. Bagikan atau tekan lama alamatnya.',
     /** In the code's place when its encoder could not be loaded (offline, first time). */
     codeFailed: 'Kode QR belum bisa dimuat. Salin atau bagikan alamatnya.',
+    /** When the sheet itself could not be loaded (offline, never opened before). */
+    notLoaded: 'Alamat belum bisa ditampilkan. Periksa koneksi internet, lalu coba lagi.',
   },
   notices: {
     link: 'Lisensi',

@@ -86,7 +86,7 @@ describe("a site button's share control", () => {
   test('opens the actions: the share sheet, and the QR code of the address it opens', async () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Bagikan Situs A' }));
-    const sheet = screen.getByTestId('address-sheet');
+    const sheet = await screen.findByTestId('address-sheet');
     // Written out, and drawn only when asked for.
     expect(within(sheet).getByText(sites[0]!.url)).toBeOnTheScreen();
     expect(screen.queryByTestId('address-qr-code')).toBeNull();
