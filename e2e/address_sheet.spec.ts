@@ -84,7 +84,7 @@ test("a site button's share control copies, and shows the code of the address it
   expect(context.pages()).toHaveLength(1);
 });
 
-test('the sheet loads with the first tap: offline before it ever came, the tap says so and the page stays; online, it opens', async ({
+test('the sheet loads with the first tap: offline before it ever came, the tap copies the address and the page stays; online, it opens', async ({
   page,
   context,
 }) => {
@@ -93,6 +93,7 @@ test('the sheet loads with the first tap: offline before it ever came, the tap s
     const path = new URL(request.url()).pathname;
     if (/\/address_sheet_view-[0-9a-f]{32}\.js$/.test(path)) sheetScripts.push(path);
   });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openHydrated(page);
   expect(sheetScripts).toEqual([]);
 
@@ -100,7 +101,11 @@ test('the sheet loads with the first tap: offline before it ever came, the tap s
   const sheet = page.getByRole('dialog', { name: `Alamat ${site!.title}` });
   await context.setOffline(true);
   await control.click();
-  await expect(page.getByRole('alert')).toHaveText(words.sheet.notLoaded);
+  // This browser has no share sheet: the address goes to the clipboard, as a long press puts it.
+  await expect(page.getByRole('alert')).toHaveText(words.sheet.copied);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    await page.getByRole('link', { name: site!.title }).getAttribute('href'),
+  );
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('link', { name: site!.title })).toBeVisible();
 
