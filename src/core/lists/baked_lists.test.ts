@@ -37,6 +37,16 @@ describe('the lists a page carries', () => {
         ],
       },
     ],
+    // End to end, a lone half of a pair meets the other half and makes a whole character.
+    [
+      'ids that are each half of one character',
+      {
+        sites1: [
+          { id: '\ud83d', title: 'Satu', url: 'https://satu.example/' },
+          { id: '\udc4d', title: 'Dua', url: 'https://dua.example/' },
+        ],
+      },
+    ],
     [
       'documents that lack a field',
       {
