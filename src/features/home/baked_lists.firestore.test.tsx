@@ -132,10 +132,27 @@ describe('holders that start with the lists the page was built with', () => {
     }
   });
 
-  test('redraw nothing when the server holds the lists the page shows', async () => {
+  // Firestore's own ids, read back from the page's element as the browser reads it: ids of one
+  // length are carried end to end.
+  const withAutoIds = {
+    sites1: [{ ...site('Dipanggang'), id: 'Xk3v9QpL2mNc8RtY4wZa' }],
+    sosmed1: [
+      { ...description('Dari halaman.'), id: 'b7HqT1sVe0JdU5oPg6Ky' },
+      { id: 'Q0aZ8xWc3vEb6nRm1tYu', title: 'Facebook', url: 'https://facebook.example/k' },
+    ],
+  };
+  test.each<[string, typeof bakedCollections, BakedLists | undefined, string]>([
+    ['the lists the page shows', bakedCollections, baked, 'DescSitus'],
+    [
+      'the lists the page carried, with Firestore ids',
+      withAutoIds,
+      parseBakedLists(serializeBakedLists({ readAt: baked.readAt, collections: withAutoIds })),
+      'DescSitus, Facebook',
+    ],
+  ])('redraw nothing when the server holds %s', async (_case, held, lists, contacts) => {
     const server = await FirestoreTestServer.start();
     try {
-      server.seed(bakedCollections);
+      server.seed(held);
       const commits: string[] = [];
       const published = await startWithBakedLists(
         cloudSettings(server),
@@ -143,41 +160,10 @@ describe('holders that start with the lists the page was built with', () => {
           expect(screen.getByRole('button', { name: 'Dipanggang' })).toBeOnTheScreen();
         },
         commits,
+        lists,
       );
       // Both holders answered with what the page shows, and the page stayed as it was drawn.
-      expect(published.sort()).toEqual(['SocmedUrlsLoaded DescSitus', 'UrlsLoaded Dipanggang']);
-      expect(commits.slice(commits.indexOf('reads') + 1)).toEqual([]);
-    } finally {
-      await server.stop();
-    }
-  });
-
-  test('redraw nothing when the server holds the lists the page carried, with Firestore ids', async () => {
-    // Read back from the page's element as the browser reads it, ids of one length end to end.
-    const collections = {
-      sites1: [{ ...site('Dipanggang'), id: 'Xk3v9QpL2mNc8RtY4wZa' }],
-      sosmed1: [
-        { ...description('Dari halaman.'), id: 'b7HqT1sVe0JdU5oPg6Ky' },
-        { id: 'Q0aZ8xWc3vEb6nRm1tYu', title: 'Facebook', url: 'https://facebook.example/k' },
-      ],
-    };
-    const carried = parseBakedLists(serializeBakedLists({ readAt: baked.readAt, collections }));
-    const server = await FirestoreTestServer.start();
-    try {
-      server.seed(collections);
-      const commits: string[] = [];
-      const published = await startWithBakedLists(
-        cloudSettings(server),
-        async () => {
-          expect(screen.getByRole('button', { name: 'Dipanggang' })).toBeOnTheScreen();
-        },
-        commits,
-        carried,
-      );
-      expect(published.sort()).toEqual([
-        'SocmedUrlsLoaded DescSitus, Facebook',
-        'UrlsLoaded Dipanggang',
-      ]);
+      expect(published.sort()).toEqual([`SocmedUrlsLoaded ${contacts}`, 'UrlsLoaded Dipanggang']);
       expect(commits.slice(commits.indexOf('reads') + 1)).toEqual([]);
     } finally {
       await server.stop();
