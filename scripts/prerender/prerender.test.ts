@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
+import { parseBakedLists } from '@/src/core/lists/baked_lists';
 import { allTexts, words } from '@/src/core/words';
 import { inAppBrowserMarks } from '@/src/platform/in_app_browsers';
 import { siteCheckLabels } from '@/src/features/home/sections/site_check_labels';
@@ -298,7 +299,7 @@ describe('the page drawn ahead of time', () => {
       '</script>',
     );
     expect(json).not.toContain('<');
-    expect(JSON.parse(json)).toMatchObject({ collections: content });
+    expect(parseBakedLists(json)?.collections).toEqual(content);
   });
 
   it("loads the export's scripts, in order, only from its inline loader once painted", async () => {

@@ -18,7 +18,8 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { BakedLists } from '@/src/core/lists/baked_lists';
+import { parseBakedLists, type BakedLists } from '@/src/core/lists/baked_lists';
+import { serializeBakedLists } from '@/src/core/lists/baked_lists_writer';
 import { root } from '../lib/run';
 import { loadServerEntry } from './bundle';
 import { rulesDrawnIn } from './drawn_rules';
@@ -69,7 +70,10 @@ const titlesOf = (lists: BakedLists) =>
  * The page drawn on `lists` (or without them) for the build whose settings are `env`: its HTML,
  * style sheet, font families, lists element, and the asset addresses it refers to.
  */
-export async function drawPage(env: Settings, lists: BakedLists | undefined) {
+export async function drawPage(env: Settings, read: BakedLists | undefined) {
+  // Drawn on the lists as the page carries them, which is what the browser reads back: its
+  // first render then draws what the HTML holds, whatever the carrying leaves out.
+  const lists = read && parseBakedLists(serializeBakedLists(read));
   const workDir = join(root, 'dist', '.prerender');
   await mkdir(workDir, { recursive: true });
   const outFile = join(workDir, `server_${process.pid}.mjs`);

@@ -4,11 +4,8 @@ import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
-import {
-  bakedListsElementId,
-  serializeBakedLists,
-  type BakedLists,
-} from '@/src/core/lists/baked_lists';
+import { bakedListsElementId, type BakedLists } from '@/src/core/lists/baked_lists';
+import { serializeBakedLists } from '@/src/core/lists/baked_lists_writer';
 import { buildSettings } from '@/src/core/settings/build_settings';
 import { poppinsFamilies } from '@/src/poppins';
 import { allTexts, words } from '@/src/core/words';

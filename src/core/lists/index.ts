@@ -6,7 +6,8 @@
 //   sample_database with sample_content.json, the lists a demo build carries.
 // - link_source: the choice of database, made once at start-up and handed down.
 // - kept_lists: the last lists the server gave, kept on the device; baked_lists: the lists a
-//   web page was built with; starting_lists: what the holders start on; kept_answers: the
+//   web page was built with, as its script reads them (baked_lists_writer writes them at
+//   export); starting_lists: what the holders start on; kept_answers: the
 //   addresses that answered this device, kept for the checks.
 // Import each file itself: nothing is re-exported here, so the database's module stays out of
 // the first script, and a cloud build never carries the sample.

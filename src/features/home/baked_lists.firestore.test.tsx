@@ -4,7 +4,8 @@ import { deleteApp, getApp, getApps } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore/lite';
 import { createElement, Profiler } from 'react';
 
-import type { BakedLists } from '@/src/core/lists/baked_lists';
+import { parseBakedLists, type BakedLists } from '@/src/core/lists/baked_lists';
+import { serializeBakedLists } from '@/src/core/lists/baked_lists_writer';
 import type { BuildSettings } from '@/src/core/settings/build_settings';
 import { FirestoreService, type ListRead } from '@/src/core/lists/firebase_services';
 import { keptLists } from '@/src/core/lists/kept_lists';
@@ -49,6 +50,7 @@ async function startWithBakedLists(
   settings: BuildSettings,
   body: () => Promise<void>,
   commits: string[] = [],
+  lists = baked,
 ) {
   const published: Value[] = [];
   const holderSpies = [
@@ -70,7 +72,7 @@ async function startWithBakedLists(
       return result;
     });
   });
-  const app = createElement(startApp(settings, { chooseSource: linkSourceFor, baked }));
+  const app = createElement(startApp(settings, { chooseSource: linkSourceFor, baked: lists }));
   const view = render(
     createElement(Profiler, { id: 'page', onRender: (_id, phase) => commits.push(phase) }, app),
   );
@@ -130,10 +132,27 @@ describe('holders that start with the lists the page was built with', () => {
     }
   });
 
-  test('redraw nothing when the server holds the lists the page shows', async () => {
+  // Firestore's own ids, read back from the page's element as the browser reads it: ids of one
+  // length are carried end to end.
+  const withAutoIds = {
+    sites1: [{ ...site('Dipanggang'), id: 'Xk3v9QpL2mNc8RtY4wZa' }],
+    sosmed1: [
+      { ...description('Dari halaman.'), id: 'b7HqT1sVe0JdU5oPg6Ky' },
+      { id: 'Q0aZ8xWc3vEb6nRm1tYu', title: 'Facebook', url: 'https://facebook.example/k' },
+    ],
+  };
+  test.each<[string, typeof bakedCollections, BakedLists | undefined, string]>([
+    ['the lists the page shows', bakedCollections, baked, 'DescSitus'],
+    [
+      'the lists the page carried, with Firestore ids',
+      withAutoIds,
+      parseBakedLists(serializeBakedLists({ readAt: baked.readAt, collections: withAutoIds })),
+      'DescSitus, Facebook',
+    ],
+  ])('redraw nothing when the server holds %s', async (_case, held, lists, contacts) => {
     const server = await FirestoreTestServer.start();
     try {
-      server.seed(bakedCollections);
+      server.seed(held);
       const commits: string[] = [];
       const published = await startWithBakedLists(
         cloudSettings(server),
@@ -141,9 +160,10 @@ describe('holders that start with the lists the page was built with', () => {
           expect(screen.getByRole('button', { name: 'Dipanggang' })).toBeOnTheScreen();
         },
         commits,
+        lists,
       );
       // Both holders answered with what the page shows, and the page stayed as it was drawn.
-      expect(published.sort()).toEqual(['SocmedUrlsLoaded DescSitus', 'UrlsLoaded Dipanggang']);
+      expect(published.sort()).toEqual([`SocmedUrlsLoaded ${contacts}`, 'UrlsLoaded Dipanggang']);
       expect(commits.slice(commits.indexOf('reads') + 1)).toEqual([]);
     } finally {
       await server.stop();
