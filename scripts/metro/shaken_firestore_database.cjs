@@ -50,6 +50,9 @@ async function build(outfile) {
     // As Metro resolves for React Native.
     conditions: ['react-native', 'browser', 'import'],
     mainFields: ['react-native', 'browser', 'module', 'main'],
+    // Hermes keeps every function's name and each distinct text: shorter names and folded
+    // constants are bytes of the bytecode, and a release's source map still names them.
+    minify: true,
     logLevel: 'error',
     plugins: [
       {

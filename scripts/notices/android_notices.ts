@@ -7,10 +7,11 @@
 // to the next bundle.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { androidFontFiles } from '../lib/android_fonts';
 import { offlineExpo } from '../lib/build_env';
 import { shakenInputs } from '../metro/shaken_firestore_database.cjs';
 import { exitAfter, expoCli, root, run } from '../lib/run';
@@ -61,7 +62,9 @@ export async function writeAndroidNotices({
       [expoCli, 'export', '--platform', 'android', '--output-dir', work, '--source-maps'],
       { env: offlineExpo, quiet: quiet || !exportDir },
     );
-    const folders = packageFolders(carriedSources(await sourcesOfExport(work)));
+    // The fonts the Android project embeds ship in the app as much as the bundle's code does.
+    const fonts = androidFontFiles(root).map((file) => relative(root, file));
+    const folders = packageFolders([...carriedSources(await sourcesOfExport(work)), ...fonts]);
     const [[head], ...packages] = await noticesParts(root, folders, heading);
     const natives = nativeNoticeParts(root, nativeLibraries(root, autolinkedAndroidFolders(root)));
     const parts: (readonly string[])[] = [
