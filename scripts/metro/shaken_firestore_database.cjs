@@ -18,6 +18,8 @@ const firebaseAppEsm = path.join(
   'index.esm.js',
 );
 
+const noIndexedDb = path.join(__dirname, 'no_indexed_db.js');
+
 // The app's own modules stay Metro's, so that there is one of each.
 const appModule = (from, request) => {
   const bare = path.resolve(from, request);
@@ -50,15 +52,16 @@ async function build(outfile) {
     // As Metro resolves for React Native.
     conditions: ['react-native', 'browser', 'import'],
     mainFields: ['react-native', 'browser', 'module', 'main'],
-    // Hermes keeps every function's name and each distinct text: shorter names and folded
-    // constants are bytes of the bytecode, and a release's source map still names them.
-    minify: true,
+    // Folded constants and shorter statements are bytes of the bytecode; the names stay, for
+    // the stack traces of a release, whose map ends at this module.
+    minifySyntax: true,
     logLevel: 'error',
     plugins: [
       {
         name: 'korvida-android',
         setup(build) {
           build.onResolve({ filter: /^@firebase\/app$/ }, () => ({ path: firebaseAppEsm }));
+          build.onResolve({ filter: /^idb$/ }, () => ({ path: noIndexedDb }));
           // Relative, or from the project's root by tsconfig.json's alias.
           build.onResolve({ filter: /^(\.|@\/)/ }, ({ importer, resolveDir, path: request }) => {
             if (importer !== firestoreDatabase) return undefined;

@@ -84,4 +84,8 @@ test("names the files it carries, for what is read from a bundle's source map", 
     ]),
   );
   expect(inputs).not.toContain('src/core/lists/link_database.ts');
+  // React Native has no IndexedDB, for which @firebase/app's heartbeats carry a wrapper: the
+  // reads above run on the stand-in that replaces it.
+  expect(inputs).toContain('scripts/metro/no_indexed_db.js');
+  expect(inputs.filter((input) => input.includes('node_modules/idb/'))).toEqual([]);
 });
