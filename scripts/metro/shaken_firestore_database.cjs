@@ -52,9 +52,11 @@ async function build(outfile) {
     // As Metro resolves for React Native.
     conditions: ['react-native', 'browser', 'import'],
     mainFields: ['react-native', 'browser', 'module', 'main'],
-    // Folded constants and shorter statements are bytes of the bytecode; the names stay, for
-    // the stack traces of a release, whose map ends at this module.
+    // Folded constants, shorter statements and shorter names are bytes of the bytecode (Hermes
+    // keeps every function's name). Its lines stay, so a release's stack trace, which its map
+    // places in this module, still points at a readable statement.
     minifySyntax: true,
+    minifyIdentifiers: true,
     logLevel: 'error',
     plugins: [
       {
