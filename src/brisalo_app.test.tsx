@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'react-native';
 
 import { _buildTheme, KorvidaApp } from './brisalo_app';
 import { ManualCatalogue } from './testing/manual_catalogue';
@@ -68,6 +69,8 @@ describe('KorvidaApp', () => {
       expect(screen.getByText('halaman')).toBeOnTheScreen();
       expect(mockThemesSeen[0]!.fonts.bodyLarge.fontFamily).toBe('Poppins_400Regular');
       expect(hideSplash).toHaveBeenCalledTimes(1);
+      // The status bar's icons light, over the dark page.
+      expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
       expect(fontsState).not.toHaveBeenCalled();
       // Expo Go has no such assets: a development bundle loads both faces, once, waiting for neither.
       expect(loadLater.mock.calls.map(([fonts]) => familiesOf(fonts))).toEqual(

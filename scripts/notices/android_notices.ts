@@ -62,11 +62,14 @@ export async function writeAndroidNotices({
       [expoCli, 'export', '--platform', 'android', '--output-dir', work, '--source-maps'],
       { env: offlineExpo, quiet: quiet || !exportDir },
     );
-    // The fonts the Android project embeds ship in the app as much as the bundle's code does.
-    const fonts = androidFontFiles(root).map((file) => relative(root, file));
-    const folders = packageFolders([...carriedSources(await sourcesOfExport(work)), ...fonts]);
+    // What the Android project links and embeds ships in the app as much as the bundle's code
+    // does: each autolinked package's own native code, whether or not its script is bundled,
+    // and the fonts expo-font's plugin copies into its assets.
+    const linked = autolinkedAndroidFolders(root);
+    const shipped = [...linked, ...androidFontFiles(root)].map((file) => relative(root, file));
+    const folders = packageFolders([...carriedSources(await sourcesOfExport(work)), ...shipped]);
     const [[head], ...packages] = await noticesParts(root, folders, heading);
-    const natives = nativeNoticeParts(root, nativeLibraries(root, autolinkedAndroidFolders(root)));
+    const natives = nativeNoticeParts(root, nativeLibraries(root, linked));
     const parts: (readonly string[])[] = [
       [[head, '', 'Native libraries:', ...natives.summary].join('\n')],
       ...[...packages, ...natives.parts].map(([title, ...texts]) => [
