@@ -30,7 +30,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [
         '/node_modules/',
-        '<rootDir>/src/core/',
+        // The data layer's plain tests run in Node; its hooks' tests render here.
+        '<rootDir>/src/core/.*\\.test\\.ts$',
         '\\.firestore\\.test\\.tsx$',
         '\\.node\\.test\\.ts$',
       ],

@@ -6,6 +6,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { poppinsFamilies } from '../src/poppins';
+import { androidFontFamily, androidFontFiles } from './lib/android_fonts';
+
 const [projectArg, logArg] = process.argv.slice(2);
 if (!projectArg || !logArg) {
   console.error(
@@ -136,7 +139,22 @@ if (!(targetSdk >= playTargetSdk)) {
   );
 }
 
-// 3. The release build signs with the release config, which reads the brand's key.
+// 3. The app's faces in its own assets, where Android finds a family by its file's name: the
+// bundle loads no font, so a face missing here draws in the platform's own.
+const fontFiles = androidFontFiles(projectDir);
+const families = fontFiles.map(androidFontFamily);
+for (const family of poppinsFamilies.filter((name) => !families.includes(name))) {
+  problems.push(`app.json's expo-font plugin embeds no ${family}`);
+}
+for (const file of fontFiles) {
+  const embedded = path.join(projectDir, 'android', 'app', 'src', 'main', 'assets', 'fonts');
+  const copy = path.join(embedded, path.basename(file));
+  if (!existsSync(copy) || !readFileSync(copy).equals(readFileSync(file))) {
+    problems.push(`the Android project's assets lack ${path.basename(file)} as the package has it`);
+  }
+}
+
+// 4. The release build signs with the release config, which reads the brand's key.
 /** The text between the braces of the first `name {` block inside `text`, or null. */
 function blockBody(text: string, name: string): string | null {
   const match = new RegExp(`(^|[^\\w.])${name}\\s*\\{`, 'm').exec(text);
@@ -189,5 +207,6 @@ if (problems.length > 0) {
 }
 console.log(
   `Android project: bare template ${template.version}, react-native ${installedReactNative}, ` +
-    `expo ${installedExpo}, target API level ${targetSdk}, release signed with signingConfigs.release.`,
+    `expo ${installedExpo}, target API level ${targetSdk}, fonts ${families.join(', ')} in its ` +
+    'assets, release signed with signingConfigs.release.',
 );

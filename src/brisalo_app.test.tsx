@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'react-native';
 
 import { _buildTheme, KorvidaApp } from './brisalo_app';
 import { ManualCatalogue } from './testing/manual_catalogue';
@@ -47,60 +48,39 @@ beforeEach(() => {
 });
 
 describe('KorvidaApp', () => {
-  it('draws nothing and keeps the splash screen up while the fonts load', () => {
-    fontsState.mockReturnValue([false, null]);
-    const view = render(
-      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
-    );
-    expect(view.toJSON()).toBeNull();
-    expect(hideSplash).not.toHaveBeenCalled();
+  // A release carries the faces in the Android project's assets (scripts/check_prebuild.ts holds
+  // the prebuild to that): its bundle loads no font and waits for none.
+  describe.each([
+    ['a release', false],
+    ['a development bundle', true],
+  ] as const)('in %s', (_, development) => {
+    const wasDev = __DEV__;
+    beforeEach(() => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
+    });
+    afterEach(() => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
+    });
+
+    it('draws the page in Poppins at its first render and then hides the splash screen', () => {
+      render(
+        <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
+      );
+      expect(screen.getByText('halaman')).toBeOnTheScreen();
+      expect(mockThemesSeen[0]!.fonts.bodyLarge.fontFamily).toBe('Poppins_400Regular');
+      expect(hideSplash).toHaveBeenCalledTimes(1);
+      // The status bar's icons light, over the dark page.
+      expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+      expect(fontsState).not.toHaveBeenCalled();
+      // Expo Go has no such assets: a development bundle loads both faces, once, waiting for neither.
+      expect(loadLater.mock.calls.map(([fonts]) => familiesOf(fonts))).toEqual(
+        development ? [['Poppins_400Regular', 'Poppins_500Medium']] : [],
+      );
+    });
   });
 
-  it.each([
-    ['the fonts have loaded', [true, null]],
-    ['a font fails to load', [false, new Error('Poppins_500Medium could not be loaded')]],
-  ] as const)('shows the page and hides the splash screen once %s', (_, fonts) => {
-    fontsState.mockReturnValue([false, null]);
-    const view = render(
-      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
-    );
-    fontsState.mockReturnValue([...fonts]);
-    view.rerender(
-      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
-    );
-
-    expect(screen.getByText('halaman')).toBeOnTheScreen();
-    expect(hideSplash).toHaveBeenCalledTimes(1);
-  });
-
-  it('waits only for the face the first screen draws, loading the other beside it', () => {
-    fontsState.mockReturnValue([false, null]);
-    const view = render(
-      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
-    );
-    expect(fontsState.mock.calls.map(([fonts]) => familiesOf(fonts))).toContainEqual([
-      'Poppins_400Regular',
-    ]);
-    for (const [fonts] of fontsState.mock.calls) {
-      expect(familiesOf(fonts)).toEqual(['Poppins_400Regular']);
-    }
-    expect(loadLater).toHaveBeenCalledTimes(1);
-    expect(familiesOf(loadLater.mock.calls[0]![0])).toEqual(['Poppins_500Medium']);
-    expect(view.toJSON()).toBeNull();
-
-    // The medium face still loading, the page shows once the regular one is there.
-    loadLater.mockReturnValue(new Promise(() => {}));
-    fontsState.mockReturnValue([true, null]);
-    view.rerender(
-      <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
-    );
-    expect(screen.getByText('halaman')).toBeOnTheScreen();
-    expect(loadLater).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows the page although the later face fails to load', async () => {
+  it('shows the page although a development bundle fails to load the faces', async () => {
     loadLater.mockRejectedValue(new Error('Poppins_500Medium could not be loaded'));
-    fontsState.mockReturnValue([true, null]);
     render(
       <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
     );
@@ -114,7 +94,6 @@ describe('KorvidaApp', () => {
     expect(second).not.toBe(first);
     expect(second).toEqual(first);
 
-    fontsState.mockReturnValue([true, null]);
     const view = render(
       <KorvidaApp newCatalogue={newCatalogue} addressChecks={addressChecks} network={network} />,
     );

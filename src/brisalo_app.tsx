@@ -1,5 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { StatusBar } from 'react-native';
 
 import type { LinkSource } from './core/lists/link_source';
 import type { LoadAddressChecks } from './core/checks/address_check_types';
@@ -28,7 +28,8 @@ export function KorvidaApp({ addressChecks, network, quietRefresh, hub, ...sourc
   return (
     <SafeAreaProvider>
       <ThemeProvider theme={theme}>
-        <StatusBar style="light" />
+        {/* Light icons on the dark page; React Native's own bar, a no-op on the web. */}
+        <StatusBar barStyle="light-content" />
         <HomePage
           newCatalogue={source.newCatalogue}
           startingLists={startingLists}

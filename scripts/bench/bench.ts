@@ -9,6 +9,7 @@ import { findChromium } from '../lib/find_chromium';
 import { root } from '../lib/run';
 import { exportAndroidAndBlank, serveCloudPages, servePages, type Pages } from './builds';
 import { startHosting } from './hosting';
+import { bytecodeSections } from './android_bytecode';
 import { androidAgainstBlank, webBundleByPackage } from './bundles';
 import { bytesAndNeverDrawn, firstVisitBytes } from './bytes';
 import { javascriptOfBoth } from './javascript';
@@ -141,7 +142,10 @@ async function main() {
     }
     if (measure('android') && !options.quick) {
       const { app, blank } = await exportAndroidAndBlank(bench.progress);
-      sections.push(...(await androidAgainstBlank(app, blank)));
+      sections.push(
+        ...(await androidAgainstBlank(app, blank)),
+        ...(await bytecodeSections(app, blank)),
+      );
     }
     if (!options.json) return console.log(renderTable(sections));
     const report = {

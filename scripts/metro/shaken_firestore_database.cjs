@@ -18,6 +18,8 @@ const firebaseAppEsm = path.join(
   'index.esm.js',
 );
 
+const noIndexedDb = path.join(__dirname, 'no_indexed_db.js');
+
 // The app's own modules stay Metro's, so that there is one of each.
 const appModule = (from, request) => {
   const bare = path.resolve(from, request);
@@ -50,12 +52,18 @@ async function build(outfile) {
     // As Metro resolves for React Native.
     conditions: ['react-native', 'browser', 'import'],
     mainFields: ['react-native', 'browser', 'module', 'main'],
+    // Folded constants, shorter statements and shorter names are bytes of the bytecode (Hermes
+    // keeps every function's name). Its lines stay, so a release's stack trace, which its map
+    // places in this module, still points at a readable statement.
+    minifySyntax: true,
+    minifyIdentifiers: true,
     logLevel: 'error',
     plugins: [
       {
         name: 'korvida-android',
         setup(build) {
           build.onResolve({ filter: /^@firebase\/app$/ }, () => ({ path: firebaseAppEsm }));
+          build.onResolve({ filter: /^idb$/ }, () => ({ path: noIndexedDb }));
           // Relative, or from the project's root by tsconfig.json's alias.
           build.onResolve({ filter: /^(\.|@\/)/ }, ({ importer, resolveDir, path: request }) => {
             if (importer !== firestoreDatabase) return undefined;

@@ -76,6 +76,10 @@ test('the Android notices name the licence of every package the Android bundle c
   );
   // Android's own parts, which the web's bundles never carry.
   expect(listed).toContain('@react-native-async-storage/async-storage');
+  // Packages whose native code the project links ship though the bundle carries no script of
+  // theirs, as do the fonts the project embeds (whose notice is above).
+  expect(inMap.has('expo-system-ui')).toBe(false);
+  expect(listed).toContain('expo-system-ui');
   expect(listed).not.toContain('react-native-web');
 });
 

@@ -7,10 +7,11 @@
 // to the next bundle.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { androidFontFiles } from '../lib/android_fonts';
 import { offlineExpo } from '../lib/build_env';
 import { shakenInputs } from '../metro/shaken_firestore_database.cjs';
 import { exitAfter, expoCli, root, run } from '../lib/run';
@@ -61,9 +62,14 @@ export async function writeAndroidNotices({
       [expoCli, 'export', '--platform', 'android', '--output-dir', work, '--source-maps'],
       { env: offlineExpo, quiet: quiet || !exportDir },
     );
-    const folders = packageFolders(carriedSources(await sourcesOfExport(work)));
+    // What the Android project links and embeds ships in the app as much as the bundle's code
+    // does: each autolinked package's own native code, whether or not its script is bundled,
+    // and the fonts expo-font's plugin copies into its assets.
+    const linked = autolinkedAndroidFolders(root);
+    const shipped = [...linked, ...androidFontFiles(root)].map((file) => relative(root, file));
+    const folders = packageFolders([...carriedSources(await sourcesOfExport(work)), ...shipped]);
     const [[head], ...packages] = await noticesParts(root, folders, heading);
-    const natives = nativeNoticeParts(root, nativeLibraries(root, autolinkedAndroidFolders(root)));
+    const natives = nativeNoticeParts(root, nativeLibraries(root, linked));
     const parts: (readonly string[])[] = [
       [[head, '', 'Native libraries:', ...natives.summary].join('\n')],
       ...[...packages, ...natives.parts].map(([title, ...texts]) => [

@@ -1,31 +1,23 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
-import type { PoppinsFamily } from '../poppins';
-
-// The first screen's text is all in the regular face. The medium face sets only the line that
-// says a list is empty or failed, drawn once a read has answered: it loads beside the regular
-// one, from the app's own files, so it is there by then, but the screen never waits for it.
-const firstScreenFonts = { Poppins_400Regular } satisfies Partial<Record<PoppinsFamily, number>>;
-const laterFonts = { Poppins_500Medium } satisfies Partial<Record<PoppinsFamily, number>>;
-
 /**
- * Whether the app may draw: once the faces of the first screen are loaded, or failed to. The
- * splash screen stays up until then, so no text of it is ever drawn in a fallback face; a face
- * that fails to load lets the page show in the platform's own.
+ * Whether the app may draw: at once. A release carries both Poppins faces in its own assets
+ * (expo-font's config plugin copies them into the Android project at prebuild, app.json), so its
+ * first frame is already set in Poppins and the splash screen hides as soon as the root has
+ * rendered. The bundle carries neither the font loader nor the fonts' files.
+ *
+ * Expo Go, which a development bundle may run in, has no such assets: there the faces load from
+ * the app's own files, required inside the development branch, which a release drops.
  */
 export function useAppFonts(): boolean {
-  const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
-  const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
-    // Nothing waits for it, and nothing is redrawn when it arrives.
-    loadAsync(laterFonts).catch(() => undefined);
+    if (__DEV__) {
+      // A require, not an import: an import would stay in the release bundle.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./dev_fonts') as typeof import('./dev_fonts')).loadDevelopmentFonts();
+    }
+    SplashScreen.hide();
   }, []);
-  useEffect(() => {
-    if (ready) SplashScreen.hide();
-  }, [ready]);
-  return ready;
+  return true;
 }

@@ -6,20 +6,15 @@ import { useEffect } from 'react';
  * faces again here would download them twice.
  *
  * Expo's development server serves the page without the export's rules, so there the faces load
- * from the app's own files, as Android loads them. Required inside the development branch, which
- * a production bundle drops before it collects its modules: the page carries neither expo-font
- * nor the fonts' files.
+ * from the app's own files. Required inside the development branch, which a production bundle
+ * drops before it collects its modules: the page carries neither expo-font nor the fonts' files.
  */
 export function useAppFonts(): boolean {
   useEffect(() => {
     if (__DEV__) {
       // A require, not an import: an import would stay in the production bundle.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { loadAsync } = require('expo-font') as typeof import('expo-font');
-      loadAsync({
-        Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-        Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-      }).catch(() => undefined);
+      (require('./dev_fonts') as typeof import('./dev_fonts')).loadDevelopmentFonts();
     }
   }, []);
   return true;

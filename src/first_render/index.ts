@@ -4,8 +4,9 @@
 // that a change to one is made knowing why it exists.
 //
 // Here, each a platform fork whose `.web` side is the rule:
-// - app_fonts: no font gate on the web; the page's own `@font-face` rules hold its text until the
-//   face loads, so the first render draws at once, as the HTML does.
+// - app_fonts: no font gate on either side. The web page's own `@font-face` rules hold its text
+//   until the face loads, so the first render draws at once, as the HTML does; Android carries
+//   the faces in its assets (app.json), so its first frame is set in Poppins.
 // - safe_area: zero insets on the web, known before the first draw, in Node and in the browser.
 // - drawn_before_load: an image is drawn from its `defaultSource`, so it is in the HTML too.
 // - page_lists: the lists the page was drawn with, read from the page itself, so the holders

@@ -1,11 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+import { useRef, useSyncExternalStore } from 'react';
 
 import type { Bloc } from './bloc';
 import type { Value } from './value';
-
-const whole = <S>(state: S): S => state;
-const sameValue = (shown: Value, next: Value): boolean => shown.equals(next);
 
 /**
  * The holder's current state; the calling component redraws on each state it publishes that
@@ -15,12 +11,19 @@ const sameValue = (shown: Value, next: Value): boolean => shown.equals(next);
  * that too, whatever the holder has published in the meantime, and then catches up.
  */
 export function useBlocState<S extends Value>(bloc: Bloc<Value, S>): S {
-  return useSyncExternalStoreWithSelector(
+  // React redraws when the snapshot is another object: while each newer state equals the one
+  // shown, the one shown stays the snapshot.
+  const shown = useRef<S | null>(null);
+  const equalToShown = (next: S): S => {
+    const current = shown.current;
+    if (current !== null && (current === next || current.equals(next))) return current;
+    shown.current = next;
+    return next;
+  };
+  return useSyncExternalStore(
     bloc.subscribe,
-    () => bloc.state,
-    () => bloc.initialState,
-    whole,
-    sameValue,
+    () => equalToShown(bloc.state),
+    () => equalToShown(bloc.initialState),
   );
 }
 

@@ -30,12 +30,14 @@ const sharedAddress = (link: UrlModel) => addressAsOpened(link.url);
 // What a chat app or a reader takes for an address: a scheme followed by more than a space
 // ("https://…", "tg:…"), "www.", or a dotted name ending in a label of letters ("korvida.com",
 // "evil.example/login"). "KORVIDA 2.0" and "Situs: Utama" are not.
-const addressLike =
-  /(?:^|[^\p{L}\p{N}])(?:[a-z][a-z0-9+.-]*:[^\s]|www\.|[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)*\.\p{L}{2,}(?![\p{L}\p{N}]))/iu;
+const addressLike = String.raw`(?:^|[^\p{L}\p{N}])(?:[a-z][a-z0-9+.-]*:[^\s]|www\.|[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)*\.\p{L}{2,}(?![\p{L}\p{N}]))`;
 
 /** Whether any part of `text` reads as an address. */
 function readsAsAddress(text: string): boolean {
-  return addressLike.test(text);
+  // Compiled when a title is shared, not ahead of time: Hermes writes a literal's compiled form
+  // into the app's bytecode, and each class of all letters or digits is a table of thousands of
+  // ranges there, about 6 KB apiece (30 KB for this pattern).
+  return new RegExp(addressLike, 'iu').test(text);
 }
 
 function cleanTitle(title: string): string {

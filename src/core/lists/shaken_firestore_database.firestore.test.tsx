@@ -69,8 +69,9 @@ test('answers from the kept lists when the server refuses the connection', async
 test("bundles Firebase in, leaving the app's own modules to the app", () => {
   const text = readFileSync(file, 'utf8');
   expect(text).not.toMatch(/from ["'](firebase|@firebase)\//);
-  expect(text).toContain('function getDocs(');
-  expect(text).toMatch(/import \{ defaultReadLimit \} from ".*link_database\.ts"/);
+  // The Lite SDK's query over REST, inside the module.
+  expect(text).toContain('RunQuery: "runQuery"');
+  expect(text).toMatch(/import \{ defaultReadLimit\b[^}]*\} from ".*link_database\.ts"/);
 });
 
 test("names the files it carries, for what is read from a bundle's source map", () => {
@@ -84,4 +85,8 @@ test("names the files it carries, for what is read from a bundle's source map", 
     ]),
   );
   expect(inputs).not.toContain('src/core/lists/link_database.ts');
+  // React Native has no IndexedDB, for which @firebase/app's heartbeats carry a wrapper: the
+  // reads above run on the stand-in that replaces it.
+  expect(inputs).toContain('scripts/metro/no_indexed_db.js');
+  expect(inputs.filter((input) => input.includes('node_modules/idb/'))).toEqual([]);
 });
