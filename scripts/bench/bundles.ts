@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { explore } from 'source-map-explorer';
 
+import budgets from '../budgets/budgets.json';
 import type { AndroidRelease } from './android_release';
 import { bytes, percent, type Row, type Section } from './report';
 
@@ -113,7 +114,8 @@ export function addedPackages(
 }
 
 const hbcTargetBytes = 2_000_000;
-const hbcRatioTarget = 1.35;
+// The same ceiling CI holds the release to.
+const hbcRatioTarget = budgets.androidHbcToBlankApp;
 
 /**
  * The app's Android bytecode against a blank app's of the same SDK, both compiled as a release
