@@ -5,6 +5,7 @@ import { decodeQrRgba } from '../testbed/qr_decode';
 import { hydrated } from './hydration';
 import { pixelsOf } from './pixels';
 import { words } from '../src/core/words';
+import timeouts from '../test_timeouts.json';
 
 const [site] = sample.sites1;
 const shots = process.env.H33_SHOTS;
@@ -23,12 +24,29 @@ async function openHydrated(page: Page) {
   await hydrated(page, page.getByRole('link', { name: site!.title }));
 }
 
-/** The text of the sheet's QR code, from the pixels the browser drew, as a camera reads it. */
+/**
+ * The text of the sheet's QR code, from the pixels the browser drew, as a camera reads it: read
+ * again until it reads, as a camera would while the sheet is still fading in.
+ */
 async function scannedCode(page: Page) {
   const code = page.getByTestId('address-qr-code');
   await expect(code).toBeVisible();
-  const { rgba, width, height } = await pixelsOf(page.context(), await code.screenshot());
-  return decodeQrRgba(rgba, width, height);
+  let text: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const { rgba, width, height } = await pixelsOf(page.context(), await code.screenshot());
+        try {
+          text = decodeQrRgba(rgba, width, height);
+        } catch {
+          text = undefined;
+        }
+        return text !== undefined;
+      },
+      { timeout: timeouts.findMs, message: 'a QR code that reads' },
+    )
+    .toBe(true);
+  return text;
 }
 
 test("the hub's QR code reads back as the page's own address, and the encoder loads only then", async ({
