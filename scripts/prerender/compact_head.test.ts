@@ -34,6 +34,11 @@ describe("the export's head, compacted", () => {
       '<style id="s">html,body{background-color:#000}a:before{content:"  <!-- x -->  "}</style>',
     ],
     [
+      'writes no newer syntax than the sheet had',
+      '<style>a { color: rgba(0, 0, 0, 0.5); top: 0; right: 0; bottom: 0; left: 0; }</style>',
+      '<style>a{color:rgba(0,0,0,.5);top:0;right:0;bottom:0;left:0}</style>',
+    ],
+    [
       'keeps a script and the title byte for byte',
       '<title> KORVIDA  Links </title>\n<script>\n  var a = "<!-- b -->  <c>";\n</script>',
       '<title> KORVIDA  Links </title><script>\n  var a = "<!-- b -->  <c>";\n</script>',

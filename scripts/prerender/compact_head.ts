@@ -20,8 +20,13 @@ function compactTag(tag: string): string {
   return `<${name}${written.join('')}${selfClosing && !unquotedLast ? '/' : ''}>`;
 }
 
+// Minified, never rewritten in newer syntax than it was written in (a colour's alpha as hex,
+// `inset`): browsers of the loader's own target (es2017, ./inline_loader.ts) read it as before.
+const cssTarget = ['chrome58', 'edge16', 'firefox52', 'safari11'];
 const minifiedCss = async (css: string) =>
-  (await transform(css, { loader: 'css', minify: true, logLevel: 'silent' })).code.trim();
+  (
+    await transform(css, { loader: 'css', minify: true, target: cssTarget, logLevel: 'silent' })
+  ).code.trim();
 
 // What a head holds, in the order the parser meets it: comments, elements whose content is
 // raw text (kept, or for styles minified as CSS), tags, and the text between them.
