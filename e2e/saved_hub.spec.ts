@@ -176,7 +176,7 @@ test('a build told its public address names its card image and icons absolutely'
     expect(icon.src).toMatch(new RegExp(`^${publicAddress}icons/`));
   for (const shot of manifest.screenshots)
     expect(shot.src).toMatch(new RegExp(`^${publicAddress}screenshots/`));
-  expect(page).toContain(`<link rel="icon" href="${publicAddress}favicon.ico" />`);
+  expect(/<link rel="icon" href="([^"]+)"/.exec(page)?.[1]).toBe(`${publicAddress}favicon.ico`);
   // The page itself still opens wherever it is served.
   expect(manifest.start_url).toBe('./');
   expect(page).toContain('<link rel="manifest" href="manifest.webmanifest"');

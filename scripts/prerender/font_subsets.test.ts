@@ -75,14 +75,31 @@ for (const family of families) {
     }))),
   };
 }
-process.stdout.write(JSON.stringify(result));
+// The layout features of the full face and of one inlined for a Latin and Devanagari title.
+const { inlinedFace } = await import(process.env.FONT_SUBSETS);
+const { default: fontverter } = await import('fontverter');
+const { Blob, Face } = await import('harfbuzzjs');
+const featuresOf = async (bytes) => {
+  const face = new Face(new Blob(await fontverter.convert(Buffer.from(bytes), 'sfnt')));
+  return [...new Set([...face.getTableFeatureTags('GSUB'), ...face.getTableFeatureTags('GPOS')])];
+};
+const regular = 'Poppins_400Regular';
+const features = {
+  face: await featuresOf(await readFile(poppinsFile(regular))),
+  inlined: await featuresOf((await inlinedFace(regular, process.env.INLINED_TEXT)).woff2),
+};
+process.stdout.write(JSON.stringify({ made: result, features }));
 `;
+
+// A title whose Devanagari needs the face's conjunct and mark rules.
+const inlinedText = 'Situs कोर्विडा आधिकारिक क्षेत्र';
 
 type Subset = { subset: string; unicodeRange: string; characters: number[] };
 type Made = Record<string, { face: number[]; subsets: Subset[] }>;
 
 let folder: string;
 let made: Made;
+let features: { face: string[]; inlined: string[] };
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'korvida-fonts-'));
@@ -95,12 +112,13 @@ beforeAll(async () => {
         FONT_SUBSETS: pathToFileURL(join(__dirname, 'font_subsets.ts')).href,
         FAMILIES: JSON.stringify(poppinsFamilies),
         OUTPUT_DIR: folder,
+        INLINED_TEXT: inlinedText,
       },
       maxBuffer: 16 * 1024 * 1024,
       timeout: timeouts.slowTestMs,
     },
   );
-  made = JSON.parse(stdout) as Made;
+  ({ made, features } = JSON.parse(stdout) as { made: Made; features: typeof features });
 });
 
 afterAll(() => rm(folder, { recursive: true, force: true }));
@@ -132,6 +150,16 @@ describe.each(poppinsFamilies)('the %s subsets', (family) => {
     // The rest carries a script Indonesian never needs: Devanagari.
     const rest = new Set(subsets[1]!.characters);
     expect(rest.has('क'.codePointAt(0)!)).toBe(true);
+  });
+});
+
+describe('an inlined face', () => {
+  it('keeps the layout rules a browser applies by itself, not the alternates no style asks for', () => {
+    const stylisticSets = features.face.filter((tag) => /^ss\d\d$/.test(tag));
+    expect(stylisticSets.length).toBeGreaterThan(0);
+    expect(features.inlined.filter((tag) => stylisticSets.includes(tag))).toEqual([]);
+    // Devanagari's conjuncts and marks.
+    expect(features.inlined).toEqual(expect.arrayContaining(['akhn', 'half', 'rphf', 'abvm']));
   });
 });
 

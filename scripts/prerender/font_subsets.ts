@@ -82,21 +82,57 @@ export async function writeFontSubsets(
 /** A face inlined in the page: the characters of its text that the face has, as WOFF2. */
 export type InlinedFace = { family: string; woff2: Uint8Array; characters: number[] };
 
+// Layout features a browser applies only when a style asks for them (`font-feature-settings`,
+// `font-variant-*`), which the app's never do: their alternate glyphs are bytes the inlined faces
+// would carry before the words for nothing. Poppins has four stylistic sets.
+const askedForOnly =
+  /^(ss\d\d|cv\d\d|aalt|salt|swsh|hist|dlig|hlig|sups|subs|sinf|ordn|frac|numr|dnom|onum|lnum|pnum|tnum|zero|case|smcp|c2sc|pcap|c2pc|unic|titl)$/;
+
+/** The layout features of `ttf` that a browser applies by itself. */
+function featuresApplied(ttf: Buffer): string[] {
+  const face = new Face(new Blob(ttf));
+  const tags = new Set([...face.getTableFeatureTags('GSUB'), ...face.getTableFeatureTags('GPOS')]);
+  return [...tags].filter((tag) => !askedForOnly.test(tag));
+}
+
+/** The subset of `family` holding those of `points` that the face has, but not `without`. */
+async function subsetOf(
+  family: string,
+  points: Iterable<number>,
+  without: readonly number[] = [],
+): Promise<InlinedFace | undefined> {
+  const ttf = await readFile(poppinsFile(family));
+  const has = new Set(await charactersOf(ttf));
+  for (const point of without) has.delete(point);
+  const characters = [...new Set(points)].filter((point) => has.has(point)).sort((a, b) => a - b);
+  if (characters.length === 0) return undefined;
+  const woff2 = await subsetFont(ttf, String.fromCodePoint(...characters), {
+    targetFormat: 'woff2',
+    keepFeatures: featuresApplied(ttf),
+  });
+  return { family, woff2, characters };
+}
+
+const pointsOf = (text: string) => [...text].map((character) => character.codePointAt(0)!);
+
 /**
  * The subset of `family` that draws `text`: every character of it that the face has, and the
  * space, which the page's loader asks the face for. Characters the face lacks are left to the
  * files behind it, or to the browser's own font.
  */
 export async function inlinedFace(family: string, text: string): Promise<InlinedFace> {
-  const ttf = await readFile(poppinsFile(family));
-  const has = new Set(await charactersOf(ttf));
-  const wanted = new Set([...`${text} `].map((character) => character.codePointAt(0)!));
-  const characters = [...wanted].filter((point) => has.has(point)).sort((a, b) => a - b);
-  const woff2 = await subsetFont(ttf, String.fromCodePoint(...characters), {
-    targetFormat: 'woff2',
-  });
-  return { family, woff2, characters };
+  const face = await subsetOf(family, pointsOf(`${text} `));
+  if (!face) throw new Error(`${family} has not even the space.`);
+  return face;
 }
+
+/**
+ * The subset of `first`'s family for `text` drawn after the first paint: the characters of it
+ * that the face has and `first` lacks, so that their ranges never overlap. Undefined when
+ * `first` holds them all.
+ */
+export const laterFace = (first: InlinedFace, text: string): Promise<InlinedFace | undefined> =>
+  subsetOf(first.family, pointsOf(text), first.characters);
 
 /** The `@font-face` rule of an inlined face, its file carried in the rule as a data address. */
 export function inlinedFaceRule({ family, woff2, characters }: InlinedFace): string {
@@ -110,7 +146,7 @@ export function inlinedFaceRule({ family, woff2, characters }: InlinedFace): str
 
 /**
  * The `@font-face` rules of the files of `faces`, behind the `inlined` faces. Each file's range
- * leaves out what its family's inlined face holds, so the browser asks for a file only for text
+ * leaves out what its family's inlined faces hold, so the browser asks for a file only for text
  * drawn later with a character the page did not carry; a file left with nothing gets no rule.
  * The files swap in: text drawn later is never held invisible for a file that may be slow or
  * never come.
@@ -118,7 +154,9 @@ export function inlinedFaceRule({ family, woff2, characters }: InlinedFace): str
 export function fontFaceRules(faces: Faces, inlined: readonly InlinedFace[] = []): string {
   const rules: string[] = [];
   for (const [family, subsets] of Object.entries(faces)) {
-    const carried = new Set(inlined.find((face) => face.family === family)?.characters ?? []);
+    const carried = new Set(
+      inlined.filter((face) => face.family === family).flatMap(({ characters }) => characters),
+    );
     for (const { address, characters } of subsets) {
       const left = characters.filter((point) => !carried.has(point));
       if (left.length === 0) continue;

@@ -67,15 +67,13 @@ const fontsOf = async (html) => {
     const start = html.indexOf('<style id="' + id + '">') + id.length + 13;
     return html.slice(start, html.indexOf('</style>', start));
   };
-  const rules = ['korvida-first-paint-fonts', 'korvida-fonts']
-    .map(rulesIn)
-    .join('')
-    .split('@font-face{')
-    .slice(1);
+  const rules = ['korvida-first-paint-fonts', 'korvida-fonts'].flatMap((id) =>
+    rulesIn(id).split('@font-face{').slice(1).map((rule) => ({ rule, head: id === 'korvida-first-paint-fonts' })),
+  );
   const field = (rule, name) => rule.split(name)[1].split(/[;}]/)[0];
   const read = [];
   // One at a time: harfbuzz reads one face at once.
-  for (const rule of rules) {
+  for (const { rule, head } of rules) {
     read.push(await (async () => {
       const url = rule.split('src:url(')[1].split(')')[0];
       const data = 'data:font/woff2;base64,';
@@ -83,6 +81,7 @@ const fontsOf = async (html) => {
         family: field(rule, 'font-family:'),
         range: field(rule, 'unicode-range:'),
         inline: url.startsWith('data:'),
+        head,
         characters: url.startsWith(data)
           ? await charactersOf(Buffer.from(url.slice(data.length), 'base64'))
           : undefined,
@@ -114,7 +113,14 @@ process.stdout.write(
 );
 `;
 
-type PageFont = { family: string; range: string; inline: boolean; characters?: number[] };
+type PageFont = {
+  family: string;
+  range: string;
+  inline: boolean;
+  /** In the head, ahead of the drawn page, rather than after it. */
+  head: boolean;
+  characters?: number[];
+};
 type Drawn = {
   page: string;
   pages: Record<'withLists' | 'emptyList' | 'noLists', string>;
@@ -202,8 +208,9 @@ describe('the page drawn ahead of time', () => {
     expect(classes.size).toBeGreaterThan(0);
     for (const name of classes) expect(sheet).toContain(`.${name}{`);
 
-    // The first paint's face inline in the head; after the drawn page, each face's Latin subset
-    // and the rest of it, in WOFF2 files named by their content, for text drawn later.
+    // The first paint's face inline in the head; after the drawn page, the rest of the page's
+    // own characters inline too, then each face's Latin subset and the rest of it, in WOFF2
+    // files named by their content, for text drawn later.
     const body = between(drawn.page, '</head>', '</html>');
     const faces =
       between(head, '<style id="korvida-first-paint-fonts">', '</style>') +
@@ -215,12 +222,16 @@ describe('the page drawn ahead of time', () => {
     );
     expect(rules).toEqual([
       'Poppins_400Regular inline',
+      'Poppins_400Regular inline',
       'Poppins_400Regular /assets/fonts/Poppins_400Regular-latin.#.woff2',
       'Poppins_400Regular /assets/fonts/Poppins_400Regular-rest.#.woff2',
       'Poppins_500Medium /assets/fonts/Poppins_500Medium-latin.#.woff2',
       'Poppins_500Medium /assets/fonts/Poppins_500Medium-rest.#.woff2',
     ]);
-    expect(faces.match(/unicode-range:/g)).toHaveLength(5);
+    expect(faces.match(/unicode-range:/g)).toHaveLength(6);
+    expect(between(head, '<style id="korvida-first-paint-fonts">', '</style>')).toMatch(
+      /^@font-face\{[^}]*\}$/,
+    );
     // Nothing is asked for ahead of the text: the text's face came with the page.
     expect(head).not.toMatch(/<link rel="preload"[^>]*as="font"/);
   });
@@ -237,19 +248,33 @@ describe('the page drawn ahead of time', () => {
         return point >= parseInt(first!, 16) && point <= parseInt(last!, 16);
       });
 
-    it('carries every character its first paint draws, in each face it draws in', () => {
+    it('carries every character its first paint draws, in each face it draws in, in its head', () => {
       const fonts = drawn.fonts[name];
-      expect(fonts.filter(({ inline }) => inline).map(({ family }) => family)).toEqual(families);
+      const firstPaint = fonts.filter(({ head }) => head);
+      expect(firstPaint.map(({ family, inline }) => ({ family, inline }))).toEqual(
+        families.map((family) => ({ family, inline: true })),
+      );
       const drawnPoints = [...new Set(text())].map((character) => character.codePointAt(0)!);
       for (const family of families) {
-        const inlined = fonts.find((font) => font.inline && font.family === family)!;
+        const inlined = firstPaint.find((font) => font.family === family)!;
         const has = new Set(inlined.characters);
         const poppins = new Set(drawn.faceCharacters[family]);
         const missing = drawnPoints.filter((point) => poppins.has(point) && !has.has(point));
         expect(missing.map((point) => String.fromCodePoint(point))).toEqual([]);
-        // Its rule claims exactly what it holds, and no file claims any of it: the first paint
-        // asks for no font file.
-        for (const point of has) expect(rangeHas(inlined.range, point)).toBe(true);
+        // Nothing else rides ahead of the words but the space, which the page's loader asks
+        // the face for.
+        const extra = [...has].filter((point) => point !== 0x20 && !drawnPoints.includes(point));
+        expect(extra.map((point) => String.fromCodePoint(point))).toEqual([]);
+        // Each rule claims exactly what its face holds, and no other face of the family claims
+        // any of it: the first paint asks for no font file, and the faces after it never stand
+        // in for the one it drew with.
+        for (const face of fonts.filter((font) => font.inline && font.family === family)) {
+          for (const point of face.characters!) expect(rangeHas(face.range, point)).toBe(true);
+          const others = fonts.filter((font) => font !== face && font.family === family);
+          for (const other of others) {
+            expect(face.characters!.filter((point) => rangeHas(other.range, point))).toEqual([]);
+          }
+        }
         for (const file of fonts.filter((font) => !font.inline && font.family === family)) {
           expect(drawnPoints.filter((point) => rangeHas(file.range, point))).toEqual(
             drawnPoints.filter((point) => !poppins.has(point) && rangeHas(file.range, point)),
@@ -260,8 +285,12 @@ describe('the page drawn ahead of time', () => {
   });
 
   it('carries the page’s own texts and its lists’ characters, entities read', () => {
-    const regular = drawn.fonts.withLists.find((font) => font.inline)!;
-    const has = new Set(regular.characters);
+    // In the page's faces, the first paint's or the one after the drawn page.
+    const regular = drawn.fonts.withLists.filter(
+      (font) => font.inline && font.family === 'Poppins_400Regular',
+    );
+    expect(regular).toHaveLength(2);
+    const has = new Set(regular.flatMap(({ characters }) => characters!));
     for (const character of ['&', '<', '>', '“', 'क', 'ड', 'L', 'K']) {
       expect(has.has(character.codePointAt(0)!)).toBe(true);
     }

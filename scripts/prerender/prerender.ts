@@ -22,12 +22,15 @@ import { parseBakedLists, type BakedLists } from '@/src/core/lists/baked_lists';
 import { serializeBakedLists } from '@/src/core/lists/baked_lists_writer';
 import { root } from '../lib/run';
 import { loadServerEntry } from './bundle';
+import { compactHead } from './compact_head';
+import { withoutPreloadsIn } from './drawn_preloads';
 import { rulesDrawnIn } from './drawn_rules';
 import { familiesDrawnIn, textOf } from './drawn_text';
 import {
   fontFaceRules,
   inlinedFace,
   inlinedFaceRule,
+  laterFace,
   writeFontSubsets,
   type Faces,
 } from './font_subsets';
@@ -113,7 +116,8 @@ export async function withDrawnPage(
   faces: Faces,
   page = 'index.html',
 ): Promise<string> {
-  const { html, sheet, listsElement, textsDrawnSoon, listTexts } = drawn;
+  const { sheet, listsElement, textsDrawnSoon, listTexts } = drawn;
+  const html = withoutPreloadsIn(text, drawn.html);
   const scripts = [...text.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
   if (scripts.length === 0) throw new Error(`${page} loads no script.`);
   for (const [tag] of scripts) text = text.replace(tag, '');
@@ -121,24 +125,33 @@ export async function withDrawnPage(
   // A page drawn with its lists works without script (its buttons are plain links); only one
   // drawn without them still needs the script to show anything.
   if (listsElement) text = text.replace(/<noscript>[\s\S]*?<\/noscript>\s*/, '');
-  // The first paint's faces ride in the page, cut to the characters it draws, those of every
-  // text of the app's own (or its worker's), and those of its lists: no font request waits
-  // between the HTML and its words, and an ordinary load asks for none at all. The files stay
-  // behind them for text drawn later with other characters (a refreshed list with a new title).
+  text = await compactHead(text);
+  // The first paint's faces ride in the page, cut to the characters it draws: no font request
+  // waits between the HTML and its words. The characters of every text of the app's own (or its
+  // worker's) and of its lists that the first paint does not draw ride too, as a second face of
+  // the same family after the drawn page, so they cost no bytes before the words and an ordinary
+  // load still asks for no font. The files stay behind both for text drawn later with other
+  // characters (a refreshed list with a new title).
   const drawnRules = rulesDrawnIn(sheet.textContent, html);
+  const firstPaintText = textOf(html);
   // Every text of the app's own includes the line the saved page's worker may add above it.
-  const drawnText = [textOf(html), ...textsDrawnSoon, ...listTexts].join(' ');
-  const inlined = [];
+  const laterText = [...textsDrawnSoon, ...listTexts].join(' ');
+  const firstPaint = [];
+  const later = [];
   // One face at a time: the font tools' WebAssembly reads one font at once.
   for (const family of familiesDrawnIn(html, drawnRules, Object.keys(faces))) {
-    inlined.push(await inlinedFace(family, drawnText));
+    const face = await inlinedFace(family, firstPaintText);
+    firstPaint.push(face);
+    const rest = await laterFace(face, laterText);
+    if (rest) later.push(rest);
   }
+  const inlined = [...firstPaint, ...later];
   const regularFace = Object.keys(faces).find((family) => family.endsWith('400Regular'));
-  if (!regularFace || !inlined.some(({ family }) => family === regularFace)) {
+  if (!regularFace || !firstPaint.some(({ family }) => family === regularFace)) {
     throw new Error(`${page}: its text is not set in the regular face.`);
   }
   const head = [
-    `<style id="korvida-first-paint-fonts">${inlined.map(inlinedFaceRule).join('')}</style>`,
+    `<style id="korvida-first-paint-fonts">${firstPaint.map(inlinedFaceRule).join('')}</style>`,
     `<style id="${sheet.id}">${drawnRules}</style>`,
   ];
   const body = [
@@ -146,7 +159,7 @@ export async function withDrawnPage(
     ...(listsElement ? [listsElement] : []),
     // After the drawn page: nothing the first paint draws needs them, and their ranges are
     // long, bytes that would otherwise come before the words on a slow link.
-    `<style id="korvida-fonts">${fontFaceRules(faces, inlined)}</style>`,
+    `<style id="korvida-fonts">${later.map(inlinedFaceRule).join('')}${fontFaceRules(faces, inlined)}</style>`,
     await afterPaintScript(
       scripts.map(([, src]) => src!),
       regularFace,
