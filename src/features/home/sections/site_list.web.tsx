@@ -10,10 +10,12 @@ import {
 import type { UrlModel } from '@/src/core/lists/url_model';
 import { whenIdle } from '@/src/platform';
 import {
+  firstStretches,
   mountedStretches,
   rowsPerStretch,
   stretchCount,
   spaceOf,
+  stepTowards,
   stretchHeights,
   type Stretches,
 } from './site_list_window';
@@ -26,7 +28,7 @@ import type { SiteListProps } from './site_list_props';
  * (or as their rows are estimated). React Native's own list does the same with far more work on
  * every scroll event; on a slow phone that work, not the drawing, set the frame rate.
  *
- * The drawn page and the first render hold the first stretch alone, with no space after it, so
+ * The drawn page and the first render hold the first ten rows alone, with no space after them, so
  * the page reads whole before its script; the spaces come once the page has measured itself.
  */
 export function SiteList({
@@ -48,12 +50,11 @@ export function SiteList({
     if (at.viewport === 0 || !at.settled) return;
     const count = stretchCount(links.length);
     const heightOf = stretchHeights(at.heights, links.length);
-    const range = mountedStretches(at.shown, {
-      count,
-      heightOf,
-      top: at.scrollTop - at.listTop,
-      viewport: at.viewport,
-    });
+    // A stretch's new buttons at a time: the next comes once React has drawn this one.
+    if (at.drawing) return;
+    const list = { count, heightOf, top: at.scrollTop - at.listTop, viewport: at.viewport };
+    at.target = mountedStretches(at.target, list);
+    const range = stepTowards(at.shown, at.target, list);
     const next: Shown = {
       of: links,
       ...range,
@@ -65,15 +66,24 @@ export function SiteList({
       return;
     }
     at.shown = next;
+    at.drawing = true;
     // Mounting buttons ahead of the finger never holds a frame: it waits for those drawn first.
     startTransition(() => setShown(next));
   }, [links]);
   // A new list is measured afresh.
   useEffect(() => {
-    geometry.current.heights = [];
-    geometry.current.shown = undefined;
+    Object.assign(geometry.current, { heights: [], shown: undefined, target: undefined });
     follow();
   }, [follow]);
+  // What was asked for is on the page: the next step, if the screen still needs one, once the
+  // browser has drawn this one, so that no two steps share a frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      geometry.current.drawing = false;
+      follow();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown, follow]);
   // The rest of the list waits for the browser to be idle, so that drawing it never delays the
   // hydration of the buttons drawn at export; a scroll before then brings it at once.
   useEffect(
@@ -117,9 +127,9 @@ export function SiteList({
     [follow],
   );
 
-  // Until the page has measured itself (and for a list just replaced), the first stretch alone.
+  // Until the page has measured itself (and for a list just replaced), the first rows alone.
   const current = shown?.of === links ? shown : undefined;
-  const range = current ?? firstStretch;
+  const range = current ?? firstStretches(links.length);
   const stretches = [];
   for (let stretch = range.first; stretch <= range.last; stretch += 1) {
     stretches.push(
@@ -167,12 +177,14 @@ type Geometry = {
   listTop: number;
   /** Each stretch's height as last drawn, by index. */
   heights: (number | undefined)[];
+  /** The stretches last asked for, and those they go towards one at a time. */
   shown?: Shown;
+  target?: Stretches;
+  /** Whether the stretches last asked for are still being drawn. */
+  drawing?: boolean;
   /** Whether the page has been idle, or scrolled, since its first draw. */
   settled?: boolean;
 };
-
-const firstStretch: Stretches = { first: 0, last: 0 };
 
 type StretchProps = {
   links: readonly UrlModel[];
@@ -183,14 +195,27 @@ type StretchProps = {
 
 // Memoized: a stretch already mounted is not drawn again when the ones around it change.
 const Stretch = memo(function Stretch({ links, stretch, renderButton, onHeight }: StretchProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) onHeight(stretch, entry.borderBoxSize[0]?.blockSize ?? 0);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [stretch, onHeight]);
   const start = stretch * rowsPerStretch;
   const rows = links.slice(start, start + rowsPerStretch);
+  // A plain block rather than a View, which is a flex box: a flex box lays out every one of its
+  // rows again whenever one changes or the list beside it moves, and that relayout of each
+  // mounted stretch, not the new buttons, was most of a frame that mounted some.
   return (
-    <View onLayout={({ nativeEvent }) => onHeight(stretch, nativeEvent.layout.height)}>
+    <div ref={box}>
       {rows.map((link, i) => (
         // Titles and ids are the brand's to repeat, so only the position is sure to be unique.
         <Fragment key={start + i}>{renderButton(link, start + i)}</Fragment>
       ))}
-    </View>
+    </div>
   );
 });

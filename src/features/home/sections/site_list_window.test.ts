@@ -1,13 +1,16 @@
 import {
+  firstStretches,
   mountedStretches,
   rowsIn,
   spaceOf,
   stretchCount,
+  stepTowards,
   stretchHeights,
   type ListWindow,
+  type Stretches,
 } from './site_list_window';
 
-// 1,000 rows in stretches of 740 px (ten plain buttons and their gaps), a screen of 800.
+// 100 stretches of 740 px, a screen of 800.
 const list = (top: number, count = 100): ListWindow => ({
   count,
   heightOf: () => 740,
@@ -52,8 +55,8 @@ describe('the stretches of the list that are mounted', () => {
 
 describe('the heights of stretches not drawn', () => {
   it('are those of a plain button and its gap until a stretch after the first was measured', () => {
-    const heightOf = stretchHeights([3_000], 25);
-    expect([0, 1, 2].map(heightOf)).toEqual([3_000, 740, 5 * 74]);
+    const heightOf = stretchHeights([3_000], 12);
+    expect([0, 1, 2].map(heightOf)).toEqual([3_000, 5 * 74, 2 * 74]);
   });
 
   it('follow the rows measured after the first, and keep what each drawn stretch measured', () => {
@@ -62,8 +65,108 @@ describe('the heights of stretches not drawn', () => {
     expect(spaceOf(heightOf, 1, 4)).toBe(3_000);
   });
 
-  it('split the rows into stretches of ten, the last holding the rest', () => {
-    expect(stretchCount(25)).toBe(3);
-    expect([0, 1, 2, 3].map((stretch) => rowsIn(stretch, 25))).toEqual([10, 10, 5, 0]);
+  it('split the rows into stretches of five, the last holding the rest', () => {
+    expect(stretchCount(12)).toBe(3);
+    expect([0, 1, 2, 3].map((stretch) => rowsIn(stretch, 12))).toEqual([5, 5, 2, 0]);
+  });
+});
+
+describe('the first render', () => {
+  it.each([
+    [0, { first: 0, last: 0 }],
+    [3, { first: 0, last: 0 }],
+    [6, { first: 0, last: 1 }],
+    [1_000, { first: 0, last: 1 }],
+  ])('of %i rows holds the first ten at most', (rows, expected) => {
+    expect(firstStretches(rows)).toEqual(expected);
+  });
+});
+
+describe('each step towards the stretches to mount', () => {
+  // The screen's top at 50,000: stretch 67 is at the screen (from 49,580 to 50,320).
+  const screen = list(50_000);
+
+  it.each<[string, Stretches | undefined, Stretches, Stretches]>([
+    // [case, mounted now, target, the next step]
+    [
+      'nothing mounted: the stretch at the screen',
+      undefined,
+      { first: 65, last: 70 },
+      { first: 67, last: 67 },
+    ],
+    [
+      'none within the target: the stretch at the screen',
+      { first: 0, last: 3 },
+      { first: 65, last: 70 },
+      { first: 67, last: 67 },
+    ],
+    [
+      'the screen outside the target: its nearest stretch',
+      undefined,
+      { first: 10, last: 12 },
+      { first: 12, last: 12 },
+    ],
+    [
+      'ending nearer the screen below: one more below',
+      { first: 66, last: 67 },
+      { first: 65, last: 70 },
+      { first: 66, last: 68 },
+    ],
+    [
+      'ending nearer the screen above: one more above',
+      { first: 67, last: 69 },
+      { first: 65, last: 70 },
+      { first: 66, last: 69 },
+    ],
+    [
+      'the target reached on one side: one more on the other',
+      { first: 62, last: 70 },
+      { first: 60, last: 70 },
+      { first: 61, last: 70 },
+    ],
+    [
+      'all of the target and more: the farthest beyond it goes',
+      { first: 60, last: 71 },
+      { first: 65, last: 70 },
+      { first: 61, last: 71 },
+    ],
+    [
+      'more on one side only: one of those goes',
+      { first: 65, last: 74 },
+      { first: 65, last: 70 },
+      { first: 65, last: 73 },
+    ],
+  ])('%s', (_case, now, target, expected) => {
+    expect(stepTowards(now, target, screen)).toEqual(expected);
+  });
+
+  it('is none once the target is mounted', () => {
+    const target = { first: 65, last: 70 };
+    expect(stepTowards(target, { ...target }, screen)).toBe(target);
+  });
+
+  it('reach the target from anywhere, a stretch at a time, never leaving a gap', () => {
+    const target = mountedStretches(undefined, screen);
+    for (const start of [
+      undefined,
+      { first: 0, last: 3 },
+      { first: 60, last: 66 },
+      { first: 69, last: 90 },
+    ]) {
+      let now = start;
+      const steps: Stretches[] = [];
+      for (let step = 0; step < 50 && now !== stepTowards(now, target, screen); step += 1) {
+        const next = stepTowards(now, target, screen);
+        if (now !== undefined && next.last >= now.first && next.first <= now.last) {
+          // Within reach: one stretch more or one fewer, never both.
+          const change = Math.abs(next.first - now.first) + Math.abs(next.last - now.last);
+          expect(change).toBe(1);
+        }
+        steps.push(next);
+        now = next;
+      }
+      expect(now).toEqual(target);
+      expect(steps.length).toBeLessThan(50);
+    }
   });
 });

@@ -26,6 +26,38 @@ export function mountedStretches(now: Stretches | undefined, list: ListWindow): 
   return now && now.first === next.first && now.last === next.last ? now : next;
 }
 
+/**
+ * One step from the stretches mounted now towards `target`, so that no frame draws or drops more
+ * than one stretch's buttons: the stretch at the screen when nothing mounted is within `target`;
+ * else one more stretch, on the side where the mounted ones end nearer the screen; else, once
+ * `target` is all mounted, one fewer of those beyond it, the farthest from the screen.
+ */
+export function stepTowards(
+  now: Stretches | undefined,
+  target: Stretches,
+  list: ListWindow,
+): Stretches {
+  if (now === undefined || now.last < target.first || now.first > target.last) {
+    const { first: shown } = stretchesBetween(list, list.top, list.top + 1);
+    const at = Math.min(Math.max(shown, target.first), target.last);
+    return { first: at, last: at };
+  }
+  // How far the mounted stretches reach past the screen's top and past its bottom.
+  const above = list.top - spaceOf(list.heightOf, 0, now.first);
+  const below = spaceOf(list.heightOf, 0, now.last + 1) - (list.top + list.viewport);
+  const [canRise, canSink] = [now.first > target.first, now.last < target.last];
+  if (canRise || canSink) {
+    return canRise && (!canSink || above < below)
+      ? { first: now.first - 1, last: now.last }
+      : { first: now.first, last: now.last + 1 };
+  }
+  const [dropTop, dropBottom] = [now.first < target.first, now.last > target.last];
+  if (!dropTop && !dropBottom) return now;
+  return dropTop && (!dropBottom || above > below)
+    ? { first: now.first + 1, last: now.last }
+    : { first: now.first, last: now.last - 1 };
+}
+
 function stretchesBetween({ count, heightOf }: ListWindow, from: number, to: number): Stretches {
   let first: number | undefined;
   let last = count - 1;
@@ -42,8 +74,17 @@ function stretchesBetween({ count, heightOf }: ListWindow, from: number, to: num
   return { first, last: Math.max(first, last) };
 }
 
-/** How many rows a stretch holds: about a first screenful, as React Native's list draws first. */
-export const rowsPerStretch = 10;
+/**
+ * How many rows a stretch holds: few, as a frame at a time draws one, which on a slow phone
+ * must stay well inside the frame.
+ */
+export const rowsPerStretch = 5;
+
+/** The stretches drawn at export and in the first render: ten rows, about a first screenful. */
+export const firstStretches = (rows: number): Stretches => ({
+  first: 0,
+  last: Math.max(0, Math.min(stretchCount(rows), 10 / rowsPerStretch) - 1),
+});
 
 export const stretchCount = (rows: number) => Math.ceil(rows / rowsPerStretch);
 
