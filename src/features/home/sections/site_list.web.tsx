@@ -10,9 +10,9 @@ import {
 import type { UrlModel } from '@/src/core/lists/url_model';
 import { whenIdle } from '@/src/platform';
 import {
-  firstStretches,
   mountedStretches,
-  rowsPerStretch,
+  firstRowOf,
+  rowsIn,
   stretchCount,
   spaceOf,
   stepTowards,
@@ -28,7 +28,7 @@ import type { SiteListProps } from './site_list_props';
  * (or as their rows are estimated). React Native's own list does the same with far more work on
  * every scroll event; on a slow phone that work, not the drawing, set the frame rate.
  *
- * The drawn page and the first render hold the first ten rows alone, with no space after them, so
+ * The drawn page and the first render hold the first stretch alone, with no space after it, so
  * the page reads whole before its script; the spaces come once the page has measured itself.
  */
 export function SiteList({
@@ -54,7 +54,7 @@ export function SiteList({
     if (at.drawing) return;
     const list = { count, heightOf, top: at.scrollTop - at.listTop, viewport: at.viewport };
     at.target = mountedStretches(at.target, list);
-    const range = stepTowards(at.shown, at.target, list);
+    const range = stepTowards(at.shown ?? firstStretch, at.target, list);
     const next: Shown = {
       of: links,
       ...range,
@@ -127,9 +127,9 @@ export function SiteList({
     [follow],
   );
 
-  // Until the page has measured itself (and for a list just replaced), the first rows alone.
+  // Until the page has measured itself (and for a list just replaced), the first stretch alone.
   const current = shown?.of === links ? shown : undefined;
-  const range = current ?? firstStretches(links.length);
+  const range = current ?? firstStretch;
   const stretches = [];
   for (let stretch = range.first; stretch <= range.last; stretch += 1) {
     stretches.push(
@@ -186,6 +186,8 @@ type Geometry = {
   settled?: boolean;
 };
 
+const firstStretch: Stretches = { first: 0, last: 0 };
+
 type StretchProps = {
   links: readonly UrlModel[];
   stretch: number;
@@ -205,8 +207,8 @@ const Stretch = memo(function Stretch({ links, stretch, renderButton, onHeight }
     observer.observe(element);
     return () => observer.disconnect();
   }, [stretch, onHeight]);
-  const start = stretch * rowsPerStretch;
-  const rows = links.slice(start, start + rowsPerStretch);
+  const start = firstRowOf(stretch);
+  const rows = links.slice(start, start + rowsIn(stretch, links.length));
   // A plain block rather than a View, which is a flex box: a flex box lays out every one of its
   // rows again whenever one changes or the list beside it moves, and that relayout of each
   // mounted stretch, not the new buttons, was most of a frame that mounted some.

@@ -1,5 +1,5 @@
 import {
-  firstStretches,
+  firstRowOf,
   mountedStretches,
   rowsIn,
   spaceOf,
@@ -55,8 +55,8 @@ describe('the stretches of the list that are mounted', () => {
 
 describe('the heights of stretches not drawn', () => {
   it('are those of a plain button and its gap until a stretch after the first was measured', () => {
-    const heightOf = stretchHeights([3_000], 12);
-    expect([0, 1, 2].map(heightOf)).toEqual([3_000, 5 * 74, 2 * 74]);
+    const heightOf = stretchHeights([3_000], 22);
+    expect([0, 1, 3].map(heightOf)).toEqual([3_000, 5 * 74, 2 * 74]);
   });
 
   it('follow the rows measured after the first, and keep what each drawn stretch measured', () => {
@@ -65,21 +65,24 @@ describe('the heights of stretches not drawn', () => {
     expect(spaceOf(heightOf, 1, 4)).toBe(3_000);
   });
 
-  it('split the rows into stretches of five, the last holding the rest', () => {
-    expect(stretchCount(12)).toBe(3);
-    expect([0, 1, 2, 3].map((stretch) => rowsIn(stretch, 12))).toEqual([5, 5, 2, 0]);
-  });
+  it.each([
+    // [rows, stretches, the rows in each stretch and in one past the last]
+    [0, 0, [0]],
+    [4, 1, [4, 0]],
+    [10, 1, [10, 0]],
+    [11, 2, [10, 1, 0]],
+    [22, 4, [10, 5, 5, 2, 0]],
+  ])(
+    'split %i rows: ten in the first stretch, five in each after it, the last holding the rest',
+    (rows, count, each) => {
+      expect(stretchCount(rows)).toBe(count);
+      expect(each.map((_, stretch) => rowsIn(stretch, rows))).toEqual(each);
+    },
+  );
 });
 
-describe('the first render', () => {
-  it.each([
-    [0, { first: 0, last: 0 }],
-    [3, { first: 0, last: 0 }],
-    [6, { first: 0, last: 1 }],
-    [1_000, { first: 0, last: 1 }],
-  ])('of %i rows holds the first ten at most', (rows, expected) => {
-    expect(firstStretches(rows)).toEqual(expected);
-  });
+test('each stretch starts where the one before it ends', () => {
+  expect([0, 1, 2, 3].map(firstRowOf)).toEqual([0, 10, 15, 20]);
 });
 
 describe('each step towards the stretches to mount', () => {

@@ -75,21 +75,31 @@ function stretchesBetween({ count, heightOf }: ListWindow, from: number, to: num
 }
 
 /**
- * How many rows a stretch holds: few, as a frame at a time draws one, which on a slow phone
+ * The rows of the first stretch, which the export draws and the first render holds: about a
+ * first screenful, as React Native's list draws first.
+ */
+export const firstStretchRows = 10;
+
+/**
+ * The rows of every later stretch: few, as a frame at a time draws one, which on a slow phone
  * must stay well inside the frame.
  */
 export const rowsPerStretch = 5;
 
-/** The stretches drawn at export and in the first render: ten rows, about a first screenful. */
-export const firstStretches = (rows: number): Stretches => ({
-  first: 0,
-  last: Math.max(0, Math.min(stretchCount(rows), 10 / rowsPerStretch) - 1),
-});
+/** The row that a stretch starts with. */
+export const firstRowOf = (stretch: number) =>
+  stretch === 0 ? 0 : firstStretchRows + (stretch - 1) * rowsPerStretch;
 
-export const stretchCount = (rows: number) => Math.ceil(rows / rowsPerStretch);
+export const stretchCount = (rows: number) =>
+  rows <= firstStretchRows
+    ? Math.ceil(rows / firstStretchRows)
+    : 1 + Math.ceil((rows - firstStretchRows) / rowsPerStretch);
 
 export const rowsIn = (stretch: number, rows: number) =>
-  Math.max(0, Math.min(rowsPerStretch, rows - stretch * rowsPerStretch));
+  Math.max(
+    0,
+    Math.min(stretch === 0 ? firstStretchRows : rowsPerStretch, rows - firstRowOf(stretch)),
+  );
 
 // A button of 54 and the gap above it.
 const defaultRowHeight = 74;
