@@ -202,7 +202,10 @@ const Stretch = memo(function Stretch({ links, stretch, renderButton, onHeight }
     const element = box.current;
     if (element === null) return;
     const observer = new ResizeObserver(([entry]) => {
-      if (entry !== undefined) onHeight(stretch, entry.borderBoxSize[0]?.blockSize ?? 0);
+      // A stretch just dropped is seen once more, at no size, before its effect ends: that is
+      // not its height, and the space that stands in for it would lose it.
+      if (entry === undefined || !element.isConnected) return;
+      onHeight(stretch, entry.borderBoxSize[0]?.blockSize ?? 0);
     });
     observer.observe(element);
     return () => observer.disconnect();
