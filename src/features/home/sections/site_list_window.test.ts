@@ -88,57 +88,18 @@ test('each stretch starts where the one before it ends', () => {
 describe('each step towards the stretches to mount', () => {
   // The screen's top at 50,000: stretch 67 is at the screen (from 49,580 to 50,320).
   const screen = list(50_000);
+  const from = (first: number, last: number): Stretches => ({ first, last });
 
   it.each<[string, Stretches | undefined, Stretches, Stretches]>([
     // [case, mounted now, target, the next step]
-    [
-      'nothing mounted: the stretch at the screen',
-      undefined,
-      { first: 65, last: 70 },
-      { first: 67, last: 67 },
-    ],
-    [
-      'none within the target: the stretch at the screen',
-      { first: 0, last: 3 },
-      { first: 65, last: 70 },
-      { first: 67, last: 67 },
-    ],
-    [
-      'the screen outside the target: its nearest stretch',
-      undefined,
-      { first: 10, last: 12 },
-      { first: 12, last: 12 },
-    ],
-    [
-      'ending nearer the screen below: one more below',
-      { first: 66, last: 67 },
-      { first: 65, last: 70 },
-      { first: 66, last: 68 },
-    ],
-    [
-      'ending nearer the screen above: one more above',
-      { first: 67, last: 69 },
-      { first: 65, last: 70 },
-      { first: 66, last: 69 },
-    ],
-    [
-      'the target reached on one side: one more on the other',
-      { first: 62, last: 70 },
-      { first: 60, last: 70 },
-      { first: 61, last: 70 },
-    ],
-    [
-      'all of the target and more: the farthest beyond it goes',
-      { first: 60, last: 71 },
-      { first: 65, last: 70 },
-      { first: 61, last: 71 },
-    ],
-    [
-      'more on one side only: one of those goes',
-      { first: 65, last: 74 },
-      { first: 65, last: 70 },
-      { first: 65, last: 73 },
-    ],
+    ['nothing mounted: the stretch at the screen', undefined, from(65, 70), from(67, 67)],
+    ['none within the target: the stretch at the screen', from(0, 3), from(65, 70), from(67, 67)],
+    ['the screen outside the target: its nearest stretch', undefined, from(10, 12), from(12, 12)],
+    ['ending nearer the screen below: one more below', from(66, 67), from(65, 70), from(66, 68)],
+    ['ending nearer the screen above: one more above', from(67, 69), from(65, 70), from(66, 69)],
+    ['the target reached below: one more above', from(62, 70), from(60, 70), from(61, 70)],
+    ['the target and more: the farthest beyond it goes', from(60, 71), from(65, 70), from(61, 71)],
+    ['more on one side only: one of those goes', from(65, 74), from(65, 70), from(65, 73)],
   ])('%s', (_case, now, target, expected) => {
     expect(stepTowards(now, target, screen)).toEqual(expected);
   });
