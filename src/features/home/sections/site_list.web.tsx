@@ -47,11 +47,10 @@ export function SiteList({
 
   const follow = useCallback(() => {
     const at = geometry.current;
-    if (at.viewport === 0 || !at.settled) return;
+    // A stretch at a time: the next step comes once React has drawn this one.
+    if (at.viewport === 0 || !at.settled || at.drawing) return;
     const count = stretchCount(links.length);
     const heightOf = stretchHeights(at.heights, links.length);
-    // A stretch's new buttons at a time: the next comes once React has drawn this one.
-    if (at.drawing) return;
     const list = { count, heightOf, top: at.scrollTop - at.listTop, viewport: at.viewport };
     at.target = mountedStretches(at.target, list);
     const range = stepTowards(at.shown ?? firstStretch, at.target, list);
