@@ -45,7 +45,7 @@ test('each site button says whether its address answers from here', async ({ pag
   await expect(page.getByTestId('check-mark-does-not-answer')).toHaveCount(1);
 });
 
-/** The words' size and colour, the colours of the mark's strokes, and the button's own colour. */
+/** The words' size and colour, the colours of the mark's shapes, and the button's own colour. */
 function looks(button: Locator) {
   return button.evaluate((element) => {
     let surface = element as Element | null;
@@ -53,7 +53,7 @@ function looks(button: Locator) {
       surface = surface.parentElement;
     }
     const words = element.querySelector('[data-testid="site-check-words"]')!;
-    const shapes = [...element.querySelectorAll('svg circle, svg line, svg polyline')];
+    const shapes = [...element.querySelectorAll('svg > *')];
     return {
       background: surface ? getComputedStyle(surface).backgroundColor : 'rgb(0, 0, 0)',
       wordsSize: parseFloat(getComputedStyle(words).fontSize),

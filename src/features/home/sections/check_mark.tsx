@@ -1,4 +1,5 @@
-import { Drawing, DrawnCircle, DrawnLine, DrawnPolyline } from '@/src/ui/drawing/drawing';
+import { circles } from '@/src/ui/drawing/circles';
+import { Drawing, DrawnPath } from '@/src/ui/drawing/drawing';
 import type { SiteCheck } from '../bloc/site_checks_state';
 import { checkMarkSize } from './check_mark_size';
 
@@ -11,12 +12,6 @@ import { checkMarkSize } from './check_mark_size';
  */
 export function CheckMark({ check, color }: { check: SiteCheck; color: string }) {
   if (check === 'not-checked') return null;
-  const stroke = {
-    stroke: color,
-    strokeWidth: 2,
-    fill: 'none',
-    strokeLinecap: 'round',
-  } as const;
   return (
     <Drawing
       width={checkMarkSize}
@@ -25,26 +20,26 @@ export function CheckMark({ check, color }: { check: SiteCheck; color: string })
       testID={`check-mark-${check}`}
     >
       {check === 'checking' ? (
-        [3, 8, 13].map((x) => <DrawnCircle key={x} cx={x} cy={8} r={1.5} fill={color} />)
+        <DrawnPath d={shapes.checking} fill={color} />
       ) : (
-        <>
-          <DrawnCircle cx={8} cy={8} r={6.75} {...stroke} />
-          {check === 'answers' ? (
-            <DrawnPolyline
-              points="4.75,8.25 7,10.5 11.25,5.75"
-              {...stroke}
-              strokeLinejoin="round"
-            />
-          ) : check === 'redirects' ? (
-            <>
-              <DrawnLine x1={4.5} y1={8} x2={11} y2={8} {...stroke} />
-              <DrawnPolyline points="8.5,5.5 11,8 8.5,10.5" {...stroke} strokeLinejoin="round" />
-            </>
-          ) : (
-            <DrawnLine x1={3.25} y1={12.75} x2={12.75} y2={3.25} {...stroke} />
-          )}
-        </>
+        <DrawnPath
+          d={shapes[check]}
+          stroke={color}
+          strokeWidth={2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       )}
     </Drawing>
   );
 }
+
+// Each mark one path, drawn in one paint.
+const ring = circles([8, 8, 6.75]);
+const shapes = {
+  checking: circles([3, 8, 1.5], [8, 8, 1.5], [13, 8, 1.5]),
+  answers: `${ring}M4.75 8.25L7 10.5L11.25 5.75`,
+  redirects: `${ring}M4.5 8L11 8M8.5 5.5L11 8L8.5 10.5`,
+  'does-not-answer': `${ring}M3.25 12.75L12.75 3.25`,
+} as const satisfies Record<Exclude<SiteCheck, 'not-checked'>, string>;

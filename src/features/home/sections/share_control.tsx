@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Drawing, DrawnCircle, DrawnLine } from '@/src/ui/drawing/drawing';
+import { circles } from '@/src/ui/drawing/circles';
+import { Drawing, DrawnPath } from '@/src/ui/drawing/drawing';
 import { RipplePressable } from '@/src/ui/ripple_pressable';
 import { words } from '@/src/core/words';
 
@@ -34,19 +35,22 @@ export function ShareControl({ title, color, rippleColor, onPress }: Props) {
   );
 }
 
-/** Three joined dots, the usual sign for passing something on. */
+/** Three joined dots, the usual sign for passing something on: its lines, then its dots. */
 function ShareMark({ color }: { color: string }) {
-  const line = { stroke: color, strokeWidth: 1.75, strokeLinecap: 'round' } as const;
   return (
     <Drawing width={20} height={20} viewBox="0 0 20 20" testID="share-mark">
-      <DrawnLine x1={6} y1={10} x2={14} y2={5} {...line} />
-      <DrawnLine x1={6} y1={10} x2={14} y2={15} {...line} />
-      <DrawnCircle cx={5} cy={10} r={2.5} fill={color} />
-      <DrawnCircle cx={15} cy={4.5} r={2.5} fill={color} />
-      <DrawnCircle cx={15} cy={15.5} r={2.5} fill={color} />
+      <DrawnPath
+        d="M6 10L14 5M6 10L14 15"
+        stroke={color}
+        strokeWidth={1.75}
+        strokeLinecap="round"
+      />
+      <DrawnPath d={dots} fill={color} />
     </Drawing>
   );
 }
+
+const dots = circles([5, 10, 2.5], [15, 4.5, 2.5], [15, 15.5, 2.5]);
 
 const styles = StyleSheet.create({
   target: {

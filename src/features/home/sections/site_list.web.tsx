@@ -11,9 +11,11 @@ import type { UrlModel } from '@/src/core/lists/url_model';
 import { whenIdle } from '@/src/platform';
 import {
   mountedStretches,
-  rowsPerStretch,
+  firstRowOf,
+  rowsIn,
   stretchCount,
   spaceOf,
+  stepTowards,
   stretchHeights,
   type Stretches,
 } from './site_list_window';
@@ -45,15 +47,13 @@ export function SiteList({
 
   const follow = useCallback(() => {
     const at = geometry.current;
-    if (at.viewport === 0 || !at.settled) return;
+    // A stretch at a time: the next step comes once React has drawn this one.
+    if (at.viewport === 0 || !at.settled || at.drawing) return;
     const count = stretchCount(links.length);
     const heightOf = stretchHeights(at.heights, links.length);
-    const range = mountedStretches(at.shown, {
-      count,
-      heightOf,
-      top: at.scrollTop - at.listTop,
-      viewport: at.viewport,
-    });
+    const list = { count, heightOf, top: at.scrollTop - at.listTop, viewport: at.viewport };
+    at.target = mountedStretches(at.target, list);
+    const range = stepTowards(at.shown ?? firstStretch, at.target, list);
     const next: Shown = {
       of: links,
       ...range,
@@ -65,15 +65,24 @@ export function SiteList({
       return;
     }
     at.shown = next;
+    at.drawing = true;
     // Mounting buttons ahead of the finger never holds a frame: it waits for those drawn first.
     startTransition(() => setShown(next));
   }, [links]);
   // A new list is measured afresh.
   useEffect(() => {
-    geometry.current.heights = [];
-    geometry.current.shown = undefined;
+    Object.assign(geometry.current, { heights: [], shown: undefined, target: undefined });
     follow();
   }, [follow]);
+  // What was asked for is on the page: the next step, if the screen still needs one, once the
+  // browser has drawn this one, so that no two steps share a frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      geometry.current.drawing = false;
+      follow();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown, follow]);
   // The rest of the list waits for the browser to be idle, so that drawing it never delays the
   // hydration of the buttons drawn at export; a scroll before then brings it at once.
   useEffect(
@@ -167,7 +176,11 @@ type Geometry = {
   listTop: number;
   /** Each stretch's height as last drawn, by index. */
   heights: (number | undefined)[];
+  /** The stretches last asked for, and those they go towards one at a time. */
   shown?: Shown;
+  target?: Stretches;
+  /** Whether the stretches last asked for are still being drawn. */
+  drawing?: boolean;
   /** Whether the page has been idle, or scrolled, since its first draw. */
   settled?: boolean;
 };
@@ -183,14 +196,30 @@ type StretchProps = {
 
 // Memoized: a stretch already mounted is not drawn again when the ones around it change.
 const Stretch = memo(function Stretch({ links, stretch, renderButton, onHeight }: StretchProps) {
-  const start = stretch * rowsPerStretch;
-  const rows = links.slice(start, start + rowsPerStretch);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const observer = new ResizeObserver(([entry]) => {
+      // A stretch just dropped is seen once more, at no size, before its effect ends: that is
+      // not its height, and the space that stands in for it would lose it.
+      if (entry === undefined || !element.isConnected) return;
+      onHeight(stretch, entry.borderBoxSize[0]?.blockSize ?? 0);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [stretch, onHeight]);
+  const start = firstRowOf(stretch);
+  const rows = links.slice(start, start + rowsIn(stretch, links.length));
+  // A plain block rather than a View, which is a flex box: a flex box lays out every one of its
+  // rows again whenever one changes or the list beside it moves, and that relayout of each
+  // mounted stretch, not the new buttons, was most of a frame that mounted some.
   return (
-    <View onLayout={({ nativeEvent }) => onHeight(stretch, nativeEvent.layout.height)}>
+    <div ref={box}>
       {rows.map((link, i) => (
         // Titles and ids are the brand's to repeat, so only the position is sure to be unique.
         <Fragment key={start + i}>{renderButton(link, start + i)}</Fragment>
       ))}
-    </View>
+    </div>
   );
 });

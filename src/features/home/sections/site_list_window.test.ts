@@ -1,13 +1,16 @@
 import {
+  firstRowOf,
   mountedStretches,
   rowsIn,
   spaceOf,
   stretchCount,
+  stepTowards,
   stretchHeights,
   type ListWindow,
+  type Stretches,
 } from './site_list_window';
 
-// 1,000 rows in stretches of 740 px (ten plain buttons and their gaps), a screen of 800.
+// 100 stretches of 740 px, a screen of 800.
 const list = (top: number, count = 100): ListWindow => ({
   count,
   heightOf: () => 740,
@@ -52,8 +55,8 @@ describe('the stretches of the list that are mounted', () => {
 
 describe('the heights of stretches not drawn', () => {
   it('are those of a plain button and its gap until a stretch after the first was measured', () => {
-    const heightOf = stretchHeights([3_000], 25);
-    expect([0, 1, 2].map(heightOf)).toEqual([3_000, 740, 5 * 74]);
+    const heightOf = stretchHeights([3_000], 22);
+    expect([0, 1, 3].map(heightOf)).toEqual([3_000, 5 * 74, 2 * 74]);
   });
 
   it('follow the rows measured after the first, and keep what each drawn stretch measured', () => {
@@ -62,8 +65,72 @@ describe('the heights of stretches not drawn', () => {
     expect(spaceOf(heightOf, 1, 4)).toBe(3_000);
   });
 
-  it('split the rows into stretches of ten, the last holding the rest', () => {
-    expect(stretchCount(25)).toBe(3);
-    expect([0, 1, 2, 3].map((stretch) => rowsIn(stretch, 25))).toEqual([10, 10, 5, 0]);
+  it.each([
+    // [rows, stretches, the rows in each stretch and in one past the last]
+    [0, 0, [0]],
+    [4, 1, [4, 0]],
+    [10, 1, [10, 0]],
+    [11, 2, [10, 1, 0]],
+    [22, 4, [10, 5, 5, 2, 0]],
+  ])(
+    'split %i rows: ten in the first stretch, five in each after it, the last holding the rest',
+    (rows, count, each) => {
+      expect(stretchCount(rows)).toBe(count);
+      expect(each.map((_, stretch) => rowsIn(stretch, rows))).toEqual(each);
+    },
+  );
+});
+
+test('each stretch starts where the one before it ends', () => {
+  expect([0, 1, 2, 3].map(firstRowOf)).toEqual([0, 10, 15, 20]);
+});
+
+describe('each step towards the stretches to mount', () => {
+  // The screen's top at 50,000: stretch 67 is at the screen (from 49,580 to 50,320).
+  const screen = list(50_000);
+  const from = (first: number, last: number): Stretches => ({ first, last });
+
+  it.each<[string, Stretches | undefined, Stretches, Stretches]>([
+    // [case, mounted now, target, the next step]
+    ['nothing mounted: the stretch at the screen', undefined, from(65, 70), from(67, 67)],
+    ['none within the target: the stretch at the screen', from(0, 3), from(65, 70), from(67, 67)],
+    ['the screen outside the target: its nearest stretch', undefined, from(10, 12), from(12, 12)],
+    ['ending nearer the screen below: one more below', from(66, 67), from(65, 70), from(66, 68)],
+    ['ending nearer the screen above: one more above', from(67, 69), from(65, 70), from(66, 69)],
+    ['the target reached below: one more above', from(62, 70), from(60, 70), from(61, 70)],
+    ['the target and more: the farthest beyond it goes', from(60, 71), from(65, 70), from(61, 71)],
+    ['more on one side only: one of those goes', from(65, 74), from(65, 70), from(65, 73)],
+  ])('%s', (_case, now, target, expected) => {
+    expect(stepTowards(now, target, screen)).toEqual(expected);
+  });
+
+  it('is none once the target is mounted', () => {
+    const target = { first: 65, last: 70 };
+    expect(stepTowards(target, { ...target }, screen)).toBe(target);
+  });
+
+  it('reach the target from anywhere, a stretch at a time, never leaving a gap', () => {
+    const target = mountedStretches(undefined, screen);
+    for (const start of [
+      undefined,
+      { first: 0, last: 3 },
+      { first: 60, last: 66 },
+      { first: 69, last: 90 },
+    ]) {
+      let now = start;
+      const steps: Stretches[] = [];
+      for (let step = 0; step < 50 && now !== stepTowards(now, target, screen); step += 1) {
+        const next = stepTowards(now, target, screen);
+        if (now !== undefined && next.last >= now.first && next.first <= now.last) {
+          // Within reach: one stretch more or one fewer, never both.
+          const change = Math.abs(next.first - now.first) + Math.abs(next.last - now.last);
+          expect(change).toBe(1);
+        }
+        steps.push(next);
+        now = next;
+      }
+      expect(now).toEqual(target);
+      expect(steps.length).toBeLessThan(50);
+    }
   });
 });

@@ -26,6 +26,38 @@ export function mountedStretches(now: Stretches | undefined, list: ListWindow): 
   return now && now.first === next.first && now.last === next.last ? now : next;
 }
 
+/**
+ * One step from the stretches mounted now towards `target`, so that no frame draws or drops more
+ * than one stretch's buttons: the stretch at the screen when nothing mounted is within `target`;
+ * else one more stretch, on the side where the mounted ones end nearer the screen; else, once
+ * `target` is all mounted, one fewer of those beyond it, the farthest from the screen.
+ */
+export function stepTowards(
+  now: Stretches | undefined,
+  target: Stretches,
+  list: ListWindow,
+): Stretches {
+  if (now === undefined || now.last < target.first || now.first > target.last) {
+    const { first: shown } = stretchesBetween(list, list.top, list.top + 1);
+    const at = Math.min(Math.max(shown, target.first), target.last);
+    return { first: at, last: at };
+  }
+  // How far the mounted stretches reach past the screen's top and past its bottom.
+  const above = list.top - spaceOf(list.heightOf, 0, now.first);
+  const below = spaceOf(list.heightOf, 0, now.last + 1) - (list.top + list.viewport);
+  const [canRise, canSink] = [now.first > target.first, now.last < target.last];
+  if (canRise || canSink) {
+    return canRise && (!canSink || above < below)
+      ? { first: now.first - 1, last: now.last }
+      : { first: now.first, last: now.last + 1 };
+  }
+  const [dropTop, dropBottom] = [now.first < target.first, now.last > target.last];
+  if (!dropTop && !dropBottom) return now;
+  return dropTop && (!dropBottom || above > below)
+    ? { first: now.first + 1, last: now.last }
+    : { first: now.first, last: now.last - 1 };
+}
+
 function stretchesBetween({ count, heightOf }: ListWindow, from: number, to: number): Stretches {
   let first: number | undefined;
   let last = count - 1;
@@ -42,13 +74,32 @@ function stretchesBetween({ count, heightOf }: ListWindow, from: number, to: num
   return { first, last: Math.max(first, last) };
 }
 
-/** How many rows a stretch holds: about a first screenful, as React Native's list draws first. */
-export const rowsPerStretch = 10;
+/**
+ * The rows of the first stretch, which the export draws and the first render holds: about a
+ * first screenful, as React Native's list draws first.
+ */
+export const firstStretchRows = 10;
 
-export const stretchCount = (rows: number) => Math.ceil(rows / rowsPerStretch);
+/**
+ * The rows of every later stretch: few, as a frame at a time draws one, which on a slow phone
+ * must stay well inside the frame.
+ */
+export const rowsPerStretch = 5;
+
+/** The row that a stretch starts with. */
+export const firstRowOf = (stretch: number) =>
+  stretch === 0 ? 0 : firstStretchRows + (stretch - 1) * rowsPerStretch;
+
+export const stretchCount = (rows: number) =>
+  rows <= firstStretchRows
+    ? Math.ceil(rows / firstStretchRows)
+    : 1 + Math.ceil((rows - firstStretchRows) / rowsPerStretch);
 
 export const rowsIn = (stretch: number, rows: number) =>
-  Math.max(0, Math.min(rowsPerStretch, rows - stretch * rowsPerStretch));
+  Math.max(
+    0,
+    Math.min(stretch === 0 ? firstStretchRows : rowsPerStretch, rows - firstRowOf(stretch)),
+  );
 
 // A button of 54 and the gap above it.
 const defaultRowHeight = 74;
