@@ -1,25 +1,14 @@
 import type { ReactNode } from 'react';
 import type * as ReactNativeSvg from 'react-native-svg';
 
-import type {
-  CircleProps,
-  DrawingProps,
-  LineProps,
-  PathProps,
-  PolylineProps,
-} from './drawing_props';
+import type { DrawingProps, PathProps } from './drawing_props';
 
 // Each element from the module that defines it: the package's index brings every element, filter
 // and parser it has, and Android's bytecode carried all of it. Required rather than imported:
 // these are the package's sources, not its typed interface, which types them here.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const Svg: typeof ReactNativeSvg.default = require('react-native-svg/src/elements/Svg').default;
-const Circle: typeof ReactNativeSvg.Circle =
-  require('react-native-svg/src/elements/Circle').default;
-const Line: typeof ReactNativeSvg.Line = require('react-native-svg/src/elements/Line').default;
 const Path: typeof ReactNativeSvg.Path = require('react-native-svg/src/elements/Path').default;
-const Polyline: typeof ReactNativeSvg.Polyline =
-  require('react-native-svg/src/elements/Polyline').default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
@@ -36,16 +25,4 @@ export function Drawing({ width, height, viewBox, opacity, testID, children }: D
 
 export function DrawnPath(props: PathProps) {
   return <Path {...props} />;
-}
-
-export function DrawnCircle(props: CircleProps) {
-  return <Circle {...props} />;
-}
-
-export function DrawnLine(props: LineProps) {
-  return <Line {...props} />;
-}
-
-export function DrawnPolyline(props: PolylineProps) {
-  return <Polyline {...props} />;
 }

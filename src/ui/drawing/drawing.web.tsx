@@ -1,10 +1,4 @@
-import type {
-  CircleProps,
-  DrawingProps,
-  LineProps,
-  PathProps,
-  PolylineProps,
-} from './drawing_props';
+import type { DrawingProps, PathProps } from './drawing_props';
 
 /**
  * Vector drawings on the web: the page's own SVG elements, as react-native-svg would write them,
@@ -38,16 +32,4 @@ export function Drawing({
 
 export function DrawnPath(props: PathProps) {
   return <path {...props} />;
-}
-
-export function DrawnCircle(props: CircleProps) {
-  return <circle {...props} />;
-}
-
-export function DrawnLine(props: LineProps) {
-  return <line {...props} />;
-}
-
-export function DrawnPolyline(props: PolylineProps) {
-  return <polyline {...props} />;
 }

@@ -24,6 +24,3 @@ export type DrawingProps = Readonly<{
 }>;
 
 export type PathProps = Paint & Readonly<{ d: string }>;
-export type CircleProps = Paint & Readonly<{ cx: number; cy: number; r: number }>;
-export type LineProps = Paint & Readonly<{ x1: number; y1: number; x2: number; y2: number }>;
-export type PolylineProps = Paint & Readonly<{ points: string }>;
