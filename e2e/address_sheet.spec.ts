@@ -5,7 +5,6 @@ import { decodeQrRgba } from '../testbed/qr_decode';
 import { hydrated } from './hydration';
 import { pixelsOf } from './pixels';
 import { words } from '../src/core/words';
-import timeouts from '../test_timeouts.json';
 
 const [site] = sample.sites1;
 const shots = process.env.H33_SHOTS;
@@ -25,28 +24,21 @@ async function openHydrated(page: Page) {
 }
 
 /**
- * The text of the sheet's QR code, from the pixels the browser drew, as a camera reads it: read
- * again until it reads, as a camera would while the sheet is still fading in.
+ * The text of the sheet's QR code, from the pixels the browser drew, as a camera reads it once
+ * the sheet has faded in: one pixel per CSS pixel, which a camera resolves as well and which
+ * decodes in a fraction of the time of the phone's own density on a busy machine.
  */
 async function scannedCode(page: Page) {
   const code = page.getByTestId('address-qr-code');
   await expect(code).toBeVisible();
-  let text: string | undefined;
-  await expect
-    .poll(
-      async () => {
-        const { rgba, width, height } = await pixelsOf(page.context(), await code.screenshot());
-        try {
-          text = decodeQrRgba(rgba, width, height);
-        } catch {
-          text = undefined;
-        }
-        return text !== undefined;
-      },
-      { timeout: timeouts.findMs, message: 'a QR code that reads' },
-    )
-    .toBe(true);
-  return text;
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+  );
+  const { rgba, width, height } = await pixelsOf(
+    page.context(),
+    await code.screenshot({ scale: 'css' }),
+  );
+  return decodeQrRgba(rgba, width, height);
 }
 
 test("the hub's QR code reads back as the page's own address, and the encoder loads only then", async ({

@@ -41,7 +41,16 @@ describe('a project that expo prebuild generated from this one', () => {
     // As CI makes it: a copy of the sources on the installed packages, from the lock file's template.
     work = await mkdtemp(join(tmpdir(), 'korvida-prebuild-'));
     copy = join(work, 'copy');
-    const skipped = new Set(['node_modules', '.git', 'android', 'dist']);
+    // Nor what other runs write beside the sources meanwhile (the browser tests' results).
+    const skipped = new Set([
+      'node_modules',
+      '.git',
+      'android',
+      'dist',
+      '.expo',
+      'test-results',
+      'playwright-report',
+    ]);
     await cp(projectRoot, copy, {
       recursive: true,
       filter: (source) => !skipped.has(relative(projectRoot, source).split(sep)[0]!),

@@ -6,6 +6,7 @@ import { linkSourceFor } from './core/lists/link_source';
 import { siteCheckLabels } from './features/home/sections/site_check_labels';
 import sample from './core/lists/sample_content.json';
 import { startApp } from './start_app';
+import timeouts from '../test_timeouts.json';
 
 describe('startApp', () => {
   it('names every missing setting on a plain screen instead of the app', () => {
@@ -43,9 +44,13 @@ describe('startApp', () => {
     // answered, so that nothing redraws after it.
     const { checking, ...outcomes } = siteCheckLabels;
     const answered = new RegExp(Object.values(outcomes).filter(Boolean).join('|'));
-    await waitFor(() => {
-      expect(screen.queryAllByText(new RegExp(checking!))).toHaveLength(0);
-      expect(screen.queryAllByText(answered).length).toBeGreaterThan(0);
-    });
+    // A check that gets no answer gives up after its own limit, past waitFor's second.
+    await waitFor(
+      () => {
+        expect(screen.queryAllByText(new RegExp(checking!))).toHaveLength(0);
+        expect(screen.queryAllByText(answered).length).toBeGreaterThan(0);
+      },
+      { timeout: timeouts.addressAnswersMs },
+    );
   });
 });
