@@ -55,8 +55,8 @@ describe('the stretches of the list that are mounted', () => {
 
 describe('the heights of stretches not drawn', () => {
   it('are those of a plain button and its gap until a stretch after the first was measured', () => {
-    const heightOf = stretchHeights([3_000], 22);
-    expect([0, 1, 3].map(heightOf)).toEqual([3_000, 5 * 74, 2 * 74]);
+    const heightOf = stretchHeights([3_000], 21);
+    expect([0, 1, 4].map(heightOf)).toEqual([3_000, 3 * 74, 2 * 74]);
   });
 
   it('follow the rows measured after the first, and keep what each drawn stretch measured', () => {
@@ -71,9 +71,9 @@ describe('the heights of stretches not drawn', () => {
     [4, 1, [4, 0]],
     [10, 1, [10, 0]],
     [11, 2, [10, 1, 0]],
-    [22, 4, [10, 5, 5, 2, 0]],
+    [21, 5, [10, 3, 3, 3, 2, 0]],
   ])(
-    'split %i rows: ten in the first stretch, five in each after it, the last holding the rest',
+    'split %i rows: ten in the first stretch, three in each after it, the last holding the rest',
     (rows, count, each) => {
       expect(stretchCount(rows)).toBe(count);
       expect(each.map((_, stretch) => rowsIn(stretch, rows))).toEqual(each);
@@ -82,7 +82,7 @@ describe('the heights of stretches not drawn', () => {
 });
 
 test('each stretch starts where the one before it ends', () => {
-  expect([0, 1, 2, 3].map(firstRowOf)).toEqual([0, 10, 15, 20]);
+  expect([0, 1, 2, 3].map(firstRowOf)).toEqual([0, 10, 13, 16]);
 });
 
 describe('each step towards the stretches to mount', () => {

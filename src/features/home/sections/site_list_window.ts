@@ -82,9 +82,10 @@ export const firstStretchRows = 10;
 
 /**
  * The rows of every later stretch: few, as a frame at a time draws one, which on a slow phone
- * must stay well inside the frame.
+ * must stay well inside the frame (five left the odd frame over 50 ms at CPU 4x slower; three
+ * none, and still keep ahead of a fast fling).
  */
-export const rowsPerStretch = 5;
+export const rowsPerStretch = 3;
 
 /** The row that a stretch starts with. */
 export const firstRowOf = (stretch: number) =>
