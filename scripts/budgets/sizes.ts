@@ -7,6 +7,7 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { headersFor, hostingConfig, type Hosting } from '../lib/hosting_headers';
+import { root } from '../lib/run';
 import { drawnWithListsAttribute } from '../prerender/after_paint_loader';
 import { pageFile } from '../service_worker/page_route';
 import {
@@ -106,7 +107,7 @@ export function deploymentSizes(
   previousDir: string,
   outputDir: string,
   source: Source,
-  hosting: Hosting = hostingConfig('firebase.json'),
+  hosting: Hosting = hostingConfig(join(root, 'firebase.json')),
 ): DeploymentFile[] {
   const held = new Set(filesOfOpen(previousDir, source));
   const sizes: DeploymentFile[] = [];

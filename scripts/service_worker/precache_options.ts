@@ -26,8 +26,8 @@ export type Source = 'sample' | 'cloud';
 /**
  * Each script the export may hold, by what it is for: the database each build reads first (its
  * own, and in a cloud build the device's storage of the lists it keeps), the checks of the site
- * addresses, the QR code's encoder and the address sheet. A script that none of these names stops the
- * build: whether the saved page needs it offline is a decision, not a default.
+ * addresses, the QR code's encoder and the address sheet. A script that none of these names
+ * stops the build: whether the saved page needs it offline is a decision, not a default.
  */
 const scriptKinds: readonly { kind: string; matches: (name: string, text: string) => boolean }[] = [
   { kind: 'sample database', matches: (name) => name.startsWith('sample_database-') },
@@ -128,9 +128,9 @@ function drawnFamilies(page: string): Set<string> {
  * downloaded (a demo's sample too); `later`, kept unless the customer saves data: the rest of
  * those faces where the page draws text in another script they hold, and the address checks
  * (with the device's storage, which they read); and `whenAsked`, kept only from the browser's
- * cache: the address sheet, and a cloud build's database and storage. Nothing else: not the faces the page never draws,
- * the other build's database, the QR code's encoder (asked for by a tap, not by the page), nor
- * the manifest, icons and screenshots only an installer reads.
+ * cache: the address sheet, and a cloud build's database and storage. Nothing else: not the
+ * faces the page never draws, the other build's database, the QR code's encoder (asked for by a
+ * tap, not by the page), nor the manifest, icons and screenshots only an installer reads.
  */
 export type KeptFiles = { firstLoad: string[]; later: string[]; whenAsked: string[] };
 
